@@ -1,0 +1,44 @@
+export interface AdRequest {
+  adId: string;
+  testMode: boolean;
+}
+
+export interface BannerRequest extends AdRequest {
+  size: 'adaptive';
+  position: 'bottom-center' | 'top-center';
+  /** Distance in CSS pixels from the edge of the screen. */
+  margin: number;
+}
+
+export interface Reward {
+  type: string;
+  amount: number;
+}
+
+export interface AdEvents {
+  interstitialLoaded: undefined;
+  interstitialDismissed: undefined;
+  rewardLoaded: undefined;
+  rewarded: Reward;
+}
+
+export type AdEventName = keyof AdEvents;
+
+export interface AdListener {
+  remove(): void;
+}
+
+/**
+ * The ad network SDK. Interstitials and rewarded videos are prepared first and shown later; a
+ * show with nothing prepared fails. Every failing request rejects with a PlatformError.
+ */
+export interface AdNetworkPort {
+  initialize(options: { requestTrackingAuthorization: boolean }): Promise<void>;
+  prepareInterstitial(request: AdRequest): Promise<void>;
+  showInterstitial(): Promise<void>;
+  showBanner(request: BannerRequest): Promise<void>;
+  prepareRewardVideo(request: AdRequest): Promise<void>;
+  /** Resolves when the video is closed; the reward arrives through the "rewarded" event. */
+  showRewardVideo(): Promise<void>;
+  addListener<E extends AdEventName>(event: E, handler: (payload: AdEvents[E]) => void): AdListener;
+}

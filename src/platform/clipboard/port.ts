@@ -1,0 +1,3 @@
+export interface ClipboardPort {
+  writeText(text: string): Promise<void>;
+}

@@ -1,0 +1,29 @@
+/**
+ * Every port fails with a PlatformError, so callers can tell a cancelled pick from a refused
+ * write without parsing message texts.
+ */
+export type PlatformErrorCode =
+  | 'unavailable' // the capability does not exist here (no plugin, no browser support)
+  | 'cancelled' // the user closed a picker or a sheet without choosing
+  | 'exists' // mkdir on a folder that is already there
+  | 'not-found' // a file, key or store that is not there
+  | 'invalid' // input the port cannot take (a malformed data URL, say)
+  | 'network' // no answer from the other side
+  | 'http' // an answer with a failing HTTP status
+  | 'parse' // an answer that is not the JSON the caller expects
+  | 'no-fill' // the ad network had nothing to show
+  | 'failed'; // anything else the underlying layer refused
+
+export class PlatformError extends Error {
+  readonly code: PlatformErrorCode;
+
+  constructor(code: PlatformErrorCode, message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'PlatformError';
+    this.code = code;
+  }
+}
+
+export function isPlatformError(error: unknown, code?: PlatformErrorCode): error is PlatformError {
+  return error instanceof PlatformError && (code === undefined || error.code === code);
+}

@@ -1,0 +1,39 @@
+/**
+ * The device's file system, by directory. Paths are relative to the directory and use "/".
+ */
+export type Directory =
+  /** the app's private data directory */
+  | 'data'
+  | 'cache'
+  | 'documents'
+  /** the phone's shared storage, where the gallery folder lives */
+  | 'external';
+
+export interface FileRef {
+  directory: Directory;
+  path: string;
+}
+
+export interface FileSystemPort {
+  /** Creates one folder. Fails with code "exists" when it is already there. */
+  mkdir(options: FileRef & { recursive?: boolean }): Promise<void>;
+  /**
+   * Writes a file from a data URL or bare base64 text; the decoded bytes are stored. The parent
+   * folder must exist unless `recursive` is set. Answers with the file's native URI.
+   */
+  writeFile(options: FileRef & { data: string; recursive?: boolean }): Promise<{ uri: string }>;
+  /** The stored bytes, with the media type the name implies. Fails with "not-found". */
+  readFile(options: FileRef): Promise<{ data: Blob }>;
+  getUri(options: FileRef): Promise<{ uri: string }>;
+  /**
+   * Turns a native URI into the web-view URL kept in records. The text is stable: the same file
+   * gives the same URL in every run of the app.
+   */
+  toWebViewUrl(uri: string): string;
+  /**
+   * Turns any picture source the app keeps (data URL, http(s) address, a web-view URL from
+   * `toWebViewUrl`) into an address `<img>` and the canvas can load now.
+   * Fails with "not-found" when a web-view URL names a file that is gone.
+   */
+  resolveSrc(source: string): Promise<string>;
+}
