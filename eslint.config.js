@@ -38,6 +38,11 @@ export default tseslint.config(
               message: 'platform/ is the bottom layer and imports no feature.',
             },
             {
+              target: './src/ui',
+              from: above('app', 'store', ...features),
+              message: 'ui/ holds screen pieces that every feature shares; it knows no feature.',
+            },
+            {
               target: './src/store',
               from: above('app', ...features),
               message: 'store/ builds on platform/ only.',

@@ -1,0 +1,38 @@
+import { IonApp, IonRouterOutlet, IonTabs, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import { startAds } from './ads';
+import NotFoundScreen from './NotFoundScreen';
+import { screenRoutes, startRedirect } from './routes';
+import { screenElement } from './screens';
+import { renderTabBar } from './TabBar';
+
+setupIonicReact();
+
+/** Where the ad banner draws its strip: between the screens and the tab bar. */
+export const BANNER_SLOT_ID = 'ad-banner-slot';
+
+export function App() {
+  useEffect(() => {
+    startAds();
+  }, []);
+
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <IonTabs>
+          <IonRouterOutlet>
+            {screenRoutes.map((route) => (
+              <Route key={route.path} path={route.path} element={screenElement(route)} />
+            ))}
+            <Route path={startRedirect.from} element={<Navigate to={startRedirect.to} replace />} />
+            <Route path="*" element={<NotFoundScreen />} />
+          </IonRouterOutlet>
+          <div slot="bottom" id={BANNER_SLOT_ID} />
+          {renderTabBar()}
+        </IonTabs>
+      </IonReactRouter>
+    </IonApp>
+  );
+}

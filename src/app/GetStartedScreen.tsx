@@ -1,0 +1,35 @@
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+} from '@ionic/react';
+import { ScreenPage } from '../ui/ScreenPage';
+
+export default function GetStartedScreen() {
+  return (
+    <ScreenPage title="Get Started">
+      <IonCard>
+        <IonCardHeader>
+          <IonCardSubtitle>Welcome</IonCardSubtitle>
+          <IonCardTitle>स्वागत है</IonCardTitle>
+        </IonCardHeader>
+        <IonCardContent>
+          केमवोली के नए वर्जन में आपका स्वागत है. यह एप को हमे और भी फास्ट और सिक्योर बनाया है. आपको प्रोफाइल
+          बनाके की तकलीफ फिर से उठानी पड़ेगी, उसके लिए हमे माफ़ करे लेकिन आप एक बेहतरीन अनुभव करेंगे.
+          <hr />
+          Welcome to the new version of Kemvoli. This app has made us even faster and safer. You
+          will have to take the trouble of creating a profile again, sorry for that but you will
+          have a great experience.
+        </IonCardContent>
+      </IonCard>
+      <div className="ion-padding">
+        <IonButton expand="block" routerLink="/home" routerDirection="root">
+          शुरू करे / Get Started
+        </IonButton>
+      </div>
+    </ScreenPage>
+  );
+}

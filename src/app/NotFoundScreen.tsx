@@ -1,0 +1,17 @@
+import { IonButton, IonText } from '@ionic/react';
+import { ScreenPage } from '../ui/ScreenPage';
+
+export default function NotFoundScreen() {
+  return (
+    <ScreenPage title="Not Found" testId="not-found">
+      <div className="ion-padding">
+        <IonText>
+          <p>यह पेज नहीं मिला. This page does not exist.</p>
+        </IonText>
+        <IonButton expand="block" routerLink="/home" routerDirection="root">
+          Go to Home
+        </IonButton>
+      </div>
+    </ScreenPage>
+  );
+}

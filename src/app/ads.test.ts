@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DevicePlatform } from '../platform/device/port';
+import { FakeAdNetwork } from '../platform/ads/fake';
+import { installTestPlatform } from '../testing/platform';
+import { interstitialAd, prepareRewardAd, registerAdHandlers, showBannerAd, startAds } from './ads';
+import { settings } from './settings';
+
+let ads: FakeAdNetwork;
+
+function install(platform: DevicePlatform) {
+  ads = new FakeAdNetwork();
+  installTestPlatform({
+    ads,
+    device: { platform: () => platform, openExternal: () => {}, windowWidth: () => 412 },
+  });
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  install('android');
+});
+
+describe('ad operations', () => {
+  it.each([
+    ['android', 'android'],
+    ['ios', 'ios'],
+    ['web', 'ios'],
+  ] as const)('on %s every request carries the %s unit of its kind', async (platform, unit) => {
+    install(platform);
+    const units = settings().adUnits;
+    startAds();
+    await flush();
+    const ids = ads.calls.flatMap((c) => ('request' in c ? [[c.op, c.request.adId]] : []));
+    expect(ids).toEqual([
+      ['showBanner', units.banner[unit]],
+      ['prepareInterstitial', units.interstitial[unit]],
+      ['prepareRewardVideo', units.reward[unit]],
+    ]);
+    expect(ads.calls.every((c) => !('request' in c) || c.request.testMode === false)).toBe(true);
+  });
+
+  it('shows the banner adaptive at the bottom centre with margin 50, initialising first', async () => {
+    showBannerAd();
+    await flush();
+    expect(ads.calls[0]).toEqual({ op: 'initialize', requestTrackingAuthorization: true });
+    expect(ads.banners[0]).toMatchObject({
+      size: 'adaptive',
+      position: 'bottom-center',
+      margin: 50,
+    });
+  });
+
+  it('shows a prepared interstitial, and a closed one is replaced by a fresh one at once', async () => {
+    registerAdHandlers();
+    await interstitialAd(false);
+    await interstitialAd(true);
+    expect(ads.interstitialOnScreen).toBe(true);
+    ads.closeInterstitial();
+    await flush();
+    expect(ads.calls.filter((c) => c.op === 'prepareInterstitial')).toHaveLength(2);
+    expect(console.log).toHaveBeenCalledWith('TD Ad Dismissed.');
+    expect(console.log).toHaveBeenCalledWith('TD Ad Loaded.');
+  });
+
+  it.each(['fail', 'off'] as const)(
+    'with the network set to %s, requests fail and the start step still completes quietly',
+    async (mode) => {
+      ads.mode = mode;
+      startAds();
+      await flush();
+      await expect(interstitialAd(true)).rejects.toThrow();
+      await expect(prepareRewardAd()).rejects.toThrow();
+      expect(ads.banners).toEqual([]);
+    },
+  );
+
+  it('fails to show an interstitial that was never prepared', async () => {
+    await expect(interstitialAd(true)).rejects.toThrow(/prepared/);
+    expect(ads.interstitialOnScreen).toBe(false);
+  });
+
+  it('logs an earned reward', async () => {
+    registerAdHandlers();
+    await prepareRewardAd();
+    const shown = ads.showRewardVideo();
+    ads.finishRewardVideo(true);
+    await shown;
+    expect(console.log).toHaveBeenCalledWith('reward earned', '{"type":"reward","amount":1}');
+  });
+});

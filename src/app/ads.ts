@@ -1,0 +1,71 @@
+import { platform } from '../platform';
+import type { AdListener } from '../platform/ads/port';
+import { settings, type Settings } from './settings';
+
+type AdKind = keyof Settings['adUnits'];
+
+/** Android builds use the Android unit of each kind; every other platform the iOS one. */
+export function adUnitId(kind: AdKind): string {
+  const units = settings().adUnits[kind];
+  return platform().device.platform() === 'android' ? units.android : units.ios;
+}
+
+/** Ad failures never reach the user; they are only worth a line in the log. */
+export function ignoreAdFailure(error: unknown): void {
+  console.info('ad request failed:', error instanceof Error ? error.message : error);
+}
+
+/** Starts the SDK's initialisation without waiting for it. */
+export function initAds(): void {
+  platform().ads.initialize({ requestTrackingAuthorization: true }).catch(ignoreAdFailure);
+}
+
+/** Prepares an interstitial (show false) or shows the one prepared before (show true). */
+export async function interstitialAd(show: boolean): Promise<void> {
+  initAds();
+  const ads = platform().ads;
+  if (show) await ads.showInterstitial();
+  else await ads.prepareInterstitial({ adId: adUnitId('interstitial'), testMode: false });
+}
+
+/** The bottom banner, for the rest of the app's life. */
+export function showBannerAd(): void {
+  initAds();
+  platform()
+    .ads.showBanner({
+      adId: adUnitId('banner'),
+      size: 'adaptive',
+      position: 'bottom-center',
+      margin: 50,
+      testMode: false,
+    })
+    .catch(ignoreAdFailure);
+}
+
+export async function prepareRewardAd(): Promise<void> {
+  await platform().ads.prepareRewardVideo({ adId: adUnitId('reward'), testMode: false });
+}
+
+/**
+ * The handlers that live as long as the app: registered once at load, before anything is drawn.
+ * A closed interstitial is replaced by a fresh one at once.
+ */
+export function registerAdHandlers(): AdListener[] {
+  const ads = platform().ads;
+  return [
+    ads.addListener('interstitialLoaded', () => console.log('TD Ad Loaded.')),
+    ads.addListener('interstitialDismissed', () => {
+      console.log('TD Ad Dismissed.');
+      interstitialAd(false).catch(ignoreAdFailure);
+    }),
+    ads.addListener('rewardLoaded', () => {}),
+    ads.addListener('rewarded', (reward) => console.log('reward earned', JSON.stringify(reward))),
+  ];
+}
+
+/** The root's start step: banner, first interstitial, first rewarded video, none awaited. */
+export function startAds(): void {
+  showBannerAd();
+  interstitialAd(false).catch(ignoreAdFailure);
+  prepareRewardAd().catch(ignoreAdFailure);
+}

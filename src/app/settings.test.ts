@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './settings';
+
+describe('settings', () => {
+  it('works with no build variables at all, the content server being the page itself', () => {
+    const s = readSettings({});
+    expect(s.contentServer).toBe(`${location.origin}/`);
+    expect(s.simulatedAds).toBe('on');
+    expect(s.productBanners).toHaveLength(2);
+  });
+
+  it('takes values from build variables', () => {
+    const s = readSettings({
+      VITE_CONTENT_SERVER: 'https://content.example.in/',
+      VITE_AD_BANNER_ANDROID: 'ca-app-pub-1111111111111111/2222222222',
+      VITE_SIMULATED_ADS: 'fail',
+    });
+    expect(s.contentServer).toBe('https://content.example.in/');
+    expect(s.adUnits.banner.android).toBe('ca-app-pub-1111111111111111/2222222222');
+    expect(s.simulatedAds).toBe('fail');
+  });
+
+  it.each([
+    ['VITE_CONTENT_SERVER', 'not an address', /contentServer/],
+    ['VITE_CONTENT_SERVER', 'https://content.example.in', /contentServer/],
+    ['VITE_AD_REWARD_IOS', 'ca-app-pub-1/2', /adUnits\.reward\.ios/],
+    ['VITE_PUSH_APP_ID', '1234', /pushAppId/],
+    ['VITE_SIMULATED_ADS', 'sometimes', /simulatedAds/],
+  ])('stops at start-up on a bad %s (%s)', (name, value, where) => {
+    expect(() => readSettings({ [name]: value })).toThrow(where);
+  });
+});

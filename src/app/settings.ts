@@ -1,0 +1,115 @@
+import * as v from 'valibot';
+
+/**
+ * Every built-in setting of the app. Each can be set at build time through the VITE_ variable
+ * named beside it (see .env.example); without one the default holds. Read once and checked here,
+ * so a bad value stops the app at start-up instead of deep inside a screen.
+ */
+
+const adUnitId = v.pipe(
+  v.string(),
+  v.regex(
+    /^ca-app-pub-\d{16}\/\d{10}$/,
+    'an ad-unit id of the form ca-app-pub-<16 digits>/<10 digits>',
+  ),
+);
+const address = v.pipe(v.string(), v.url());
+/** An outside address or a picture shipped with the app. */
+const picture = v.union([address, v.pipe(v.string(), v.startsWith('/'))]);
+
+const settingsSchema = v.object({
+  /** Base address of the content server; every server path is appended to it. */
+  contentServer: v.pipe(address, v.endsWith('/')),
+  adUnits: v.object({
+    interstitial: v.object({ android: adUnitId, ios: adUnitId }),
+    banner: v.object({ android: adUnitId, ios: adUnitId }),
+    reward: v.object({ android: adUnitId, ios: adUnitId }),
+  }),
+  /** The simulated ad network of browser builds: "on", "off" or "fail" (every request unfilled). */
+  simulatedAds: v.picklist(['on', 'off', 'fail']),
+  pushAppId: v.pipe(
+    v.string(),
+    v.regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i, 'a 36-character id'),
+  ),
+  /** The store page of the app's previous edition ("Old Version"). */
+  previousEditionUrl: address,
+  productBanners: v.tuple([
+    v.object({ page: address, picture }),
+    v.object({ page: address, picture }),
+  ]),
+});
+
+export type Settings = v.InferOutput<typeof settingsSchema>;
+
+type Env = Record<string, string | boolean | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** The page's own origin: where the development server serves both the app and the content. */
+function ownOrigin(): string {
+  return `${globalThis.location?.origin ?? 'http://localhost:8080'}/`;
+}
+
+export function readSettings(env: Env): Settings {
+  const raw = {
+    contentServer: text(env, 'VITE_CONTENT_SERVER', ownOrigin()),
+    adUnits: {
+      interstitial: {
+        android: text(
+          env,
+          'VITE_AD_INTERSTITIAL_ANDROID',
+          'ca-app-pub-7310582946120437/4102968351',
+        ),
+        ios: text(env, 'VITE_AD_INTERSTITIAL_IOS', 'ca-app-pub-7310582946120437/8821405736'),
+      },
+      banner: {
+        android: text(env, 'VITE_AD_BANNER_ANDROID', 'ca-app-pub-7310582946120437/2967014583'),
+        ios: text(env, 'VITE_AD_BANNER_IOS', 'ca-app-pub-7310582946120437/6180739425'),
+      },
+      reward: {
+        android: text(env, 'VITE_AD_REWARD_ANDROID', 'ca-app-pub-7310582946120437/5530871962'),
+        ios: text(env, 'VITE_AD_REWARD_IOS', 'ca-app-pub-7310582946120437/9047316258'),
+      },
+    },
+    simulatedAds: text(env, 'VITE_SIMULATED_ADS', 'on'),
+    pushAppId: text(env, 'VITE_PUSH_APP_ID', '5d1c7a3e-8b42-4f69-a0d7-3e9b61c2f845'),
+    previousEditionUrl: text(
+      env,
+      'VITE_PREVIOUS_EDITION_URL',
+      'https://play.google.com/store/apps/details?id=com.kemvoli.classic',
+    ),
+    productBanners: [
+      {
+        page: text(
+          env,
+          'VITE_BANNER_1_PAGE',
+          'https://shop.example.in/product/festive-photo-frame',
+        ),
+        picture: text(env, 'VITE_BANNER_1_PICTURE', '/banners/product-1.svg'),
+      },
+      {
+        page: text(env, 'VITE_BANNER_2_PAGE', 'https://shop.example.in/product/greeting-card-set'),
+        picture: text(env, 'VITE_BANNER_2_PICTURE', '/banners/product-2.svg'),
+      },
+    ],
+  };
+  const result = v.safeParse(settingsSchema, raw);
+  if (!result.success) {
+    const problems = result.issues.map((issue) => {
+      const where = issue.path?.map((step) => String(step.key)).join('.') ?? 'settings';
+      return `${where}: ${issue.message}`;
+    });
+    throw new Error(`Bad build settings: ${problems.join('; ')}`);
+  }
+  return result.output;
+}
+
+let current: Settings | undefined;
+
+export function settings(): Settings {
+  current ??= readSettings(import.meta.env as Env);
+  return current;
+}
