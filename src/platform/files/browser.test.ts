@@ -1,0 +1,231 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isPlatformError } from '../errors';
+import { BrowserFileSystem } from './browser';
+import { FakeFileSystem } from './fake';
+
+const PNG_BYTES = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const PNG_BASE64 = btoa(String.fromCharCode(...PNG_BYTES));
+
+let databases = 0;
+const freshName = () => `files-test-${++databases}`;
+
+function bytesOf(blob: Blob): Promise<number[]> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve([...new Uint8Array(reader.result as ArrayBuffer)]);
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+async function failureCode(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+  } catch (error) {
+    if (isPlatformError(error)) return error.code;
+    throw error;
+  }
+  return 'resolved';
+}
+
+/** jsdom has no object URLs; record what each one was made of. */
+const objectUrls = new Map<string, Blob>();
+const revoked: string[] = [];
+
+beforeEach(() => {
+  objectUrls.clear();
+  revoked.length = 0;
+  let next = 0;
+  URL.createObjectURL = (blob: Blob) => {
+    const url = `blob:test/${++next}`;
+    objectUrls.set(url, blob);
+    return url;
+  };
+  URL.revokeObjectURL = (url: string) => void revoked.push(url);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('BrowserFileSystem folders', () => {
+  it('refuses to make a folder twice, and one whose parent is missing unless recursive', async () => {
+    const files = new BrowserFileSystem({ databaseName: freshName() });
+    await files.mkdir({ directory: 'external', path: 'Kemvoli' });
+    expect(await failureCode(files.mkdir({ directory: 'external', path: 'Kemvoli' }))).toBe(
+      'exists',
+    );
+    expect(await failureCode(files.mkdir({ directory: 'data', path: 'a/b' }))).toBe('not-found');
+    await files.mkdir({ directory: 'data', path: 'a/b', recursive: true });
+    await files.writeFile({ directory: 'data', path: 'a/b/c.png', data: PNG_BASE64 });
+    expect(await failureCode(files.mkdir({ directory: 'data', path: 'a' }))).toBe('exists');
+  });
+
+  it('writes a file under a missing folder only when recursive', async () => {
+    const files = new BrowserFileSystem({ databaseName: freshName() });
+    const write = (recursive: boolean) =>
+      files.writeFile({ directory: 'data', path: 'kmimages/x.png', data: PNG_BASE64, recursive });
+    expect(await failureCode(write(false))).toBe('not-found');
+    await write(true);
+    expect(await failureCode(files.mkdir({ directory: 'data', path: 'kmimages' }))).toBe('exists');
+    // A file at the top of a directory always has its parent.
+    await files.writeFile({ directory: 'cache', path: 'top.png', data: PNG_BASE64 });
+  });
+
+  it('refuses paths that climb out of their directory', async () => {
+    const files = new BrowserFileSystem({ databaseName: freshName() });
+    expect(
+      await failureCode(files.writeFile({ directory: 'data', path: '../x.png', data: PNG_BASE64 })),
+    ).toBe('invalid');
+    expect(await failureCode(files.getUri({ directory: 'data', path: 'a/../../b' }))).toBe(
+      'invalid',
+    );
+  });
+});
+
+describe('BrowserFileSystem writes', () => {
+  it.each([
+    ['a data URL', `data:image/png;base64,${PNG_BASE64}`, 'shot.bin', 'image/png', PNG_BYTES],
+    ['bare base64 text', PNG_BASE64, 'shot.jpeg', 'image/jpeg', PNG_BYTES],
+    [
+      'base64 with line breaks',
+      `${PNG_BASE64.slice(0, 4)}\n${PNG_BASE64.slice(4)}`,
+      'a.png',
+      'image/png',
+      PNG_BYTES,
+    ],
+    [
+      'a percent-encoded data URL',
+      'data:,A%20b%FF',
+      'note.txt',
+      'text/plain',
+      [0x41, 0x20, 0x62, 0xff],
+    ],
+    [
+      'a data URL without media type',
+      `data:;base64,${PNG_BASE64}`,
+      'v.mp4',
+      'video/mp4',
+      PNG_BYTES,
+    ],
+  ])('stores the decoded bytes of %s', async (_case, data, path, type, bytes) => {
+    const files = new BrowserFileSystem({ databaseName: freshName() });
+    await files.writeFile({ directory: 'documents', path, data });
+    const { data: blob } = await files.readFile({ directory: 'documents', path });
+    expect(blob.type).toBe(type);
+    expect(await bytesOf(blob)).toEqual(bytes);
+  });
+
+  it.each([
+    ['a data URL without a comma', 'data:image/png;base64'],
+    ['a data URL with broken base64', 'data:image/png;base64,@@@@'],
+    ['text that is not base64', 'hello'],
+    ['a data URL with a broken media type', `data:image png;base64,${PNG_BASE64}`],
+  ])('stores nothing for %s', async (_case, data) => {
+    const files = new BrowserFileSystem({ databaseName: freshName() });
+    const ref = { directory: 'data', path: 'kmimages/x.png' } as const;
+    expect(await failureCode(files.writeFile({ ...ref, data, recursive: true }))).toBe('invalid');
+    expect(await failureCode(files.readFile(ref))).toBe('not-found');
+    // The folder the write would have made is not there either.
+    await files.mkdir({ directory: 'data', path: 'kmimages' });
+  });
+
+  it('keeps a large value whole', async () => {
+    const files = new BrowserFileSystem({ databaseName: freshName() });
+    const size = 3 * 1024 * 1024;
+    const bytes = new Uint8Array(size).map((_, i) => (i * 7) % 256);
+    let binary = '';
+    for (let i = 0; i < size; i += 0x8000) {
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    }
+    await files.writeFile({ directory: 'cache', path: 'v.mp4', data: btoa(binary) });
+    const { data } = await files.readFile({ directory: 'cache', path: 'v.mp4' });
+    const back = await bytesOf(data);
+    expect(back.length).toBe(size);
+    expect(back[size - 1]).toBe(bytes[size - 1]);
+  });
+
+  it('offers a file written into shared storage as a download, and no other', async () => {
+    const offered: [number[], string][] = [];
+    const files = new BrowserFileSystem({
+      databaseName: freshName(),
+      offerDownload: (file, name) => void bytesOf(file).then((b) => offered.push([b, name])),
+    });
+    await files.mkdir({ directory: 'external', path: 'Kemvoli' });
+    await files.writeFile({ directory: 'external', path: 'Kemvoli/u1.jpg', data: PNG_BASE64 });
+    await files.writeFile({ directory: 'cache', path: 'u2.jpg', data: PNG_BASE64 });
+    await vi.waitFor(() => expect(offered).toEqual([[PNG_BYTES, 'u1.jpg']]));
+  });
+});
+
+describe('BrowserFileSystem addresses', () => {
+  it('gives one stable URI and web-view URL per file', async () => {
+    const files = new BrowserFileSystem({ databaseName: freshName() });
+    await files.mkdir({ directory: 'data', path: 'kmimages' });
+    const ref = { directory: 'data', path: 'kmimages/x.jpeg' } as const;
+    const { uri } = await files.writeFile({ ...ref, data: PNG_BASE64 });
+    expect(uri).toBe('file:///data/kmimages/x.jpeg');
+    expect(await files.getUri(ref)).toEqual({ uri });
+    expect(await files.getUri({ directory: 'data', path: '/kmimages//x.jpeg' })).toEqual({ uri });
+    expect(files.toWebViewUrl(uri)).toBe('/_app_file_/data/kmimages/x.jpeg');
+    expect(files.toWebViewUrl('https://example.test/a.jpg')).toBe('https://example.test/a.jpg');
+  });
+
+  it('resolves a stored file after a reload, and a rewrite to its new bytes', async () => {
+    const databaseName = freshName();
+    const path = 'kmimages/फ़ोटो 1.png';
+    const before = new BrowserFileSystem({ databaseName });
+    await before.mkdir({ directory: 'data', path: 'kmimages' });
+    const { uri } = await before.writeFile({ directory: 'data', path, data: PNG_BASE64 });
+    const kept = before.toWebViewUrl(uri);
+
+    const after = new BrowserFileSystem({ databaseName });
+    const url = await after.resolveSrc(kept);
+    expect(await bytesOf(objectUrls.get(url) ?? new Blob())).toEqual(PNG_BYTES);
+    expect(await after.resolveSrc(uri)).toBe(url);
+
+    await after.writeFile({ directory: 'data', path, data: btoa('new') });
+    const rewritten = await after.resolveSrc(kept);
+    expect(rewritten).not.toBe(url);
+    expect(revoked).toEqual([url]);
+    expect(await bytesOf(objectUrls.get(rewritten) ?? new Blob())).toEqual([0x6e, 0x65, 0x77]);
+  });
+
+  it.each([
+    ['a missing file', '/_app_file_/data/kmimages/gone.png', 'not-found'],
+    ['a folder', '/_app_file_/data/kmimages', 'invalid'],
+    ['an unknown directory', '/_app_file_/photos/x.png', 'invalid'],
+    ['a path out of its directory', '/_app_file_/data/kmimages/../../x.png', 'invalid'],
+    ['another scheme', 'ftp://example.test/x.png', 'invalid'],
+    ['a plain name', 'x.png', 'invalid'],
+  ])('refuses to resolve %s', async (_case, source, code) => {
+    const files = new BrowserFileSystem({ databaseName: freshName() });
+    await files.mkdir({ directory: 'data', path: 'kmimages' });
+    expect(await failureCode(files.resolveSrc(source))).toBe(code);
+  });
+
+  it.each(['data:image/png;base64,AAAA', 'https://example.test/a.jpg', 'HTTP://example.test/b'])(
+    'passes %s through unchanged',
+    async (source) => {
+      const files = new BrowserFileSystem({ databaseName: freshName() });
+      expect(await files.resolveSrc(source)).toBe(source);
+    },
+  );
+});
+
+describe('FakeFileSystem', () => {
+  it('fails only the next call of the chosen kind, and resolves files to data URLs', async () => {
+    const files = new FakeFileSystem();
+    files.failNext('failed', 'writeFile');
+    await files.mkdir({ directory: 'external', path: 'Kemvoli' });
+    const write = () =>
+      files.writeFile({ directory: 'external', path: 'Kemvoli/a.png', data: PNG_BASE64 });
+    expect(await failureCode(write())).toBe('failed');
+    const { uri } = await write();
+    expect(files.calls.map(({ op }) => op)).toEqual(['mkdir', 'writeFile', 'writeFile']);
+    expect([...(files.bytes('external', 'Kemvoli/a.png') ?? [])]).toEqual(PNG_BYTES);
+    expect(await files.resolveSrc(files.toWebViewUrl(uri))).toBe(
+      `data:image/png;base64,${PNG_BASE64}`,
+    );
+  });
+});

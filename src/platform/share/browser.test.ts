@@ -1,0 +1,135 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeClipboard } from '../clipboard/fake';
+import { isPlatformError } from '../errors';
+import { FakeFileSystem } from '../files/fake';
+import { BrowserShare, type WebShare } from './browser';
+
+const JPEG_BASE64 = btoa('\xff\xd8\xff\xe0 not much of a picture');
+
+function fileText(file: File): Promise<string> {
+  return new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.readAsBinaryString(file);
+  });
+}
+
+async function setUp(webShare: WebShare) {
+  const files = new FakeFileSystem();
+  const clipboard = new FakeClipboard();
+  const { uri } = await files.writeFile({ directory: 'cache', path: 'u1.jpg', data: JPEG_BASE64 });
+  const downloads: File[] = [];
+  const notices: string[] = [];
+  const share = new BrowserShare(files, clipboard, {
+    webShare,
+    offerDownload: (file) => void downloads.push(file as File),
+    showNotice: (text) => void notices.push(text),
+  });
+  return { share, uri, clipboard, downloads, notices };
+}
+
+const sheet = (outcome: () => Promise<void> = async () => undefined) =>
+  vi.fn<(data: ShareData) => Promise<void>>(outcome);
+
+async function failureCode(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+    return 'resolved';
+  } catch (error) {
+    if (isPlatformError(error)) return error.code;
+    throw error;
+  }
+}
+
+describe('BrowserShare with files', () => {
+  it('hands the stored file to the share sheet where the browser can share files', async () => {
+    const share = sheet();
+    const canShare = vi.fn(() => true);
+    const { share: port, uri, downloads } = await setUp({ share, canShare });
+    await port.socialShare({ message: '', subject: '', files: [uri], chooserTitle: 'Pick an app' });
+    const data = share.mock.calls[0]?.[0] ?? {};
+    expect(canShare).toHaveBeenCalledWith(data);
+    expect(data.title).toBeUndefined();
+    const [file] = data.files ?? [];
+    expect(file?.name).toBe('u1.jpg');
+    expect(file?.type).toBe('image/jpeg');
+    expect(await fileText(file as File)).toBe(atob(JPEG_BASE64));
+    expect(downloads).toEqual([]);
+  });
+
+  it.each([
+    ['cannot share files', { share: sheet(), canShare: () => false }],
+    ['has no share sheet', {}],
+    ['shares but cannot check files', { share: sheet() }],
+    [
+      'refuses the sheet once the tap has expired',
+      {
+        share: sheet(() => Promise.reject(new DOMException('', 'NotAllowedError'))),
+        canShare: () => true,
+      },
+    ],
+  ])('offers the file as a download where the browser %s', async (_case, webShare) => {
+    const { share, uri, downloads, notices, clipboard } = await setUp(webShare);
+    await share.systemShare({ title: 'Share', text: '', url: uri, dialogTitle: 'Share' });
+    expect(downloads.map((file) => file.name)).toEqual(['u1.jpg']);
+    expect(await fileText(downloads[0] as File)).toBe(atob(JPEG_BASE64));
+    expect(notices).toEqual(['Saved as a download: u1.jpg']);
+    expect(clipboard.texts).toEqual([]);
+  });
+
+  it('fails "not-found" for a file that is not there, and shares nothing', async () => {
+    const share = sheet();
+    const { share: port, downloads } = await setUp({ share, canShare: () => true });
+    const code = await failureCode(port.socialShare({ files: ['file:///cache/gone.jpg'] }));
+    expect(code).toBe('not-found');
+    expect(share).not.toHaveBeenCalled();
+    expect(downloads).toEqual([]);
+  });
+});
+
+describe('BrowserShare outcomes', () => {
+  it.each([
+    ['the user closing the sheet', 'cancelled', new DOMException('', 'AbortError')],
+    ['any other failure', 'failed', new DOMException('', 'DataError')],
+  ])('reports %s as "%s"', async (_case, code, error) => {
+    const { share, uri, downloads } = await setUp({
+      share: sheet(() => Promise.reject(error)),
+      canShare: () => true,
+    });
+    expect(await failureCode(share.systemShare({ url: uri }))).toBe(code);
+    expect(downloads).toEqual([]);
+  });
+
+  it('refuses a share with nothing in it', async () => {
+    const { share } = await setUp({ share: sheet() });
+    expect(await failureCode(share.systemShare({ title: '', text: '' }))).toBe('invalid');
+  });
+});
+
+describe('BrowserShare with text only', () => {
+  it('opens the share sheet with the text and address', async () => {
+    const share = sheet();
+    const { share: port, clipboard } = await setUp({ share });
+    await port.systemShare({ title: 'Share', text: 'Image id 42', url: 'https://s.test/i/42' });
+    expect(share).toHaveBeenCalledWith({
+      title: 'Share',
+      text: 'Image id 42',
+      url: 'https://s.test/i/42',
+    });
+    expect(clipboard.texts).toEqual([]);
+  });
+
+  it('copies the text and says so where there is no share sheet', async () => {
+    const { share, clipboard, notices } = await setUp({});
+    await share.systemShare({ title: 'Share', text: 'Image id 42', url: 'https://s.test/i/42' });
+    expect(clipboard.texts).toEqual(['Image id 42 https://s.test/i/42']);
+    expect(notices).toEqual(['Copied to the clipboard']);
+  });
+
+  it('fails when neither the sheet nor the clipboard can take the text', async () => {
+    const { share, clipboard, notices } = await setUp({});
+    clipboard.failNext('failed');
+    expect(await failureCode(share.systemShare({ text: 'Image id 42' }))).toBe('failed');
+    expect(notices).toEqual([]);
+  });
+});

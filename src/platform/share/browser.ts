@@ -1,0 +1,120 @@
+import type { ClipboardPort } from '../clipboard/port';
+import { PlatformError } from '../errors';
+import { offerDownload } from '../files/download';
+import { baseName, parseFileUri } from '../files/paths';
+import type { FileSystemPort } from '../files/port';
+import { showNotice } from './notice';
+import type { SharePort, SocialShareOptions, SystemShareOptions } from './port';
+
+export type WebShare = Partial<Pick<Navigator, 'share' | 'canShare'>>;
+
+export interface BrowserShareOptions {
+  webShare?: WebShare;
+  offerDownload?: (file: Blob, name: string) => void;
+  showNotice?: (text: string) => void;
+}
+
+interface ShareRequest {
+  title?: string;
+  text?: string;
+  url?: string;
+  /** Native URIs of files in our file system. */
+  files: string[];
+}
+
+/** DOMExceptions are not Errors in every engine, so go by the name alone. */
+const errorName = (error: unknown) =>
+  typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : '';
+
+/**
+ * Share sheets through the Web Share API. Where the browser cannot share what is asked (files on
+ * a desktop, say), the user still gets it: files as downloads, text on the clipboard, each with a
+ * short notice. Chooser and dialog titles have no place in the browser's sheet.
+ */
+export class BrowserShare implements SharePort {
+  private readonly webShare: WebShare;
+  private readonly download: (file: Blob, name: string) => void;
+  private readonly notify: (text: string) => void;
+
+  constructor(
+    private readonly files: FileSystemPort,
+    private readonly clipboard: ClipboardPort,
+    options: BrowserShareOptions = {},
+  ) {
+    this.webShare = options.webShare ?? globalThis.navigator ?? {};
+    this.download = options.offerDownload ?? offerDownload;
+    this.notify = options.showNotice ?? ((text) => showNotice(text));
+  }
+
+  socialShare({ message, subject, files = [], url }: SocialShareOptions): Promise<void> {
+    return this.share({ title: subject, text: message, url, files });
+  }
+
+  systemShare({ title, text, url }: SystemShareOptions): Promise<void> {
+    const isFile = url !== undefined && parseFileUri(url) !== undefined;
+    return this.share(isFile ? { title, text, files: [url] } : { title, text, url, files: [] });
+  }
+
+  private async share(request: ShareRequest): Promise<void> {
+    const files = await Promise.all(request.files.map((uri) => this.load(uri)));
+    const data: ShareData = {};
+    if (request.title) data.title = request.title;
+    if (request.text) data.text = request.text;
+    if (request.url) data.url = request.url;
+    if (files.length > 0) data.files = files;
+    if (Object.keys(data).length === 0) {
+      throw new PlatformError('invalid', 'There is nothing to share.');
+    }
+    if (this.canShare(data)) {
+      try {
+        await this.webShare.share?.(data);
+        return;
+      } catch (error) {
+        if (errorName(error) === 'AbortError') {
+          throw new PlatformError('cancelled', 'The share sheet was closed.', { cause: error });
+        }
+        // Refused when the tap that asked has expired: the user still gets what was asked.
+        if (errorName(error) !== 'NotAllowedError') {
+          throw new PlatformError('failed', 'The share sheet failed.', { cause: error });
+        }
+      }
+    }
+    await this.handOver(data, files);
+  }
+
+  private canShare(data: ShareData): boolean {
+    if (typeof this.webShare.share !== 'function') return false;
+    if (typeof this.webShare.canShare === 'function') return this.webShare.canShare(data);
+    // Browsers that share but cannot check share no files.
+    return data.files === undefined;
+  }
+
+  /** What a browser without a fitting share sheet does instead. */
+  private async handOver(data: ShareData, files: File[]): Promise<void> {
+    for (const file of files) this.download(file, file.name);
+    const notes = files.length
+      ? [`Saved as a download: ${files.map((f) => f.name).join(', ')}`]
+      : [];
+    // A title alone is worth copying; beside a file it is only the sheet's heading.
+    const text =
+      [data.text, data.url].filter(Boolean).join(' ') || (files.length ? '' : data.title);
+    let refusal: unknown;
+    if (text) {
+      try {
+        await this.clipboard.writeText(text);
+        notes.push('Copied to the clipboard');
+      } catch (error) {
+        refusal = error;
+      }
+    }
+    if (notes.length > 0) this.notify(notes.join('. '));
+    if (refusal) throw refusal;
+  }
+
+  private async load(uri: string): Promise<File> {
+    const ref = parseFileUri(uri);
+    if (!ref) throw new PlatformError('invalid', `"${uri.slice(0, 80)}" names no file to share.`);
+    const { data } = await this.files.readFile(ref);
+    return new File([data], baseName(ref.path), { type: data.type });
+  }
+}

@@ -1,0 +1,36 @@
+import { readFile } from 'node:fs/promises';
+import { describe, expect, it } from 'vitest';
+import { useFixturePage } from './harness';
+
+const fixture = useFixturePage();
+
+describe('BrowserShare in a Chromium without file sharing', () => {
+  it('offers the shared file as a download and says so', async () => {
+    const page = fixture.page();
+    const download = page.waitForEvent('download');
+    const written = await page.evaluate(async () => {
+      const { files, share } = window.adapters;
+      const jpeg = await window.pictures.halves(80, 60, 'image/jpeg');
+      const { uri } = await files.writeFile({
+        directory: 'cache',
+        path: 'u2.jpg',
+        data: `data:image/jpeg;base64,${jpeg}`,
+      });
+      await share.socialShare({
+        message: '',
+        subject: '',
+        files: [uri],
+        chooserTitle: 'Pick an app',
+      });
+      return jpeg;
+    });
+    const offered = await download;
+    expect(offered.suggestedFilename()).toBe('u2.jpg');
+    expect((await readFile(await offered.path())).equals(Buffer.from(written, 'base64'))).toBe(
+      true,
+    );
+    await expect
+      .poll(() => page.getByTestId('platform-notice').textContent())
+      .toBe('Saved as a download: u2.jpg');
+  });
+});
