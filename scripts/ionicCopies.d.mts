@@ -1,0 +1,6 @@
+export interface InstalledCopy {
+  version: string;
+  where: string;
+}
+
+export function ionicCoreCopies(tree: unknown, name?: string): InstalledCopy[];

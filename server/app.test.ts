@@ -1,0 +1,102 @@
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { assertBuilt, buildServer, MissingBuildError } from './app';
+
+const page = '<!doctype html><div id="root"></div><script src="/assets/index-abc123.js"></script>';
+const script = 'console.log("app");';
+
+let folder: string;
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'kemvoli-server-'));
+  const dist = join(folder, 'dist');
+  mkdirSync(join(dist, 'assets'), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), page);
+  writeFileSync(join(dist, 'assets', 'index-abc123.js'), script);
+  writeFileSync(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  writeFileSync(join(folder, 'secret.txt'), 'outside the build');
+  app = buildServer({ distDir: dist, dataDir: join(folder, 'data', 'nested') });
+  await app.ready();
+});
+
+afterAll(async () => {
+  await app.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+describe('serving the built app', () => {
+  it.each(['/', '/home/selectprofile/42', '/profiles?tab=1', '/welcome/'])(
+    '%s is answered with the page, never cached',
+    async (url) => {
+      const reply = await app.inject({ method: 'GET', url });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-type']).toMatch(/^text\/html/);
+      expect(reply.headers['cache-control']).toBe('no-cache');
+      expect(reply.body).toBe(page);
+    },
+  );
+
+  it('serves hashed assets as they are, cached for good', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/assets/index-abc123.js' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/javascript/);
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(reply.body).toBe(script);
+  });
+
+  it('serves other files of the build, revalidated each time', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/favicon.svg' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^image\/svg/);
+    expect(reply.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('answers a missing asset with 404, not with the page a script tag would choke on', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/assets/index-old999.js' });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.body).not.toContain('<div id="root">');
+  });
+
+  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt'])(
+    'never leaves the build folder: %s',
+    async (url) => {
+      const reply = await app.inject({ method: 'GET', url });
+      expect(reply.body).not.toContain('outside the build');
+    },
+  );
+});
+
+describe('content-server paths', () => {
+  it.each([
+    ['GET', '/bf/no-such.php'],
+    ['GET', '/bf/list_images.php?i=today'],
+    ['POST', '/bf/send-message-new.php'],
+    ['GET', '/bf'],
+  ] as const)('%s %s unknown yet: a JSON failure with 404', async (method, url) => {
+    const reply = await app.inject({ method, url });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+    expect(reply.json()).toEqual({ a: 'fail', error: 'unknown path' });
+  });
+
+  it('does not take a route that merely starts with the same letters', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/bfriends' });
+    expect(reply.body).toBe(page);
+  });
+});
+
+describe('start-up', () => {
+  it('creates its data folder when it is missing', () => {
+    expect(existsSync(join(folder, 'data', 'nested'))).toBe(true);
+  });
+
+  it('names what to run when the app has not been built', () => {
+    const empty = join(folder, 'empty');
+    expect(() => assertBuilt(empty)).toThrow(MissingBuildError);
+    expect(() => assertBuilt(empty)).toThrow(/npm run build/);
+  });
+});

@@ -1,0 +1,38 @@
+import type { Response } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useAppSession, visiblePage } from './support/app';
+
+const session = useAppSession();
+
+describe('the development server', () => {
+  it('loads the app from a deep link, and again after a reload', async () => {
+    const { context, page, consoleErrors } = await session.open('/home/selectprofile/42');
+    const failed: string[] = [];
+    const assets: Response[] = [];
+    page.on('requestfailed', (request) => failed.push(request.url()));
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.startsWith('/assets/')) assets.push(response);
+    });
+
+    await expect.poll(() => visiblePage(page).count()).toBeGreaterThan(0);
+    await page.reload();
+    await expect.poll(() => visiblePage(page).count()).toBeGreaterThan(0);
+
+    expect(assets.length).toBeGreaterThan(0);
+    for (const response of assets) {
+      expect(response.status()).toBe(200);
+      expect(response.headers()['cache-control']).toContain('immutable');
+    }
+    expect(failed).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('answers an unknown content path with a JSON failure, not with the app', async () => {
+    const { context, page } = await session.open();
+    const reply = await page.request.get(`${session.app.baseUrl}/bf/no-such.php?i=1`);
+    expect(reply.status()).toBe(404);
+    expect(await reply.json()).toEqual({ a: 'fail', error: 'unknown path' });
+    await context.close();
+  });
+});

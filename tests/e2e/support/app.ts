@@ -1,0 +1,128 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { assertBuilt, buildServer, listeningPort } from '../../../server/app';
+import { launchChromium } from './chromium';
+
+const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
+
+export interface RunningApp {
+  /** The server's origin, without a trailing slash: `${baseUrl}/home`. */
+  baseUrl: string;
+  close(): Promise<void>;
+}
+
+/**
+ * The built app and its content server on a free loopback port, with a data folder of its own, so
+ * test files running side by side never share what the server keeps.
+ */
+export async function startApp(): Promise<RunningApp> {
+  const distDir = join(projectRoot, 'dist');
+  // `npm test` builds before the browser tests; a test started by hand needs the same.
+  assertBuilt(distDir);
+  const dataDir = await mkdtemp(join(tmpdir(), 'kemvoli-e2e-'));
+  const server = buildServer({ distDir, dataDir });
+  try {
+    await server.listen({ host: '127.0.0.1', port: 0 });
+  } catch (error) {
+    await rm(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  return {
+    baseUrl: `http://127.0.0.1:${listeningPort(server)}`,
+    async close() {
+      await server.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface OpenedApp {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught exceptions of the page, in the order they came. */
+  consoleErrors: string[];
+}
+
+/** A phone's screen (a common Android size), so layouts are tested at the width users have. */
+export const phoneViewport = { width: 412, height: 915 };
+
+/** A fresh context (no stored data from other tests) with the app opened at `path`. */
+export async function openApp(browser: Browser, baseUrl: string, path = '/'): Promise<OpenedApp> {
+  const context = await browser.newContext({ viewport: phoneViewport });
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(error.stack ?? error.message));
+  await page.goto(new URL(path, baseUrl).href);
+  return { context, page, consoleErrors };
+}
+
+// Ionic keeps the pages it has hidden in the DOM, and the tab container is a page of its own that
+// holds hidden screens too; the screen on view is the innermost page that is not hidden.
+const onView = '.ion-page:not(.ion-page-hidden, .ion-page-hidden .ion-page)';
+const screenOnView = `${onView}:not(:has(${onView}))`;
+
+/** The screen on view, to scope locators to what the user sees. */
+export function visiblePage(page: Page): Locator {
+  return page.locator(screenOnView);
+}
+
+/**
+ * Waits until no page transition runs: one screen on view in the outlet. Ionic drops a tab tap
+ * that comes while a transition is still animating, as a user's quick second tap would be.
+ */
+export async function settled(page: Page): Promise<void> {
+  const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length ===
+        1 && document.getAnimations().length === 0,
+  );
+  await shown.first().waitFor({ state: 'visible' });
+}
+
+export interface AppSession {
+  readonly app: RunningApp;
+  readonly browser: Browser;
+  /** `openApp` on this file's browser and server. */
+  open(path?: string): Promise<OpenedApp>;
+}
+
+/**
+ * One server and one browser for the tests of a file: started before the first test and closed
+ * after the last. Call it at the top of the file.
+ */
+export function useAppSession(): AppSession {
+  let app: RunningApp | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    // The server first: a missing build fails at once, before a browser is started for nothing.
+    app = await startApp();
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('The app session is used before it has started.');
+    return value;
+  };
+  return {
+    get app() {
+      return started(app);
+    },
+    get browser() {
+      return started(browser);
+    },
+    open(path) {
+      return openApp(started(browser), started(app).baseUrl, path);
+    },
+  };
+}
