@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeDevice } from '../platform/device/fake';
 import type { DevicePlatform } from '../platform/device/port';
 import { FakeAdNetwork } from '../platform/ads/fake';
 import { installTestPlatform } from '../testing/platform';
@@ -9,10 +10,7 @@ let ads: FakeAdNetwork;
 
 function install(platform: DevicePlatform) {
   ads = new FakeAdNetwork();
-  installTestPlatform({
-    ads,
-    device: { platform: () => platform, openExternal: () => {}, windowWidth: () => 412 },
-  });
+  installTestPlatform({ ads, device: new FakeDevice(platform) });
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,32 +1,36 @@
 import { installPlatform, type Platform } from '../platform';
 import { FakeAdNetwork } from '../platform/ads/fake';
+import { FakeClipboard } from '../platform/clipboard/fake';
+import { FakeDevice } from '../platform/device/fake';
+import { FakeFileSystem } from '../platform/files/fake';
+import { FakeHttp } from '../platform/http/fake';
+import { FakeIds } from '../platform/ids/fake';
 import { FakeKeyValue } from '../platform/keyValue/fake';
+import { FakePhotos } from '../platform/photos/fake';
+import { FakePush } from '../platform/push/fake';
+import { FakeServiceWorkers } from '../platform/serviceWorkers/fake';
+import { FakeShare } from '../platform/share/fake';
 
-/** A port that no test of this file expected to be used. */
-function absent<T extends object>(name: string): T {
-  return new Proxy({} as T, {
-    get(_target, member) {
-      throw new Error(`The ${name} port was used but not faked (${String(member)}).`);
-    },
-  });
+/** In-memory fakes for every port, so tests can steer them and look at what they were asked. */
+export function createFakePlatform() {
+  return {
+    keyValue: new FakeKeyValue(),
+    files: new FakeFileSystem(),
+    photos: new FakePhotos(),
+    share: new FakeShare(),
+    clipboard: new FakeClipboard(),
+    ads: new FakeAdNetwork(),
+    push: new FakePush(),
+    ids: new FakeIds(),
+    http: new FakeHttp(),
+    device: new FakeDevice(),
+    serviceWorkers: new FakeServiceWorkers(),
+  } satisfies Platform;
 }
 
-/** Installs in-memory fakes for every port, with the given ones in their place. */
+/** Installs the fakes, with the given ports in their place. */
 export function installTestPlatform(overrides: Partial<Platform> = {}): Platform {
-  const set: Platform = {
-    keyValue: new FakeKeyValue(),
-    ads: new FakeAdNetwork(),
-    files: absent('files'),
-    photos: absent('photos'),
-    share: absent('share'),
-    clipboard: absent('clipboard'),
-    push: absent('push'),
-    ids: absent('ids'),
-    http: absent('http'),
-    device: absent('device'),
-    serviceWorkers: absent('serviceWorkers'),
-    ...overrides,
-  };
+  const set: Platform = { ...createFakePlatform(), ...overrides };
   installPlatform(set);
   return set;
 }

@@ -1,0 +1,29 @@
+import { createRoot } from 'react-dom/client';
+import { registerAdHandlers } from './app/ads';
+import { App, BANNER_SLOT_ID } from './app/App';
+import { settings } from './app/settings';
+import './app/theme.css';
+import { installPlatform, platform } from './platform';
+import { createBrowserPlatform } from './platform/browser';
+
+// Settings are checked before anything else, so a bad build stops here with a clear message.
+const { simulatedAds } = settings();
+
+// The device's capabilities, the store plugin among them.
+installPlatform(
+  createBrowserPlatform({
+    ads: { mode: simulatedAds, bannerHost: () => document.getElementById(BANNER_SLOT_ID) },
+  }),
+);
+
+// Once per start and before anything is drawn.
+registerAdHandlers();
+
+const root = document.getElementById('root');
+if (!root) throw new Error('The page has no #root element.');
+createRoot(root).render(<App />);
+
+// The app never keeps a service worker: one left by an earlier build is removed.
+platform()
+  .serviceWorkers.unregisterReady()
+  .catch((error: unknown) => console.error('service worker not removed:', error));

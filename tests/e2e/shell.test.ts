@@ -1,0 +1,237 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { settled, useAppSession, visiblePage } from './support/app';
+
+const session = useAppSession();
+const base = () => session.app.baseUrl;
+
+/** The entries of one table of the app's database, read straight from IndexedDB. */
+function readTable(page: Page, table: string): Promise<Record<string, string>> {
+  return page.evaluate(async (name) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('kv-kmmaster');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const rows = await new Promise<{ table: string; key: string; value: string }[]>(
+      (resolve, reject) => {
+        const all = db.transaction('entries').objectStore('entries').getAll();
+        all.onsuccess = () => resolve(all.result);
+        all.onerror = () => reject(all.error);
+      },
+    );
+    db.close();
+    return Object.fromEntries(rows.filter((r) => r.table === name).map((r) => [r.key, r.value]));
+  }, table);
+}
+
+function writeEntry(page: Page, table: string, key: string, value: string): Promise<void> {
+  return page.evaluate(
+    async ([table, key, value]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('kv-kmmaster');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('entries', 'readwrite');
+        tx.objectStore('entries').put({ table, key, value });
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    [table, key, value] as const,
+  );
+}
+
+const firstRun = {
+  getstarted: '1',
+  CustomBGColor: '#000000',
+  CustomFGColor: '#FFFFFF',
+  EmailAddress: '',
+  VideoAd: '10',
+};
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+describe('start-up', () => {
+  it('goes from "/" through "/welcome" to "/home", leaving neither in the history', async () => {
+    const { page, context } = await session.open('/getstarted');
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenPaths: string[] }).seenPaths = seen;
+      for (const name of ['pushState', 'replaceState'] as const) {
+        const original = history[name].bind(history);
+        history[name] = (data, unused, url) => {
+          original(data, unused, url);
+          seen.push(location.pathname);
+        };
+      }
+    });
+    await page.goto(`${base()}/`);
+    await page.waitForURL('**/home');
+    await expect.poll(() => visiblePage(page).getByText('Home').first().isVisible()).toBe(true);
+    const seen = await page.evaluate(
+      () => (window as unknown as { seenPaths: string[] }).seenPaths,
+    );
+    expect(seen).toContain('/welcome');
+    expect(seen.indexOf('/welcome')).toBeLessThan(seen.indexOf('/home'));
+
+    await page.goBack();
+    await page.waitForURL('**/getstarted');
+    expect(pathOf(page)).toBe('/getstarted');
+    await context.close();
+  });
+
+  it('writes the first-run defaults once, and on later starts resets only the colours', async () => {
+    const { page, context } = await session.open('/');
+    await page.waitForURL('**/home');
+    expect(await readTable(page, 'getstarted')).toEqual(firstRun);
+
+    await writeEntry(page, 'getstarted', 'VideoAd', '6');
+    await writeEntry(page, 'getstarted', 'EmailAddress', 'meera@example.in');
+    await writeEntry(page, 'getstarted', 'CustomBGColor', '#336699');
+    await writeEntry(page, 'getstarted', 'CustomFGColor', '#ffcc00');
+    await page.goto(`${base()}/`);
+    await page.waitForURL('**/home');
+    expect(await readTable(page, 'getstarted')).toEqual({
+      ...firstRun,
+      VideoAd: '6',
+      EmailAddress: 'meera@example.in',
+    });
+    await context.close();
+  });
+
+  it('stays on the welcome screen when the store refuses a write, and completes the first run next time', async () => {
+    const { page, context } = await session.open('/getstarted');
+    await page.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+        const row = value as { key?: string };
+        if (sessionStorage.getItem('refuseWrites') === '1' && row.key === 'VideoAd') {
+          throw new DOMException('refused for the test', 'QuotaExceededError');
+        }
+        return put.call(this, value, key);
+      };
+    });
+    await page.evaluate(() => sessionStorage.setItem('refuseWrites', '1'));
+    await page.goto(`${base()}/`);
+    await page.waitForURL('**/welcome');
+    await expect.poll(() => page.getByRole('tab', { name: 'Home' }).isVisible()).toBe(true);
+    await page.waitForTimeout(300);
+    expect(pathOf(page)).toBe('/welcome');
+    expect((await readTable(page, 'getstarted')).getstarted).toBeUndefined();
+
+    await page.evaluate(() => sessionStorage.removeItem('refuseWrites'));
+    await page.goto(`${base()}/`);
+    await page.waitForURL('**/home');
+    expect(await readTable(page, 'getstarted')).toEqual(firstRun);
+    await context.close();
+  });
+
+  it('removes a service worker that an earlier build registered', async () => {
+    const { page, context } = await session.open('/getstarted');
+    await context.route('**/old-build-sw.js', (route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: 'self.addEventListener("fetch", () => {});',
+      }),
+    );
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.register('/old-build-sw.js');
+      await navigator.serviceWorker.ready;
+    });
+    expect(
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
+    ).toBe(1);
+    await page.reload();
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
+      )
+      .toBe(0);
+    await context.close();
+  });
+});
+
+describe('tab bar and routes', () => {
+  it.each(['/home', '/home/createimage/42/profile_1', '/listprofile/editprofile/profile_1'])(
+    'is on view on %s',
+    async (path) => {
+      const { page, context } = await session.open(path);
+      for (const label of ['Home', 'Profile', 'Create', 'Message']) {
+        await expect.poll(() => page.getByRole('tab', { name: label }).isVisible()).toBe(true);
+      }
+      expect(pathOf(page)).toBe(path);
+      await context.close();
+    },
+  );
+
+  it('keeps the ad banner in a strip of its own above the tab bar', async () => {
+    const { page, context } = await session.open('/');
+    await page.waitForURL('**/home');
+    const banner = page.getByTestId('sim-ad-banner');
+    await expect.poll(() => banner.isVisible()).toBe(true);
+    const box = async (selector: string) => {
+      const found = await page.locator(selector).first().boundingBox();
+      if (!found) throw new Error(`${selector} is not laid out`);
+      return found;
+    };
+    const strip = await box('[data-testid="sim-ad-banner"]');
+    const bar = await box('ion-tab-bar');
+    const screens = await box('ion-router-outlet');
+    expect(strip.height).toBeGreaterThan(0);
+    expect(strip.y + strip.height).toBeLessThanOrEqual(bar.y + 0.5);
+    expect(screens.y + screens.height).toBeLessThanOrEqual(strip.y + 0.5);
+    // Drawn on top, not hidden under the page.
+    const onTop = await page.evaluate(
+      ([x, y]) =>
+        document.elementFromPoint(x, y)?.closest('[data-testid="sim-ad-banner"]') !== null,
+      [strip.x + strip.width / 2, strip.y + strip.height / 2] as const,
+    );
+    expect(onTop).toBe(true);
+    await context.close();
+  });
+
+  it("opens each tab's target", async () => {
+    const { page, context } = await session.open('/');
+    await page.waitForURL('**/home');
+    await expect.poll(() => visiblePage(page).getByText('Home').first().isVisible()).toBe(true);
+    for (const [label, target, title] of [
+      ['Profile', '/listprofile', 'Profiles'],
+      ['Create', '/createownimage', 'Own Image'],
+      ['Message', '/sendmessage', 'Message'],
+      ['Home', '/home', 'Home'],
+    ] as const) {
+      await settled(page);
+      await page.getByRole('tab', { name: label }).click();
+      await expect.poll(() => pathOf(page)).toBe(target);
+      const heading = visiblePage(page).locator('ion-title').getByText(title, { exact: true });
+      await expect.poll(() => heading.first().isVisible()).toBe(true);
+    }
+    await context.close();
+  });
+
+  it('answers "/getstarted" directly, and its button leads home', async () => {
+    const { page, context } = await session.open('/getstarted');
+    const screen = visiblePage(page);
+    await expect
+      .poll(() => screen.getByRole('heading', { name: 'स्वागत है' }).isVisible())
+      .toBe(true);
+    await screen.getByRole('link', { name: 'शुरू करे / Get Started' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/home');
+    await context.close();
+  });
+
+  it('shows a way back home for a path that matches nothing', async () => {
+    const { page, context } = await session.open('/no/such/screen');
+    const screen = visiblePage(page);
+    await expect
+      .poll(() => screen.getByText('This page does not exist.', { exact: false }).isVisible())
+      .toBe(true);
+    await screen.getByRole('link', { name: 'Go to Home' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/home');
+    await context.close();
+  });
+});
