@@ -9,7 +9,10 @@ describe('the development server', () => {
     const { context, page, consoleErrors } = await session.open('/home/selectprofile/42');
     const failed: string[] = [];
     const assets: Response[] = [];
-    page.on('requestfailed', (request) => failed.push(request.url()));
+    page.on('requestfailed', (request) => {
+      // The reload cuts short what the first load still fetched; that is not a failure.
+      if (request.failure()?.errorText !== 'net::ERR_ABORTED') failed.push(request.url());
+    });
     page.on('response', (response) => {
       if (new URL(response.url()).pathname.startsWith('/assets/')) assets.push(response);
     });
