@@ -73,10 +73,10 @@ describe('serving the built app', () => {
 describe('content-server paths', () => {
   it.each([
     ['GET', '/bf/no-such.php'],
-    ['GET', '/bf/list_images.php?i=today'],
-    ['POST', '/bf/send-message-new.php'],
+    ['GET', '/bf/no_such_path.php?i=today'],
+    ['POST', '/bf/send-message.php'],
     ['GET', '/bf'],
-  ] as const)('%s %s unknown yet: a JSON failure with 404', async (method, url) => {
+  ] as const)('%s %s is no content path: a JSON failure with 404', async (method, url) => {
     const reply = await app.inject({ method, url });
     expect(reply.statusCode).toBe(404);
     expect(reply.headers['content-type']).toMatch(/^application\/json/);

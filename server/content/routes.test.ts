@@ -1,0 +1,368 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import ffmpeg from '@ffmpeg-installer/ffmpeg';
+import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../app';
+import { ID_ALPHABET } from './ids';
+import { ContentStore } from './store';
+
+let root: string;
+let catalogueDir: string;
+let jpeg: Buffer;
+let png: Buffer;
+let clock = Date.UTC(2026, 11, 1, 9, 0, 0);
+const servers: FastifyInstance[] = [];
+
+const picture = (width: number, height: number, format: 'jpeg' | 'png') => {
+  const canvas = sharp({ create: { width, height, channels: 4, background: '#e8590c' } });
+  return (format === 'png' ? canvas.png() : canvas.jpeg()).toBuffer();
+};
+const dataUrl = (bytes: Buffer, type: string) => `data:${type};base64,${bytes.toString('base64')}`;
+
+/** A server on its own data folder, serving a small catalogue made for these tests. */
+function server(dataDir = join(root, 'data'), limits = { uploads: 50, videos: 5, messages: 50 }) {
+  const app = buildServer({
+    distDir: join(root, 'dist'),
+    dataDir,
+    catalogueDir,
+    now: () => clock,
+    limits,
+  });
+  servers.push(app);
+  return app;
+}
+
+/** A form body encoded as the app sends it: every value a percent-encoded URI component. */
+const form = (fields: Record<string, string>) =>
+  Object.entries(fields)
+    .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
+    .join('&');
+
+const post = (app: FastifyInstance, url: string, payload: string) =>
+  app.inject({
+    method: 'POST',
+    url,
+    payload,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'content-test-'));
+  mkdirSync(join(root, 'dist'));
+  writeFileSync(join(root, 'dist', 'index.html'), '<!doctype html>');
+  catalogueDir = join(root, 'catalogue');
+  mkdirSync(join(catalogueDir, 'pictures'), { recursive: true });
+  mkdirSync(join(catalogueDir, 'clips'));
+  jpeg = await picture(80, 60, 'jpeg');
+  png = await picture(40, 40, 'png');
+  writeFileSync(join(catalogueDir, 'pictures', 'square.jpg'), jpeg);
+  execFileSync(ffmpeg.path, [
+    ...['-v', 'error', '-f', 'lavfi', '-i', 'testsrc=size=160x100:rate=10:duration=1'],
+    ...['-pix_fmt', 'yuv420p', join(catalogueDir, 'clips', 'wave.mp4')],
+  ]);
+  const template = (id: string, list: string, extra = {}) => ({
+    id,
+    list,
+    picture: 'pictures/square.jpg',
+    width: 80,
+    height: 60,
+    bgColor: '1a2b3c',
+    fontColor: 'FFFFFF',
+    message: `शुभकामनाएं ${id}. Best wishes ${id}.`,
+    ...extra,
+  });
+  writeFileSync(
+    join(catalogueDir, 'catalogue.json'),
+    JSON.stringify({
+      templates: [
+        template('101', 'today'),
+        template('102', 'today'),
+        template('201', 'tomorrow'),
+        template('301', 'gmgn'),
+        template('401', 'birthday'),
+        template('501', 'anniversary'),
+        template('601', 'videos', { clip: 'clips/wave.mp4' }),
+      ],
+    }),
+  );
+});
+
+afterAll(async () => {
+  await Promise.all(servers.map((s) => s.close()));
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('template lists', () => {
+  it.each([
+    ['today', 'today', ['101', '102']],
+    ['tomorrow', 'tomorrow', ['201']],
+    ['gmgn', 'gmgn', ['301']],
+    ['videos', 'videos', ['601']],
+    ['birthday', 'today', ['401']],
+    ['anniversary', 'today', ['501']],
+  ])('i=%s answers items.%s', async (i, member, ids) => {
+    const reply = await server().inject(`/bf/list_images.php?i=${i}&t=${clock}`);
+    expect(reply.statusCode).toBe(200);
+    const list = reply.json().items[member] as { id: string; img_url: string; img_msg: string }[];
+    expect(list.map((t) => t.id)).toEqual(ids);
+    expect(list[0]?.img_msg).toMatch(/शुभकामनाएं/);
+  });
+
+  it('links each card to a file the server serves, and serves no other file', async () => {
+    const app = server();
+    const { items } = (await app.inject('/bf/list_images.php?i=videos')).json();
+    const url = new URL(items.videos[0].img_url);
+    expect(url.pathname).toBe('/bf/media/clips/wave.mp4');
+    const clip = await app.inject(url.pathname);
+    expect(clip.statusCode).toBe(200);
+    expect(clip.headers['content-type']).toBe('video/mp4');
+    for (const path of ['/bf/media/catalogue.json', '/bf/media/pictures/../catalogue.json']) {
+      expect((await app.inject(path)).statusCode).toBe(404);
+    }
+  });
+});
+
+describe('template details', () => {
+  it.each([
+    ['getimage.php', '101', '301'],
+    ['getimage.php', '201', '601'],
+    ['getgmgnimage.php', '301', '101'],
+    ['gettemplateimage.php', '401', '301'],
+    ['gettemplateimage.php', '501', '101'],
+    ['getimageforvideo.php', '601', '101'],
+  ])('%s serves template %s and not %s', async (path, id, other) => {
+    const app = server();
+    const reply = await app.inject(`/bf/${path}?i=${id}`);
+    expect(reply.statusCode).toBe(200);
+    const [detail] = reply.json().items;
+    expect(detail).toMatchObject({
+      bg_color: '1a2b3c',
+      font_color: 'FFFFFF',
+      img_width: 80,
+      img_height: 60,
+      img_msg: `शुभकामनाएं ${id}. Best wishes ${id}.`,
+    });
+    expect(detail.imageData).toBe(dataUrl(jpeg, 'image/jpeg'));
+    const refused = await app.inject(`/bf/${path}?i=${other}`);
+    expect(refused.statusCode).toBe(404);
+    expect(refused.json()).toEqual({ items: [] });
+  });
+});
+
+describe('uploads', () => {
+  it('keeps an upload under a typeable id for 24 hours, across a restart', async () => {
+    const dataDir = join(root, 'uploads');
+    const picture = dataUrl(jpeg, 'image/jpeg');
+    const reply = await post(
+      server(dataDir),
+      '/bf/aws-add.php',
+      form({ imageData: picture, fontColor: '#FFFFFF', bgColor: '#000000' }),
+    );
+    expect(reply.json().a).toBe('pass');
+    const id: string = reply.json().b;
+    expect(id).toMatch(new RegExp(`^[${ID_ALPHABET}]{8}$`));
+
+    const restarted = server(dataDir);
+    const found = await restarted.inject(
+      `/bf/getuserimage.php?i=${encodeURIComponent(` ${id.toLowerCase()} `)}`,
+    );
+    expect(found.json()).toEqual({
+      items: [
+        {
+          imageData: picture,
+          bg_color: '#000000',
+          font_color: '#FFFFFF',
+          img_width: 80,
+          img_height: 60,
+        },
+      ],
+    });
+
+    clock += 24 * 60 * 60 * 1000 - 1;
+    expect((await restarted.inject(`/bf/getuserimage.php?i=${id}`)).json().items[0].imageData).toBe(
+      picture,
+    );
+    clock += 1;
+    const gone = await restarted.inject(`/bf/getuserimage.php?i=${id}`);
+    expect(gone.statusCode).toBe(404);
+    expect(gone.json()).toEqual({ items: [{ imageData: 'error' }] });
+  });
+
+  it('takes colours sent without encoding, "#" and all', async () => {
+    const app = server();
+    const body = `imageData=${encodeURIComponent(dataUrl(png, 'image/png'))}&fontColor=#ffcc00&bgColor=#123`;
+    const reply = await post(app, '/bf/aws-add.php', body);
+    expect(reply.json().a).toBe('pass');
+    const found = (await app.inject(`/bf/getuserimage.php?i=${reply.json().b}`)).json();
+    expect(found.items[0]).toMatchObject({ font_color: '#ffcc00', bg_color: '#123' });
+  });
+});
+
+describe('videos', () => {
+  it('lays a posted overlay over the template clip and answers with the MP4 and its preview', async () => {
+    const app = server(join(root, 'videos'));
+    const overlay = await sharp({
+      create: { width: 360, height: 362, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+    })
+      .png()
+      .toBuffer();
+    const reply = await post(
+      app,
+      '/bf/Videos/save-user-image.php',
+      `imageVal=${encodeURIComponent(dataUrl(overlay, 'image/png'))}&imageId=601`,
+    );
+    expect(reply.statusCode).toBe(200);
+    const video = reply.json() as { a: string; b: string; c: string; d: string };
+    expect(video.a).toBe('pass');
+    const mp4 = Buffer.from(video.d, 'base64');
+    expect(mp4.subarray(4, 8).toString()).toBe('ftyp');
+    const served = await app.inject(new URL(video.b).pathname);
+    expect(served.rawPayload.equals(mp4)).toBe(true);
+    const preview = await app.inject(new URL(video.c).pathname);
+    expect(preview.headers['content-type']).toBe('image/jpeg');
+    expect((await app.inject('/bf/Videos/out/..%2Fcontent.sqlite')).statusCode).toBe(404);
+  });
+});
+
+describe('messages', () => {
+  it('stores a message with "&", "=", "+" and "%" as sent, and keeps it across a restart', async () => {
+    const dataDir = join(root, 'messages');
+    const reply = await post(
+      server(dataDir),
+      '/bf/send-message-new.php',
+      form({ MessageText: 'दीवाली का फ्रेम चाहिए & 50% off = +1', MessageEmail: 'asha@example' }),
+    );
+    expect(reply.json()).toEqual({ a: 'pass' });
+    const kept = new ContentStore(dataDir);
+    expect(kept.messages()).toEqual([
+      expect.objectContaining({
+        text: 'दीवाली का फ्रेम चाहिए & 50% off = +1',
+        email: 'asha@example',
+      }),
+    ]);
+    kept.close();
+  });
+});
+
+describe('bad input', () => {
+  const good = () => ({
+    imageData: dataUrl(jpeg, 'image/jpeg'),
+    fontColor: '#FFFFFF',
+    bgColor: '#000000',
+  });
+
+  it.each([
+    [
+      'no picture',
+      '/bf/aws-add.php',
+      () => form({ fontColor: '#FFFFFF', bgColor: '#000000' }),
+      400,
+    ],
+    [
+      'a picture that is no data URL',
+      '/bf/aws-add.php',
+      () => form({ ...good(), imageData: 'hello' }),
+      400,
+    ],
+    [
+      'a GIF',
+      '/bf/aws-add.php',
+      () => form({ ...good(), imageData: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=' }),
+      400,
+    ],
+    [
+      'text claiming to be a PNG',
+      '/bf/aws-add.php',
+      () => form({ ...good(), imageData: dataUrl(Buffer.from('not a picture'), 'image/png') }),
+      400,
+    ],
+    ['a colour that is a name', '/bf/aws-add.php', () => form({ ...good(), bgColor: 'red' }), 400],
+    [
+      'a colour with a script',
+      '/bf/aws-add.php',
+      () => form({ ...good(), fontColor: '#fff"><x' }),
+      400,
+    ],
+    [
+      'a body over the limit',
+      '/bf/aws-add.php',
+      () => form({ ...good(), imageData: `data:image/png;base64,${'A'.repeat(13 * 1024 * 1024)}` }),
+      413,
+    ],
+    [
+      'a JPEG overlay for a video',
+      '/bf/Videos/save-user-image.php',
+      () => form({ imageVal: dataUrl(jpeg, 'image/jpeg'), imageId: '601' }),
+      400,
+    ],
+    [
+      'a video for a picture template',
+      '/bf/Videos/save-user-image.php',
+      () => form({ imageVal: dataUrl(png, 'image/png'), imageId: '101' }),
+      404,
+    ],
+    [
+      'a message without address',
+      '/bf/send-message-new.php',
+      () => form({ MessageText: 'hi' }),
+      400,
+    ],
+    [
+      'an address without "@"',
+      '/bf/send-message-new.php',
+      () => form({ MessageText: 'hi', MessageEmail: 'asha.example.in' }),
+      400,
+    ],
+    [
+      'a message too long',
+      '/bf/send-message-new.php',
+      () => form({ MessageText: 'x'.repeat(5001), MessageEmail: 'a@b.in' }),
+      400,
+    ],
+  ])('%s is refused', async (_case, url, body, status) => {
+    const reply = await post(server(), url, body());
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json().a).toBe('fail');
+  });
+
+  it.each([
+    ['/bf/getuserimage.php?i=abc', 400, { items: [{ imageData: 'error' }] }],
+    ['/bf/getuserimage.php?i=O0O0I1I1', 400, { items: [{ imageData: 'error' }] }],
+    ['/bf/getuserimage.php?i=%27%20OR%201%3D1', 400, { items: [{ imageData: 'error' }] }],
+    ['/bf/getuserimage.php?i=ABCDEFGH', 404, { items: [{ imageData: 'error' }] }],
+    ['/bf/getuserimage.php', 400, { items: [{ imageData: 'error' }] }],
+    ['/bf/getimage.php?i=999', 404, { items: [] }],
+    ['/bf/getimage.php?i=..%2Fcatalogue', 404, { items: [] }],
+    ['/bf/getimage.php', 404, { items: [] }],
+    ['/bf/list_images.php?i=yesterday', 400, { items: {} }],
+  ])('%s answers %i with what the app reads as a failure', async (url, status, body) => {
+    const reply = await server().inject(url);
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toEqual(body);
+  });
+
+  it('harms nothing stored', async () => {
+    const dataDir = join(root, 'unharmed');
+    const app = server(dataDir);
+    const { b: id } = (await post(app, '/bf/aws-add.php', form(good()))).json();
+    await post(app, '/bf/aws-add.php', form({ ...good(), imageData: 'data:image/png;base64,!!' }));
+    await app.inject(`/bf/getuserimage.php?i=${encodeURIComponent("'; DROP TABLE uploads; --")}`);
+    const found = await server(dataDir).inject(`/bf/getuserimage.php?i=${id}`);
+    expect(found.json().items[0].imageData).toBe(good().imageData);
+  });
+
+  it('limits how often one client may post', async () => {
+    const app = server(join(root, 'limited'), { uploads: 50, videos: 5, messages: 2 });
+    const send = () =>
+      post(app, '/bf/send-message-new.php', form({ MessageText: 'hi', MessageEmail: 'a@b.in' }));
+    expect((await send()).statusCode).toBe(200);
+    expect((await send()).statusCode).toBe(200);
+    const third = await send();
+    expect(third.statusCode).toBe(429);
+    expect(third.json().a).toBe('fail');
+  });
+});

@@ -1,0 +1,234 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readdirSync, statSync, unlinkSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import formbody from '@fastify/formbody';
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Catalogue, type ListName, type Template } from './catalogue';
+import { normalizeImageId } from './ids';
+import { BadInput, checkColour, checkPictureDataUrl } from './pictures';
+import { ContentStore, UPLOAD_LIFETIME_MS } from './store';
+import { renderVideo } from './video';
+
+export interface ContentOptions {
+  catalogueDir: string;
+  dataDir: string;
+  /** The clock, so tests can move time on. */
+  now?: () => number;
+  /** Requests per client and minute on the paths that store or render. */
+  limits?: { uploads: number; videos: number; messages: number };
+}
+
+/** Fits an 800-pixel-wide photo as a percent-encoded PNG data URL, with room to spare. */
+export const BODY_LIMIT = 12 * 1024 * 1024;
+const MAX_MESSAGE_LENGTH = 5000;
+const MAX_EMAIL_LENGTH = 254;
+
+type Query = Record<string, string | string[] | undefined>;
+type Form = Record<string, string | string[] | undefined>;
+
+function field(source: Query | Form | undefined, name: string): string | undefined {
+  const value = source?.[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function required(source: Form | undefined, name: string): string {
+  const value = field(source, name);
+  if (value === undefined) throw new BadInput(`${name} is missing`);
+  return value;
+}
+
+const fail = (reply: FastifyReply, status: number, error: string) =>
+  reply.code(status).send({ a: 'fail', error });
+
+/** The address the client used to reach us, so the links we hand out work from its side. */
+const origin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
+const mediaUrl = (request: FastifyRequest, path: string) => `${origin(request)}/bf/media/${path}`;
+
+function record(request: FastifyRequest, template: Template) {
+  return {
+    id: template.id,
+    img_url: mediaUrl(request, template.clip ?? template.picture),
+    img_msg: template.message,
+  };
+}
+
+/** Which lists each detail path serves. */
+const detailPaths: Record<string, readonly ListName[]> = {
+  'getimage.php': ['today', 'tomorrow'],
+  'getgmgnimage.php': ['gmgn'],
+  'gettemplateimage.php': ['birthday', 'anniversary'],
+  'getimageforvideo.php': ['videos'],
+};
+
+/** Lists asked for by `i`; the two occasion lists answer under `today`. */
+const listAnswers: Record<string, { list: ListName; under: string }> = {
+  today: { list: 'today', under: 'today' },
+  tomorrow: { list: 'tomorrow', under: 'tomorrow' },
+  gmgn: { list: 'gmgn', under: 'gmgn' },
+  videos: { list: 'videos', under: 'videos' },
+  birthday: { list: 'birthday', under: 'today' },
+  anniversary: { list: 'anniversary', under: 'today' },
+};
+
+const renderedName = /^[0-9a-f]{24}\.(mp4|jpg)$/;
+
+/** Removes rendered videos as old as the uploads we forget. */
+function purgeRendered(dir: string, now: number): void {
+  for (const name of readdirSync(dir)) {
+    if (!renderedName.test(name)) continue;
+    const path = join(dir, name);
+    if (statSync(path).mtimeMs <= now - UPLOAD_LIFETIME_MS) unlinkSync(path);
+  }
+}
+
+/** The content-server paths under /bf: lists, template details, uploads, videos, messages. */
+export async function contentRoutes(app: FastifyInstance, options: ContentOptions): Promise<void> {
+  const now = options.now ?? Date.now;
+  const limits = options.limits ?? { uploads: 20, videos: 6, messages: 10 };
+  const catalogue = new Catalogue(options.catalogueDir);
+  const store = new ContentStore(options.dataDir);
+  const videosDir = join(options.dataDir, 'videos');
+  mkdirSync(videosDir, { recursive: true });
+
+  const purge = () => {
+    store.purgeExpired(now());
+    purgeRendered(videosDir, now());
+  };
+  purge();
+  const timer = setInterval(purge, 60 * 60 * 1000);
+  timer.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(timer);
+    store.close();
+  });
+
+  await app.register(formbody, { bodyLimit: BODY_LIMIT });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      Object.assign(new Error('too many requests, try again in a minute'), {
+        statusCode: context.statusCode,
+      }),
+  });
+  const perMinute = (max: number) => ({ rateLimit: { max, timeWindow: 60_000 } });
+
+  app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
+    if (error instanceof BadInput) return fail(reply, 400, error.message);
+    const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error(error);
+    return fail(reply, status, status === 500 ? 'the server could not answer' : error.message);
+  });
+
+  app.get('/bf/list_images.php', async (request, reply) => {
+    const asked = listAnswers[field(request.query as Query, 'i') ?? ''];
+    if (!asked) return reply.code(400).send({ items: {} });
+    const items = catalogue.list(asked.list).map((t) => record(request, t));
+    return { items: { [asked.under]: items } };
+  });
+
+  for (const [path, lists] of Object.entries(detailPaths)) {
+    app.get(`/bf/${path}`, async (request, reply) => {
+      const template = catalogue.find(field(request.query as Query, 'i') ?? '', lists);
+      if (!template) return reply.code(404).send({ items: [] });
+      return {
+        items: [
+          {
+            id: template.id,
+            imageData: await catalogue.pictureDataUrl(template),
+            bg_color: template.bgColor,
+            font_color: template.fontColor,
+            img_width: template.width,
+            img_height: template.height,
+            img_msg: template.message,
+          },
+        ],
+      };
+    });
+  }
+
+  app.get('/bf/media/*', async (request, reply) => {
+    const path = (request.params as { '*': string })['*'];
+    if (!catalogue.hasFile(path)) return fail(reply, 404, 'no such file');
+    return reply.sendFile(path, catalogue.dir);
+  });
+
+  app.post(
+    '/bf/aws-add.php',
+    { bodyLimit: BODY_LIMIT, config: perMinute(limits.uploads) },
+    async (request) => {
+      const form = request.body as Form | undefined;
+      const imageData = required(form, 'imageData');
+      const fontColor = checkColour(required(form, 'fontColor'));
+      const bgColor = checkColour(required(form, 'bgColor'));
+      const picture = await checkPictureDataUrl(imageData, ['jpeg', 'png']);
+      const id = store.addUpload({
+        imageData,
+        fontColor,
+        bgColor,
+        width: picture.width,
+        height: picture.height,
+        createdAt: now(),
+      });
+      return { a: 'pass', b: id };
+    },
+  );
+
+  app.get('/bf/getuserimage.php', async (request, reply) => {
+    const id = normalizeImageId(field(request.query as Query, 'i') ?? '');
+    const upload = id && store.findUpload(id, now());
+    if (!upload) return reply.code(id ? 404 : 400).send({ items: [{ imageData: 'error' }] });
+    return {
+      items: [
+        {
+          imageData: upload.imageData,
+          bg_color: upload.bgColor,
+          font_color: upload.fontColor,
+          img_width: upload.width,
+          img_height: upload.height,
+        },
+      ],
+    };
+  });
+
+  app.post(
+    '/bf/Videos/save-user-image.php',
+    { bodyLimit: BODY_LIMIT, config: perMinute(limits.videos) },
+    async (request, reply) => {
+      const form = request.body as Form | undefined;
+      const overlay = await checkPictureDataUrl(required(form, 'imageVal'), ['png']);
+      const template = catalogue.find(required(form, 'imageId'), ['videos']);
+      if (!template?.clip) return fail(reply, 404, 'no such video template');
+      const name = randomBytes(12).toString('hex');
+      const rendered = await renderVideo({
+        clipPath: join(catalogue.dir, template.clip),
+        overlayPng: overlay.bytes,
+        background: `#${template.bgColor}`,
+        outDir: videosDir,
+        name,
+      });
+      const video = await readFile(rendered.videoPath);
+      const served = `${origin(request)}/bf/Videos/out/${name}`;
+      return { a: 'pass', b: `${served}.mp4`, c: `${served}.jpg`, d: video.toString('base64') };
+    },
+  );
+
+  app.get('/bf/Videos/out/:file', async (request, reply) => {
+    const file = (request.params as { file: string }).file;
+    if (!renderedName.test(file)) return fail(reply, 404, 'no such file');
+    return reply.sendFile(file, videosDir);
+  });
+
+  app.post('/bf/send-message-new.php', { config: perMinute(limits.messages) }, async (request) => {
+    const form = request.body as Form | undefined;
+    const text = required(form, 'MessageText');
+    const email = required(form, 'MessageEmail');
+    if (text.length > MAX_MESSAGE_LENGTH) throw new BadInput('the message is too long');
+    if (email.length > MAX_EMAIL_LENGTH || !/^[^\s@]+@[^\s@]+$/.test(email)) {
+      throw new BadInput('the e-mail address is not valid');
+    }
+    store.addMessage({ text, email, client: request.ip, createdAt: now() });
+    return { a: 'pass' };
+  });
+}

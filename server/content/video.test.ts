@@ -1,0 +1,209 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { probeMedia, renderVideo, runFfmpeg, type RenderRequest } from './video';
+
+type Rgb = [number, number, number];
+const red: Rgb = [255, 0, 0];
+const blue: Rgb = [0, 0, 255];
+const white: Rgb = [255, 255, 255];
+const band: Rgb = [0x20, 0x80, 0x40];
+const background = '#208040';
+
+const root = mkdtempSync(join(tmpdir(), 'video-render-'));
+const clips = {
+  wide: join(root, 'wide.mp4'),
+  narrow: join(root, 'narrow.mp4'),
+  text: join(root, 'text.mp4'),
+  // Nobody ever writes into it, so ffmpeg waits on it until it is stopped.
+  stuck: join(root, 'stuck.mp4'),
+};
+let overlayPng: Buffer;
+let hugeOverlay: Buffer;
+
+async function square(rgb: Rgb, side: number): Promise<Buffer> {
+  const [r, g, b] = rgb;
+  const create = { width: side, height: side, channels: 4 as const, background: { r, g, b } };
+  return sharp({ create }).png().toBuffer();
+}
+
+/**
+ * The overlay as a phone at pixel ratio 1.9 posts it (720 x 724 for the 800 x 805 composition):
+ * clear, with a red square in the band at (300, 600)-(400, 700) and a blue one over the clip at
+ * (100, 100)-(200, 200), both in composition pixels.
+ */
+async function phoneOverlay(): Promise<Buffer> {
+  const transparent = { r: 0, g: 0, b: 0, alpha: 0 };
+  const create = { width: 720, height: 724, channels: 4 as const, background: transparent };
+  return sharp({ create })
+    .composite([
+      { input: await square(red, 90), left: 270, top: 540 },
+      { input: await square(blue, 90), left: 90, top: 90 },
+    ])
+    .png()
+    .toBuffer();
+}
+
+async function makeClip(path: string, size: string, withSound: boolean): Promise<void> {
+  const picture = ['-f', 'lavfi', '-i', `color=c=white:size=${size}:rate=25:duration=2`];
+  const sound = withSound
+    ? ['-f', 'lavfi', '-i', 'sine=frequency=440:duration=2', '-c:a', 'aac']
+    : [];
+  await runFfmpeg([
+    '-v',
+    'error',
+    ...picture,
+    ...sound,
+    '-c:v',
+    'libx264',
+    '-pix_fmt',
+    'yuv420p',
+    path,
+  ]);
+}
+
+async function frameAt(videoPath: string, seconds: number) {
+  const png = join(root, `frame-${seconds}.png`);
+  await runFfmpeg([
+    '-v',
+    'error',
+    '-y',
+    '-ss',
+    String(seconds),
+    '-i',
+    videoPath,
+    '-frames:v',
+    '1',
+    png,
+  ]);
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return (x: number, y: number): Rgb => {
+    const at = (y * info.width + x) * info.channels;
+    return [data[at]!, data[at + 1]!, data[at + 2]!];
+  };
+}
+
+function expectColour(actual: Rgb, expected: Rgb): void {
+  // H.264 at our quality moves a flat colour by a few steps, never by this much.
+  const off = Math.max(...actual.map((value, i) => Math.abs(value - expected[i]!)));
+  expect(off, `${actual.join(',')} is not ${expected.join(',')}`).toBeLessThanOrEqual(12);
+}
+
+const emptyFolder = () => mkdtemp(join(root, 'out-'));
+
+beforeAll(async () => {
+  await Promise.all([
+    makeClip(clips.wide, '800x500', true),
+    makeClip(clips.narrow, '640x480', false),
+    writeFile(clips.text, 'this is not a video'),
+    execFileSync('mkfifo', [clips.stuck]),
+  ]);
+  overlayPng = await phoneOverlay();
+  const hugeStrip = { width: 5000, height: 2, channels: 4 as const, background: 'red' };
+  hugeOverlay = await sharp({ create: hugeStrip }).png().toBuffer();
+});
+
+afterAll(async () => {
+  await rm(root, { recursive: true, force: true });
+});
+
+describe('renderVideo', () => {
+  it.each([
+    { clip: 'wide', sound: 'aac', leftEdge: white },
+    // A 4:3 clip keeps its proportions, so the band colour fills the room beside it.
+    { clip: 'narrow', sound: undefined, leftEdge: band },
+  ] as const)(
+    'lays the overlay over the $clip clip and the band',
+    async ({ clip, sound, leftEdge }) => {
+      const outDir = await emptyFolder();
+      const result = await renderVideo({
+        clipPath: clips[clip],
+        overlayPng,
+        background,
+        outDir,
+        name: 'v_1',
+      });
+
+      expect(result.videoPath).toBe(join(outDir, 'v_1.mp4'));
+      expect(result.previewPath).toBe(join(outDir, 'v_1.jpg'));
+      expect((await readdir(outDir)).sort()).toEqual(['v_1.jpg', 'v_1.mp4']);
+
+      const info = await probeMedia(result.videoPath);
+      expect(info.video).toEqual({ codec: 'h264', width: 800, height: 806 });
+      expect(info.audioCodec).toBe(sound);
+      expect(info.durationSeconds).toBeGreaterThan(1.9);
+      expect(info.durationSeconds).toBeLessThan(2.2);
+      expect(result.durationSeconds).toBe(info.durationSeconds);
+
+      const pixel = await frameAt(result.videoPath, 1);
+      expectColour(pixel(350, 650), red);
+      expectColour(pixel(150, 150), blue);
+      expectColour(pixel(700, 780), band);
+      expectColour(pixel(400, 805), band);
+      expectColour(pixel(20, 250), leftEdge);
+      expectColour(pixel(400, 400), white);
+
+      const preview = await sharp(result.previewPath).metadata();
+      expect(preview).toMatchObject({ format: 'jpeg', width: 800, height: 806 });
+    },
+    30_000,
+  );
+
+  const failures: [string, Partial<RenderRequest>, { timeLimitMs?: number }, RegExp][] = [
+    ['a clip that is not there', { clipPath: '/nowhere/clip.mp4' }, {}, /No such file/],
+    ['a clip that is not a video', { clipPath: clips.text }, {}, /Invalid data/],
+    ['a band colour that is not #rrggbb', { background: '#fff;movie=x' }, {}, /#rrggbb/],
+    ['an overlay that is not a picture', { overlayPng: Buffer.from('PNG?') }, {}, /not a readable/],
+    // A getter, because the picture is made only once the table has been read.
+    [
+      'an overlay far larger than a phone posts',
+      {
+        get overlayPng() {
+          return hugeOverlay;
+        },
+      },
+      {},
+      /5000 x 2/,
+    ],
+    ['a name that climbs out of the folder', { name: '../v' }, {}, /cannot name/],
+    ['a render that runs out of time', { clipPath: clips.stuck }, { timeLimitMs: 300 }, /too long/],
+  ];
+
+  it.each(failures)(
+    'rejects %s and leaves nothing behind',
+    async (_, change, options, message) => {
+      const outDir = await emptyFolder();
+      const request = { clipPath: clips.wide, overlayPng, background, outDir, name: 'v' };
+      const rendering = renderVideo({ ...request, ...change }, options);
+
+      await expect(rendering).rejects.toThrow(message);
+      expect(await readdir(outDir)).toEqual([]);
+    },
+    30_000,
+  );
+
+  it('makes at most two videos at once', async () => {
+    const settled: string[] = [];
+    const render = async (clipPath: string, timeLimitMs: number) => {
+      const outDir = await emptyFolder();
+      const request = { clipPath, overlayPng, background, outDir, name: 'v' };
+      await renderVideo(request, { timeLimitMs }).then(
+        () => settled.push('made'),
+        () => settled.push('stopped'),
+      );
+    };
+
+    // The two stuck renders hold both places until their time runs out; only then may the third run.
+    await Promise.all([
+      render(clips.stuck, 1500),
+      render(clips.stuck, 1500),
+      render(clips.wide, 60_000),
+    ]);
+
+    expect(settled).toEqual(['stopped', 'stopped', 'made']);
+  }, 30_000);
+});
