@@ -188,20 +188,19 @@ describe('renderVideo', () => {
 
   it('makes at most two videos at once', async () => {
     const settled: string[] = [];
-    const render = async (clipPath: string, timeLimitMs: number) => {
-      const outDir = await emptyFolder();
-      const request = { clipPath, overlayPng, background, outDir, name: 'v' };
-      await renderVideo(request, { timeLimitMs }).then(
+    // Folders first, so the three renders are asked for in this order, one right after another.
+    const folders = await Promise.all([emptyFolder(), emptyFolder(), emptyFolder()]);
+    const render = (clipPath: string, timeLimitMs: number, outDir: string) =>
+      renderVideo({ clipPath, overlayPng, background, outDir, name: 'v' }, { timeLimitMs }).then(
         () => settled.push('made'),
         () => settled.push('stopped'),
       );
-    };
 
     // The two stuck renders hold both places until their time runs out; only then may the third run.
     await Promise.all([
-      render(clips.stuck, 1500),
-      render(clips.stuck, 1500),
-      render(clips.wide, 60_000),
+      render(clips.stuck, 1500, folders[0]!),
+      render(clips.stuck, 1500, folders[1]!),
+      render(clips.wide, 60_000, folders[2]!),
     ]);
 
     expect(settled).toEqual(['stopped', 'stopped', 'made']);
