@@ -1,10 +1,14 @@
-import { IonPage } from '@ionic/react';
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazy, type ComponentType, type ReactElement } from 'react';
 import PlaceholderScreen from './PlaceholderScreen';
+import type { PickerKind } from '../profiles/pickers/pickerSettings';
 import type { ScreenName, ScreenRoute } from './routes';
 import WelcomeScreen from './WelcomeScreen';
 
 type Loader = () => Promise<{ default: ComponentType }>;
+
+/** The six profile pickers are one screen module, with one screen per kind of picture. */
+const picker = (kind: PickerKind): Promise<{ default: ComponentType }> =>
+  import('../profiles/pickers/ProfilePicker').then((m) => ({ default: m.pickerScreens[kind] }));
 
 /**
  * Screens load with their route, so that a screen's heavy libraries stay off the road to the
@@ -12,6 +16,15 @@ type Loader = () => Promise<{ default: ComponentType }>;
  */
 const loaders: Partial<Record<ScreenName, Loader>> = {
   GetStartedScreen: () => import('./GetStartedScreen'),
+  CreateProfileScreen: () => import('../profiles/editor/CreateProfileScreen'),
+  EditProfileScreen: () => import('../profiles/editor/EditProfileScreen'),
+  ProfileListScreen: () => import('../profiles/ProfileListScreen'),
+  FrameProfilePicker: () => picker('frame'),
+  OwnImageProfilePicker: () => picker('ownImage'),
+  GreetingProfilePicker: () => picker('greeting'),
+  BirthdayProfilePicker: () => picker('birthday'),
+  AnniversaryProfilePicker: () => picker('anniversary'),
+  VideoProfilePicker: () => picker('video'),
 };
 
 const eager: Partial<Record<ScreenName, ComponentType>> = { WelcomeScreen };
@@ -28,12 +41,22 @@ function screenComponent(name: ScreenName): ComponentType | undefined {
   return component;
 }
 
+/**
+ * A routed screen. It has no Suspense boundary of its own: Ionic animates the page element the
+ * route first mounts, so a stand-in page there would leave the real one invisible. Navigation runs
+ * in a transition instead (see App), which keeps the old screen on view until the new one loaded.
+ */
 export function screenElement(route: ScreenRoute): ReactElement {
   const Screen = screenComponent(route.screen);
   if (!Screen) return <PlaceholderScreen title={route.title} />;
-  return (
-    <Suspense fallback={<IonPage />}>
-      <Screen />
-    </Suspense>
-  );
+  return <Screen />;
+}
+
+/** Loads every screen's code once the app is idle, so that a tap seldom waits for a download. */
+export function preloadScreens(): void {
+  const load = () => {
+    for (const loader of Object.values(loaders)) void loader().catch(() => undefined);
+  };
+  if ('requestIdleCallback' in globalThis) requestIdleCallback(load, { timeout: 3000 });
+  else setTimeout(load, 1000);
 }

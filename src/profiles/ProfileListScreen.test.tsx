@@ -1,0 +1,189 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { MemoryRouter } from 'react-router-dom';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { KeyValueEntry } from '../platform/keyValue/port';
+import { fakeRefresher } from '../ui/PullToRefresh.fake';
+import ProfileListScreen from './ProfileListScreen';
+import { storePhotoFile } from './profileStore';
+import { CREATE_NOW } from './ProfileViews';
+import {
+  afterReads,
+  flush,
+  asha,
+  asIs,
+  installQuietFakes,
+  ravi,
+  PHOTO,
+  renderRouted,
+  routerFuture,
+  storeProfiles,
+  tap,
+  type Fakes,
+  Where,
+} from './testKit';
+
+vi.mock('@ionic/react', async (original) =>
+  (await import('../ui/PullToRefresh.fake')).withFakeRefresher(original),
+);
+
+// The editors are another screen's work; here they only need to end when told.
+vi.mock('./editor/ProfilePanels', () => ({
+  CreateProfilePanel: ({ onEnd }: { onEnd: () => void }) => (
+    <button onClick={onEnd}>end create</button>
+  ),
+  EditProfilePanel: ({ profileId, onEnd }: { profileId: string; onEnd: () => void }) => (
+    <button onClick={onEnd}>end edit of {profileId}</button>
+  ),
+}));
+
+let fakes: Fakes;
+
+beforeEach(() => {
+  fakes = installQuietFakes();
+});
+
+const showList = () => renderRouted(<ProfileListScreen />, '/listprofile');
+const button = (name: string) =>
+  screen.getByText(name, { selector: 'ion-button', normalizer: asIs });
+const reread = {
+  '"Refresh"': () => tap(button('Refresh')),
+  'a pull': () => void fakeRefresher.pull(),
+};
+
+describe('reading the list', () => {
+  it('shows the empty view until a read finds profiles', async () => {
+    showList();
+    await afterReads(fakes, 1);
+    expect(screen.getByText('Welcome')).toBeTruthy();
+    expect(button(CREATE_NOW)).toBeTruthy();
+
+    storeProfiles(fakes, asha, ravi);
+    tap(button('Refresh'));
+    expect(await screen.findByText('Asha Verma')).toBeTruthy();
+    expect(screen.getByText('Ravi Kumar')).toBeTruthy();
+    expect(screen.queryByText('Welcome')).toBeNull();
+  });
+
+  it.each([
+    ['"Refresh"', 'keeps the old rows', true],
+    ['a pull', 'shows the empty view', false],
+  ] as const)('after the last profile went elsewhere, %s %s', async (how, _what, kept) => {
+    storeProfiles(fakes, asha);
+    showList();
+    await screen.findByText('Asha Verma');
+
+    storeProfiles(fakes);
+    reread[how]();
+    await afterReads(fakes, 2);
+    expect(screen.queryByText('Asha Verma') !== null).toBe(kept);
+    expect(screen.queryByText('Welcome') !== null).toBe(!kept);
+  });
+
+  it.each(['"Refresh"', 'a pull'] as const)(
+    'keeps the list when the read after %s fails',
+    async (how) => {
+      storeProfiles(fakes, asha);
+      showList();
+      await screen.findByText('Asha Verma');
+
+      storeProfiles(fakes, ravi);
+      fakes.keyValue.failWhen = (call) => call.op === 'keysValues';
+      reread[how]();
+      await afterReads(fakes, 2);
+      expect(screen.getByText('Asha Verma')).toBeTruthy();
+      expect(console.error).toHaveBeenCalled();
+    },
+  );
+
+  it('drops an answer that comes after a later read was shown', async () => {
+    storeProfiles(fakes, asha);
+    const entries = (...records: (typeof asha)[]): KeyValueEntry[] =>
+      records.map((r) => ({ key: r.id, value: JSON.stringify(r) }));
+    let answerFirst: (value: { entries: KeyValueEntry[] }) => void = () => {};
+    const real = fakes.keyValue.keysValues.bind(fakes.keyValue);
+    vi.spyOn(fakes.keyValue, 'keysValues')
+      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
+      .mockImplementation(real);
+
+    showList();
+    await waitFor(() => expect(fakes.keyValue.keysValues).toHaveBeenCalledTimes(1));
+    storeProfiles(fakes, ravi);
+    fakeRefresher.pull();
+    expect(await screen.findByText('Ravi Kumar')).toBeTruthy();
+
+    answerFirst({ entries: entries(asha) });
+    await flush();
+    expect(screen.getByText('Ravi Kumar')).toBeTruthy();
+    expect(screen.queryByText('Asha Verma')).toBeNull();
+  });
+});
+
+describe('rows', () => {
+  it('loads each thumbnail through the file port, for both photo forms', async () => {
+    const fileUrl = await storePhotoFile(PHOTO, 'png', true);
+    storeProfiles(fakes, asha, { ...ravi, profileImg: fileUrl });
+    showList();
+    await screen.findByText('Ravi Kumar');
+
+    const img = (alt: string) => screen.findByAltText<HTMLImageElement>(alt);
+    expect((await img('img_profile_a')).getAttribute('src')).toBe(PHOTO);
+    const fromFile = (await img('img_profile_r')).getAttribute('src');
+    expect(fromFile).not.toBe(fileUrl);
+    expect(fromFile).toMatch(/^data:image\/png;base64,/);
+  });
+
+  it('shows a placeholder for a photo file that is gone, and the row still edits', async () => {
+    storeProfiles(fakes, { ...asha, profileImg: '/_app_file_/data/kmimages/gone.jpg' });
+    showList();
+    const placeholder = await screen.findByRole('img', { name: 'img_profile_a' });
+    expect(placeholder.tagName).not.toBe('IMG');
+
+    tap(button('Edit'));
+    expect(await screen.findByText('end edit of profile_a')).toBeTruthy();
+  });
+
+  it('opens a product page outside the app', async () => {
+    storeProfiles(fakes, asha);
+    showList();
+    const link = await screen.findByRole('link', { name: 'Product 2' });
+    expect(link.getAttribute('target')).toBe('_blank');
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+
+    tap(link);
+    expect(fakes.device.opened).toEqual([link.getAttribute('href')]);
+  });
+});
+
+describe('the in-place editors', () => {
+  it.each([
+    ['a changed name', [{ ...asha, firstName: 'Asha Rani' }], 'Asha Rani Verma'],
+    ['a delete of the last profile', [], 'Welcome'],
+  ])('show what is stored after %s', async (_what, stored, shown) => {
+    storeProfiles(fakes, asha);
+    showList();
+    await screen.findByText('Asha Verma');
+    tap(button('Edit'));
+
+    storeProfiles(fakes, ...stored);
+    tap(await screen.findByText('end edit of profile_a'));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText('Asha Verma')).toBeNull();
+  });
+
+  it('leaves for "/home" when the create editor ends, and shows the list on the way back', async () => {
+    render(
+      <MemoryRouter initialEntries={['/listprofile']} future={routerFuture}>
+        <ProfileListScreen />
+        <Where />
+      </MemoryRouter>,
+    );
+    await afterReads(fakes, 1);
+    tap(button(CREATE_NOW));
+
+    storeProfiles(fakes, asha);
+    tap(await screen.findByText('end create'));
+    expect(screen.getByTestId('where').textContent).toBe('/home');
+    expect(await screen.findByText('Asha Verma')).toBeTruthy();
+    expect(screen.queryByText('end create')).toBeNull();
+  });
+});

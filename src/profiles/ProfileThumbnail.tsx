@@ -1,0 +1,26 @@
+import { IonAvatar, IonIcon } from '@ionic/react';
+import { personOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useResolvedSrc } from './editor/useResolvedSrc';
+import './profiles.css';
+
+/**
+ * A profile's round photo at the start of a row. A photo that cannot be found or drawn shows a
+ * neutral figure instead, and the row around it keeps working.
+ */
+export function ProfileThumbnail({ source, alt }: { source: string; alt: string }) {
+  const src = useResolvedSrc(source);
+  const [broken, setBroken] = useState<string | undefined>(undefined);
+
+  return (
+    <IonAvatar slot="start" className="profile-thumbnail">
+      {src && src !== broken ? (
+        <img src={src} alt={alt} onError={() => setBroken(src)} />
+      ) : (
+        <div className="profile-thumbnail-placeholder" role="img" aria-label={alt}>
+          <IonIcon icon={personOutline} aria-hidden="true" />
+        </div>
+      )}
+    </IonAvatar>
+  );
+}

@@ -1,0 +1,121 @@
+import {
+  IonButton,
+  IonCol,
+  IonGrid,
+  IonInput,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonRow,
+  IonText,
+  IonToggle,
+} from '@ionic/react';
+import placeholderPhoto from '../../assets/upload-profile-pic.svg';
+import { extraTextFields, fieldLabels, socialFields, type TextField } from './editorForm';
+import type { EditorVariant } from './editorVariants';
+import type { ProfileEditorControls } from './useProfileEditor';
+import { useResolvedSrc } from './useResolvedSrc';
+import './ProfileEditor.css';
+
+function StoredPhoto({ source }: { source: string }) {
+  const src = useResolvedSrc(source);
+  return <img className="profile-editor-photo" src={src} alt="Profile photo" />;
+}
+
+function TextItem({ field, controls }: { field: TextField; controls: ProfileEditorControls }) {
+  return (
+    <IonItem>
+      <IonInput
+        label={fieldLabels[field]}
+        labelPlacement="stacked"
+        value={controls.state.texts[field]}
+        onIonInput={(event) => controls.edit(field, event.detail.value ?? '')}
+        data-testid={`field-${field}`}
+      />
+    </IonItem>
+  );
+}
+
+/** The form the four editors share, top to bottom as the user meets it. */
+export function ProfileForm({
+  variant,
+  controls,
+}: {
+  variant: EditorVariant;
+  controls: ProfileEditorControls;
+}) {
+  const { state } = controls;
+  const { hint } = variant;
+  const items = (fields: readonly TextField[]) =>
+    fields.map((field) => <TextItem key={field} field={field} controls={controls} />);
+
+  return (
+    <>
+      <div className="profile-editor-top ion-padding-horizontal">
+        {hint &&
+          (hint.heading ? (
+            <h4 className="profile-editor-hint">{hint.text}</h4>
+          ) : (
+            <IonText color="medium">
+              <p className="profile-editor-hint">{hint.text}</p>
+            </IonText>
+          ))}
+        <button
+          type="button"
+          className="profile-editor-photo-button"
+          onClick={controls.takePhoto}
+          data-testid="profile-photo"
+        >
+          {state.photoSource === null ? (
+            <img className="profile-editor-photo" src={placeholderPhoto} alt="Choose a photo" />
+          ) : (
+            <StoredPhoto source={state.photoSource} />
+          )}
+        </button>
+      </div>
+      <IonList>
+        {items(['firstName', 'lastName', 'text1', 'text2'])}
+        <IonItemDivider>
+          <IonLabel>Social Media Setting</IonLabel>
+        </IonItemDivider>
+        <IonItem>
+          <IonToggle
+            checked={state.social}
+            onIonChange={(event) => controls.setSocial(event.detail.checked)}
+            data-testid="social-switch"
+          >
+            Enable/Disable
+          </IonToggle>
+        </IonItem>
+        <IonItemDivider>
+          <IonLabel data-testid="mode-heading">
+            {state.social ? 'Social Media' : 'Additional Texts'}
+          </IonLabel>
+        </IonItemDivider>
+        {items(state.social ? socialFields : extraTextFields)}
+      </IonList>
+      {variant.edits && (
+        <IonGrid>
+          <IonRow>
+            <IonCol>
+              <IonButton expand="block" color="danger" onClick={controls.askDelete}>
+                Delete
+              </IonButton>
+            </IonCol>
+            <IonCol>
+              <IonButton expand="block" color="warning" onClick={controls.askDuplicate}>
+                Duplicate
+              </IonButton>
+            </IonCol>
+          </IonRow>
+        </IonGrid>
+      )}
+      <div className="ion-padding">
+        <IonButton expand="block" onClick={controls.askSave}>
+          Save
+        </IonButton>
+      </div>
+    </>
+  );
+}

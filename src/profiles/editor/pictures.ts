@@ -1,0 +1,93 @@
+import type { PickedPhoto } from '../../platform/photos/port';
+import type { CropPlan } from './cropGeometry';
+
+/** Formats a canvas writes as they are; anything else (a GIF, say) is kept as a PNG. */
+const KEPT_FORMATS = new Set(['jpeg', 'png', 'webp']);
+
+export function exportTypeOf(format: string): string {
+  const normal = format.toLowerCase() === 'jpg' ? 'jpeg' : format.toLowerCase();
+  return `image/${KEPT_FORMATS.has(normal) ? normal : 'png'}`;
+}
+
+/**
+ * The format of an exported data URL. A browser that cannot write the asked type writes a PNG
+ * instead, and past its canvas limit it gives "data:," rather than failing.
+ */
+export function exportedFormat(dataUrl: string): string | undefined {
+  return /^data:image\/([a-z0-9.+-]+)[;,]/i.exec(dataUrl)?.[1]?.toLowerCase();
+}
+
+/** Decodes a picture; a source that is no picture rejects. */
+export async function decodePicture(src: string): Promise<HTMLImageElement> {
+  const image = new Image();
+  image.src = src;
+  try {
+    await image.decode();
+  } catch (cause) {
+    throw new Error('The picture cannot be decoded.', { cause });
+  }
+  if (image.naturalWidth === 0 || image.naturalHeight === 0) {
+    throw new Error('The picture has no size.');
+  }
+  return image;
+}
+
+function context2d(canvas: HTMLCanvasElement, width: number, height: number) {
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('The browser has no 2-D canvas.');
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = 'high';
+  return context;
+}
+
+function exported(canvas: HTMLCanvasElement, type: string): { dataUrl: string; format: string } {
+  const dataUrl = canvas.toDataURL(type);
+  const format = exportedFormat(dataUrl);
+  if (!format) {
+    throw new Error(`A ${canvas.width} × ${canvas.height} picture is too large to export.`);
+  }
+  return { dataUrl, format };
+}
+
+/**
+ * Turns a picked photo upright. Browsers draw a picture after its EXIF orientation, so drawing it
+ * once and exporting the drawing gives upright pixels with no orientation tag left to apply
+ * again; it must not be turned by hand as well. The format is kept where a canvas can write it.
+ */
+export async function uprightPhoto(photo: PickedPhoto, doc: Document = document) {
+  const image = await decodePicture(photo.dataUrl);
+  const canvas = doc.createElement('canvas');
+  context2d(canvas, image.naturalWidth, image.naturalHeight).drawImage(image, 0, 0);
+  return exported(canvas, exportTypeOf(photo.format));
+}
+
+/**
+ * Draws the planned part of the shown picture at its own resolution onto the surface. JPEG has
+ * no transparency, so the surface is white first: a transparent PNG would turn black.
+ */
+export function drawCrop(canvas: HTMLCanvasElement, image: HTMLImageElement, plan: CropPlan) {
+  const { source, surface } = plan;
+  const context = context2d(canvas, surface.width, surface.height);
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, surface.width, surface.height);
+  context.drawImage(
+    image,
+    source.x,
+    source.y,
+    source.width,
+    source.height,
+    0,
+    0,
+    surface.width,
+    surface.height,
+  );
+}
+
+/** The surface as a JPEG at the encoder's default quality. */
+export function surfaceAsJpeg(canvas: HTMLCanvasElement): string {
+  const { dataUrl, format } = exported(canvas, 'image/jpeg');
+  if (format !== 'jpeg') throw new Error('The browser did not write a JPEG.');
+  return dataUrl;
+}

@@ -1,0 +1,143 @@
+import { useIonAlert } from '@ionic/react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { isPlatformError } from '../../platform';
+import { newProfileId, readProfile, removeProfile, saveProfile } from '../profileStore';
+import {
+  editorReducer,
+  initialEditorState,
+  passesCheck,
+  recordOf,
+  type EditorState,
+  type TextField,
+} from './editorForm';
+import type { EditorVariant } from './editorVariants';
+import { takePanelPhoto, takeRoutedPhoto, type StoredPhoto } from './photoSteps';
+
+export const editorMessages = {
+  mandatory: 'Profile Picture, First Name & Last Name are mendatory fields.',
+  save: 'Are you sure you want to save this changes?',
+  delete: 'Are you sure you want to delete this profile?',
+  duplicate: 'Are you sure you want to duplicate this profile?',
+} as const;
+
+export interface ProfileEditorControls {
+  state: EditorState;
+  /** The stored upright photo being cropped (panels only). */
+  cropping: StoredPhoto | undefined;
+  edit(field: TextField, value: string): void;
+  setSocial(on: boolean): void;
+  takePhoto(): void;
+  askSave(): void;
+  askDelete(): void;
+  askDuplicate(): void;
+  cropSaved(photo: StoredPhoto): void;
+  cropCancelled(): void;
+}
+
+/**
+ * The form state and the editor's sequences. `leave` runs once a Save, Delete or Duplicate has
+ * finished storing, never before, so whatever comes next reads a settled store.
+ */
+export function useProfileEditor(
+  variant: EditorVariant,
+  profileId: string | undefined,
+  leave: () => void,
+): ProfileEditorControls {
+  const [state, dispatch] = useReducer(editorReducer, undefined, initialEditorState);
+  const [cropping, setCropping] = useState<StoredPhoto>();
+  const [presentConfirm] = useIonAlert();
+  // A hook of its own: one alert hook shows one alert at a time, and it still counts the
+  // confirmation as open while that one's closing handlers run.
+  const [presentMandatory] = useIonAlert();
+  const loadedFor = useRef<string>(undefined);
+  // One store sequence at a time: a second tap on "Yes" must not store a second copy.
+  const storing = useRef(false);
+
+  useEffect(() => {
+    if (!variant.edits || profileId === undefined || loadedFor.current === profileId) return;
+    loadedFor.current = profileId;
+    readProfile(profileId).then(
+      (record) => dispatch({ type: 'loaded', record }),
+      // The form stays empty; a Save then writes a sound record under the same id.
+      (error: unknown) => console.error(`profile ${profileId} not loaded:`, error),
+    );
+  }, [variant.edits, profileId]);
+
+  // The action runs once the confirmation has closed.
+  const confirm = (message: string, action: () => void) =>
+    void presentConfirm({
+      header: 'Alert',
+      message,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Yes', role: 'confirm' },
+      ],
+      onDidDismiss: (event) => {
+        if (event.detail.role === 'confirm') action();
+      },
+    });
+
+  const runStoring = (sequence: () => Promise<void>) => {
+    if (storing.current) return;
+    storing.current = true;
+    sequence()
+      .then(
+        () => leave(),
+        (error: unknown) => console.error('profile not stored:', error),
+      )
+      .finally(() => (storing.current = false));
+  };
+
+  // The alerts are modal, so the form cannot change between "Save" and "Yes".
+  const store = (id: () => string) => {
+    if (!passesCheck(state)) {
+      void presentMandatory({
+        header: 'Alert',
+        message: editorMessages.mandatory,
+        buttons: ['OK'],
+      });
+      return;
+    }
+    runStoring(() => saveProfile(recordOf(state, id()), state.photoSource));
+  };
+
+  const ownId = () => {
+    if (variant.edits && profileId !== undefined) return profileId;
+    return newProfileId();
+  };
+
+  const takePhoto = () => {
+    const step = variant.crops ? takePanelPhoto : takeRoutedPhoto;
+    step(variant.photoCall).then(
+      (photo) => (variant.crops ? setCropping(photo) : dispatch({ type: 'photo', ...photo })),
+      (error: unknown) => {
+        // Whatever went wrong, the photo and the view stay as they were.
+        if (!isPlatformError(error, 'cancelled')) console.error('photo not taken:', error);
+      },
+    );
+  };
+
+  const edit = useCallback(
+    (field: TextField, value: string) => dispatch({ type: 'edit', field, value }),
+    [],
+  );
+
+  return {
+    state,
+    cropping,
+    edit,
+    setSocial: (on) => dispatch({ type: 'switch', on }),
+    takePhoto,
+    askSave: () => confirm(editorMessages.save, () => store(ownId)),
+    askDuplicate: () => confirm(editorMessages.duplicate, () => store(newProfileId)),
+    askDelete: () =>
+      confirm(editorMessages.delete, () => {
+        if (profileId !== undefined) runStoring(() => removeProfile(profileId));
+      }),
+    cropSaved: (photo) => {
+      dispatch({ type: 'photo', ...photo });
+      setCropping(undefined);
+    },
+    cropCancelled: () => (variant.cropCancelEnds ? leave() : setCropping(undefined)),
+  };
+}

@@ -1,0 +1,253 @@
+import { screen, within } from '@testing-library/react';
+import { useNavigate } from 'react-router-dom';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeRefresher } from '../../ui/PullToRefresh.fake';
+import { CREATE_NOW } from '../ProfileViews';
+import {
+  afterReads,
+  asha,
+  asIs,
+  installQuietFakes,
+  ravi,
+  renderRouted,
+  storeProfiles,
+  tap,
+  type Fakes,
+  where,
+} from '../testKit';
+import { pickerSettings, type PickerKind } from './pickerSettings';
+import { ProfilePicker } from './ProfilePicker';
+
+vi.mock('@ionic/react', async (original) =>
+  (await import('../../ui/PullToRefresh.fake')).withFakeRefresher(original),
+);
+
+let fakes: Fakes;
+
+beforeEach(() => {
+  fakes = installQuietFakes();
+});
+
+interface Row {
+  kind: PickerKind;
+  pattern: string;
+  /** The picker's route for template 42. */
+  path: string;
+  /** Where tapping Asha leads. */
+  target: string;
+  back: { list: string; empty: string };
+  refresh: boolean;
+  banners: boolean;
+  cardHeader: boolean;
+  pullReplaces: boolean;
+}
+
+const table: Row[] = [
+  {
+    kind: 'frame',
+    pattern: '/home/selectprofile/:imageId',
+    path: '/home/selectprofile/42',
+    target: '/home/createimage/42/profile_a',
+    back: { list: '/home', empty: '/home' },
+    refresh: true,
+    banners: true,
+    cardHeader: false,
+    pullReplaces: true,
+  },
+  {
+    kind: 'ownImage',
+    pattern: '/createownimage/selectprofileforcustom',
+    path: '/createownimage/selectprofileforcustom',
+    target: '/createownimage/generateownimage/profile_a',
+    back: { list: '/createownimage', empty: '/home' },
+    refresh: true,
+    banners: true,
+    cardHeader: true,
+    pullReplaces: false,
+  },
+  {
+    kind: 'greeting',
+    pattern: '/home/selectprofileforgmgn/:imageId',
+    path: '/home/selectprofileforgmgn/42',
+    target: '/home/creategmgnimage/42/profile_a',
+    back: { list: '/home', empty: '/home' },
+    refresh: true,
+    banners: false,
+    cardHeader: true,
+    pullReplaces: false,
+  },
+  {
+    kind: 'birthday',
+    pattern: '/home/birthday/selectprofileforbday/:imageId',
+    path: '/home/birthday/selectprofileforbday/42',
+    target: '/home/createimageforbday/42/profile_a',
+    back: { list: '/home/birthday', empty: '/home/birthday' },
+    refresh: false,
+    banners: false,
+    cardHeader: true,
+    pullReplaces: false,
+  },
+  {
+    kind: 'anniversary',
+    pattern: '/home/anniversary/selectprofileforanniversary/:imageId',
+    path: '/home/anniversary/selectprofileforanniversary/42',
+    target: '/home/createimageforanniversary/42/profile_a',
+    back: { list: '/home/anniversary', empty: '/home/anniversary' },
+    refresh: false,
+    banners: false,
+    cardHeader: true,
+    pullReplaces: false,
+  },
+  {
+    kind: 'video',
+    pattern: '/home/selectprofileforvideo/:imageId',
+    path: '/home/selectprofileforvideo/42',
+    target: '/home/createvideo/42/profile_a',
+    back: { list: '/home', empty: '/home' },
+    refresh: true,
+    banners: false,
+    cardHeader: true,
+    pullReplaces: false,
+  },
+];
+
+const showPicker = ({ kind, path, pattern }: Row, at = path) =>
+  renderRouted(<ProfilePicker kind={kind} />, at, pattern);
+
+const createNow = () => screen.getByText(CREATE_NOW, { selector: 'ion-button', normalizer: asIs });
+const refreshButton = () => screen.queryByText('Refresh', { selector: 'ion-button' });
+const banners = () => screen.queryAllByRole('link', { name: /^Product / });
+const rowOf = (label: string) => screen.getByText(label).closest('ion-item') as HTMLElement;
+
+describe.each(table)('the $kind picker', (row) => {
+  it('has the settings of its kind', () => {
+    expect(pickerSettings[row.kind]).toMatchObject({
+      back: row.back,
+      refreshButton: row.refresh,
+      banners: row.banners,
+      emptyCardHeader: row.cardHeader,
+      pullReplacesList: row.pullReplaces,
+    });
+  });
+
+  it('lists the profiles in store order and leads a tapped one to its composer', async () => {
+    storeProfiles(fakes, ravi, asha);
+    showPicker(row);
+    await screen.findByText('Asha Verma');
+    const labels = screen.getAllByText(/Verma|Kumar/).map((label) => label.textContent);
+    expect(labels).toEqual(['Asha Verma', 'Ravi Kumar']);
+    expect(within(rowOf('Asha Verma')).getByRole('img', { name: 'profile_a' })).toBeTruthy();
+    expect(refreshButton() !== null).toBe(row.refresh);
+    expect(banners()).toHaveLength(row.banners ? 2 : 0);
+
+    tap(rowOf('Asha Verma'));
+    expect(await where()).toBe(row.target);
+    expect(screen.getByTestId('where').dataset.how).toBe('PUSH');
+  });
+
+  it('without profiles shows the empty state, whose "Create Now" replaces it by the list', async () => {
+    showPicker(row);
+    await afterReads(fakes, 1);
+    expect(screen.queryByText('Welcome') !== null).toBe(row.cardHeader);
+    expect(screen.getByText(/To use this app, it is necessary/)).toBeTruthy();
+    expect(refreshButton() !== null).toBe(row.refresh);
+    expect(banners()).toHaveLength(row.banners ? 2 : 0);
+
+    tap(createNow());
+    expect(await where()).toBe('/listprofile');
+    expect(screen.getByTestId('where').dataset.how).toBe('REPLACE');
+  });
+
+  it(`after every profile went elsewhere, a pull ${row.pullReplaces ? 'empties' : 'keeps'} the list`, async () => {
+    storeProfiles(fakes, asha);
+    showPicker(row);
+    await screen.findByText('Asha Verma');
+
+    storeProfiles(fakes);
+    fakeRefresher.pull();
+    await afterReads(fakes, 2);
+    expect(screen.queryByText('Asha Verma') === null).toBe(row.pullReplaces);
+    expect(screen.queryByText(CREATE_NOW, { normalizer: asIs }) !== null).toBe(row.pullReplaces);
+  });
+
+  it('brings up the list when a pull in the empty state finds a profile', async () => {
+    showPicker(row);
+    await afterReads(fakes, 1);
+    storeProfiles(fakes, asha);
+    fakeRefresher.pull();
+    expect(await screen.findByText('Asha Verma')).toBeTruthy();
+  });
+});
+
+describe.each(table.filter((row) => row.refresh))('"Refresh" on the $kind picker', (row) => {
+  it('keeps the rows when the read is empty, and shows new ones', async () => {
+    storeProfiles(fakes, asha);
+    showPicker(row);
+    await screen.findByText('Asha Verma');
+
+    storeProfiles(fakes);
+    tap(refreshButton() as HTMLElement);
+    await afterReads(fakes, 2);
+    expect(screen.getByText('Asha Verma')).toBeTruthy();
+
+    storeProfiles(fakes, ravi);
+    tap(refreshButton() as HTMLElement);
+    expect(await screen.findByText('Ravi Kumar')).toBeTruthy();
+    expect(screen.queryByText('Asha Verma')).toBeNull();
+  });
+});
+
+describe('any picker', () => {
+  const frame = table[0];
+
+  it('labels a profile without a last name by its first name and a blank', async () => {
+    storeProfiles(fakes, { ...asha, lastName: '' });
+    showPicker(frame);
+    const label = await screen.findByText('Asha', { selector: 'ion-label' });
+    expect(label.textContent).toBe('Asha ');
+  });
+
+  it('keeps a template id that holds a slash in one segment of the target', async () => {
+    storeProfiles(fakes, asha);
+    showPicker(frame, '/home/selectprofile/7%2Fx%3Fy');
+    await screen.findByText('Asha Verma');
+    tap(rowOf('Asha Verma'));
+    expect(await where()).toBe('/home/createimage/7%2Fx%3Fy/profile_a');
+  });
+
+  it('reads the list again for a new template id, and leads to that template', async () => {
+    function Next() {
+      const navigate = useNavigate();
+      return <button onClick={() => navigate('/home/selectprofile/43')}>next template</button>;
+    }
+    storeProfiles(fakes, asha);
+    renderRouted(
+      <>
+        <ProfilePicker kind="frame" />
+        <Next />
+      </>,
+      frame.path,
+      frame.pattern,
+    );
+    await screen.findByText('Asha Verma');
+
+    storeProfiles(fakes, asha, ravi);
+    tap(screen.getByText('next template'));
+    expect(await screen.findByText('Ravi Kumar')).toBeTruthy();
+    tap(rowOf('Ravi Kumar'));
+    expect(await where()).toBe('/home/createimage/43/profile_r');
+  });
+
+  it('logs the profiles it loaded, and a failed read only to the console', async () => {
+    storeProfiles(fakes, asha);
+    showPicker(frame);
+    await screen.findByText('Asha Verma');
+    expect(console.log).toHaveBeenCalledWith('ProfileData', [asha]);
+
+    fakes.keyValue.failWhen = (call) => call.op === 'keysValues';
+    tap(refreshButton() as HTMLElement);
+    await afterReads(fakes, 2);
+    expect(screen.getByText('Asha Verma')).toBeTruthy();
+    expect(console.error).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,98 @@
+import { IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
+import { useCallback, useEffect, type ComponentType } from 'react';
+import { useNavigate, useParams } from 'react-router-dom';
+import { PullToRefresh } from '../../ui/PullToRefresh';
+import { ScreenPage } from '../../ui/ScreenPage';
+import { ProductBanners } from '../ProductBanners';
+import { ProfileThumbnail } from '../ProfileThumbnail';
+import { CREATE_NOW, profileLabel, PullHint, WelcomeCard } from '../ProfileViews';
+import { useProfileReads, type ReadRule } from '../useProfileReads';
+import { pickerSettings, pickerTarget, type PickerKind } from './pickerSettings';
+
+/**
+ * Chooses the profile a picture is made for, then opens the composer of `kind` with the template
+ * id and the profile id. Without profiles it sends the user to the profile list to make one.
+ */
+export function ProfilePicker({ kind }: { kind: PickerKind }) {
+  const { imageId } = useParams();
+  const setting = pickerSettings[kind];
+  const { profiles, read } = useProfileReads();
+  const navigate = useNavigate();
+
+  const load = useCallback(
+    (rule: ReadRule) => {
+      void read(rule).then((records) => {
+        if (rule === 'keep' && records?.length) console.log('ProfileData', records);
+      });
+    },
+    [read],
+  );
+
+  // A new template id is a new picture to make: the list is read again for it.
+  useEffect(() => {
+    load('keep');
+  }, [load, imageId]);
+
+  const empty = profiles.length === 0;
+  const pull = () => load(!empty && setting.pullReplacesList ? 'replace' : 'keep');
+
+  return (
+    <ScreenPage
+      title="Select Profile"
+      testId={`picker-${kind}`}
+      back={empty ? setting.back.empty : setting.back.list}
+      end={setting.refreshButton && <IonButton onClick={() => load('keep')}>Refresh</IonButton>}
+    >
+      <PullToRefresh onRefresh={pull} />
+      {empty ? (
+        <>
+          <WelcomeCard header={setting.emptyCardHeader} />
+          {setting.banners && <ProductBanners />}
+          <div className="ion-padding-horizontal">
+            <IonButton
+              expand="block"
+              color="primary"
+              onClick={() => navigate('/listprofile', { replace: true })}
+            >
+              {CREATE_NOW}
+            </IonButton>
+          </div>
+          <PullHint text="Pull to refresh list" />
+        </>
+      ) : (
+        <>
+          <IonList>
+            {profiles.map((profile) => (
+              <IonItem
+                key={profile.id}
+                button
+                detail
+                onClick={() => navigate(pickerTarget(kind, imageId, profile.id))}
+              >
+                <ProfileThumbnail source={profile.profileImg} alt={profile.id} />
+                <IonLabel>{profileLabel(profile)}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+          {setting.banners && <ProductBanners />}
+          <PullHint text="Pull to refresh list" />
+        </>
+      )}
+    </ScreenPage>
+  );
+}
+
+const screen = (kind: PickerKind): ComponentType => {
+  const Picker = () => <ProfilePicker kind={kind} />;
+  return Picker;
+};
+
+/** One routed screen per kind of picture. */
+export const pickerScreens: Record<PickerKind, ComponentType> = {
+  frame: screen('frame'),
+  ownImage: screen('ownImage'),
+  greeting: screen('greeting'),
+  birthday: screen('birthday'),
+  anniversary: screen('anniversary'),
+  video: screen('video'),
+};

@@ -1,0 +1,418 @@
+import type { Locator, Page } from 'playwright-core';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { settled, useAppSession, visiblePage } from './support/app';
+import { readTable } from './support/store';
+
+const session = useAppSession();
+
+type Rgb = [number, number, number];
+const RED: Rgb = [255, 0, 0];
+const BLUE: Rgb = [0, 0, 255];
+/** JPEG blurs colours a little. */
+const near = (rgb: Rgb) => rgb.map((c) => expect.closeTo(c, -1.5));
+
+/** A JPEG whose left half is red and right half blue, so a turn or a cut shows in the result. */
+async function halves(width: number, height: number, orientation?: number): Promise<Buffer> {
+  const left = Math.ceil(width / 2);
+  const blue = await sharp({
+    create: { width: width - left, height, channels: 3, background: { r: 0, g: 0, b: 255 } },
+  })
+    .png()
+    .toBuffer();
+  const picture = sharp({
+    create: { width, height, channels: 3, background: { r: 255, g: 0, b: 0 } },
+  })
+    .composite([{ input: blue, left, top: 0 }])
+    .jpeg({ quality: 90 });
+  return (orientation ? picture.withMetadata({ orientation }) : picture).toBuffer();
+}
+
+interface Sampled {
+  width: number;
+  height: number;
+  format: string | undefined;
+  /** Colours at the middle of each edge's quarter. */
+  top: Rgb;
+  bottom: Rgb;
+  left: Rgb;
+  right: Rgb;
+  /** The colour at a fraction of the width and of the height. */
+  at(fx: number, fy: number): Rgb;
+}
+
+/** The bytes behind any address the page can load: a data URL, or a file's object URL. */
+async function bytesOf(page: Page, src: string): Promise<Buffer> {
+  const base64 = await page.evaluate(async (address) => {
+    const blob = await (await fetch(address)).blob();
+    return new Promise<string>((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result).replace(/^[^,]*,/, ''));
+      reader.onerror = () => reject(reader.error);
+      reader.readAsDataURL(blob);
+    });
+  }, src);
+  return Buffer.from(base64, 'base64');
+}
+
+/**
+ * Decodes a picture as it is stored, outside the browser and without applying any orientation
+ * tag, so a picture that is only tagged to be turned shows as unturned.
+ */
+async function sample(page: Page, src: string): Promise<Sampled> {
+  const bytes = await bytesOf(page, src);
+  const { format } = await sharp(bytes).metadata();
+  const { data, info } = await sharp(bytes)
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const { width, height } = info;
+  const at = (fx: number, fy: number): Rgb => {
+    const i = (Math.floor(fy * height) * width + Math.floor(fx * width)) * 3;
+    return [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0];
+  };
+  return {
+    width,
+    height,
+    format,
+    top: at(0.5, 0.25),
+    bottom: at(0.5, 0.75),
+    left: at(0.25, 0.5),
+    right: at(0.75, 0.5),
+    at,
+  };
+}
+
+/** The entries of one table of the app's database, read straight from IndexedDB. */
+
+/** A stored record: twelve texts by member name. */
+type Profile = Record<string, string>;
+
+async function storedProfiles(page: Page) {
+  const records = await readTable(page, 'profiles');
+  const photos = await readTable(page, 'profilesImages');
+  return Object.values(records).map((json) => {
+    const record = JSON.parse(json) as Profile;
+    return { record, photo: photos[record.id ?? ''] };
+  });
+}
+
+/** Taps `target` and answers the photo chooser with a JPEG. */
+async function pickPhoto(page: Page, target: Locator, jpeg: Buffer) {
+  const chooser = page.waitForEvent('filechooser');
+  await target.click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+}
+
+const alertButton = (page: Page, message: string, button: string) =>
+  page
+    .locator('ion-alert')
+    .filter({ hasText: message })
+    .getByRole('button', { name: button, exact: true });
+
+async function confirm(page: Page, tap: string, message: string) {
+  await visiblePage(page).getByRole('button', { name: tap, exact: true }).click();
+  await alertButton(page, message, 'Yes').click();
+}
+
+const MANDATORY = 'Profile Picture, First Name & Last Name are mendatory fields.';
+const CONFIRM_SAVE = 'Are you sure you want to save this changes?';
+
+const field = (page: Page, name: string) =>
+  visiblePage(page).getByTestId(`field-${name}`).locator('input');
+
+async function typeNames(page: Page, first: string, last: string) {
+  await field(page, 'firstName').fill(first);
+  await field(page, 'lastName').fill(last);
+}
+
+/** From the profile list, opens the create panel. */
+async function openCreatePanel(page: Page) {
+  await page.waitForURL('**/listprofile');
+  await settled(page);
+  const screen = visiblePage(page);
+  const createNew = screen.getByRole('button', { name: 'Create New Profile' });
+  const createNow = screen.getByRole('button', { name: /Create Now/ });
+  await createNew.or(createNow).first().click();
+  await screen.getByText('Please upload square shape image only.').waitFor();
+}
+
+const cropView = (page: Page) => visiblePage(page).getByTestId('photo-crop-view');
+const cropSelection = (page: Page) => visiblePage(page).locator('.ReactCrop__crop-selection');
+
+/** Drags the crop square by (dx, dy) display pixels. */
+async function dragSelection(page: Page, dx: number, dy: number) {
+  const box = await cropSelection(page).boundingBox();
+  if (!box) throw new Error('no crop selection');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** The natural size of the picture under the crop control, and that picture as stored. */
+async function cropPicture(page: Page) {
+  const image = visiblePage(page).getByAltText('Photo to crop');
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+  const src = await image.evaluate((img: HTMLImageElement) => img.src);
+  return sample(page, src);
+}
+
+/** Stores the crop, then the profile with these names; the create panel then leaves for home. */
+async function saveCropAndProfile(page: Page, first: string, last: string) {
+  await visiblePage(page).getByRole('button', { name: 'Save', exact: true }).click();
+  await visiblePage(page).getByAltText('Profile photo').waitFor();
+  await typeNames(page, first, last);
+  await confirm(page, 'Save', CONFIRM_SAVE);
+  await page.waitForURL('**/home');
+}
+
+/** Creates a profile through the list's create panel, cropping the square at its far left. */
+async function createThroughPanel(page: Page, jpeg: Buffer, first: string, last: string) {
+  await openCreatePanel(page);
+  await pickPhoto(page, visiblePage(page).getByTestId('profile-photo'), jpeg);
+  await cropSelection(page).waitFor();
+  await dragSelection(page, -400, 0);
+  await saveCropAndProfile(page, first, last);
+}
+
+describe('the create panel', () => {
+  it('crops a 12-megapixel photo to a 300 x 300 JPEG cut where the square was moved', async () => {
+    const { page, context, consoleErrors } = await session.open('/listprofile');
+    await openCreatePanel(page);
+
+    // The check comes first: nothing chosen, nothing typed.
+    await confirm(page, 'Save', CONFIRM_SAVE);
+    await alertButton(page, MANDATORY, 'OK').click();
+
+    await pickPhoto(page, visiblePage(page).getByTestId('profile-photo'), await halves(4000, 3000));
+    await cropSelection(page).waitFor();
+    expect(await visiblePage(page).getByText('Crop Image').first().isVisible()).toBe(true);
+    // The picked photo arrives at most 600 wide, and is stored upright before the crop.
+    expect(await cropPicture(page)).toMatchObject({ width: 600, height: 450 });
+    const square = await cropSelection(page).boundingBox();
+    expect(square).toMatchObject({ width: 300, height: 300 });
+
+    await dragSelection(page, -400, 0);
+    await saveCropAndProfile(page, 'Asha', 'शर्मा');
+
+    const [saved, ...others] = await storedProfiles(page);
+    expect(others).toEqual([]);
+    expect(saved?.record).toMatchObject({ firstName: 'Asha', lastName: 'शर्मा', fb: '' });
+    expect(saved?.record.id).toMatch(/^profile_./);
+    expect(saved?.record.profileImg).toMatch(/^\/_app_file_\/data\/kmimages\/[^/]+\.jpg$/);
+    // The square sat at the far left of the picture as shown, which is narrower than the picture
+    // itself: cut at the picture's own resolution, it reaches past the red half (to about 70% of
+    // its width) into the blue. Left in the middle, it would have turned blue at about 50%.
+    const crop = await sample(page, saved?.photo ?? '');
+    expect(crop).toMatchObject({ width: 300, height: 300, format: 'jpeg' });
+    expect(crop.at(0.6, 0.5)).toEqual(near(RED));
+    expect(crop.at(0.8, 0.5)).toEqual(near(BLUE));
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('turns a photo tagged with an EXIF orientation upright before the crop', async () => {
+    const { page, context } = await session.open('/listprofile');
+    await openCreatePanel(page);
+    // Small enough to come back from the chooser as its own bytes, orientation tag included.
+    await pickPhoto(
+      page,
+      visiblePage(page).getByTestId('profile-photo'),
+      await halves(400, 320, 6),
+    );
+    await cropSelection(page).waitFor();
+    // Turned a quarter clockwise: the left (red) half is now on top, in the stored pixels.
+    expect(await cropPicture(page)).toMatchObject({
+      width: 320,
+      height: 400,
+      top: near(RED),
+      bottom: near(BLUE),
+    });
+
+    await dragSelection(page, 0, -200);
+    await saveCropAndProfile(page, 'Ravi', 'Kumar');
+    const [saved] = await storedProfiles(page);
+    // The square at the top of the upright picture: red down to two thirds of its height (left
+    // in the middle, it would have turned blue at half).
+    const crop = await sample(page, saved?.photo ?? '');
+    expect(crop).toMatchObject({ width: 300, height: 300 });
+    expect(crop.at(0.5, 0.6)).toEqual(near(RED));
+    expect(crop.at(0.5, 0.8)).toEqual(near(BLUE));
+    await context.close();
+  });
+
+  it('shrinks the square on a picture shown smaller than it, and still stores 300 x 300', async () => {
+    const { page, context } = await session.open('/listprofile');
+    await openCreatePanel(page);
+    await pickPhoto(page, visiblePage(page).getByTestId('profile-photo'), await halves(200, 150));
+    await cropSelection(page).waitFor();
+    expect(await cropSelection(page).boundingBox()).toMatchObject({ width: 150, height: 150 });
+    await saveCropAndProfile(page, 'Asha', 'Rao');
+    const [saved] = await storedProfiles(page);
+    // The square in the middle, drawn up to the usual size: half red, half blue.
+    expect(await sample(page, saved?.photo ?? '')).toMatchObject({
+      width: 300,
+      height: 300,
+      left: near(RED),
+      right: near(BLUE),
+    });
+    await context.close();
+  });
+
+  it('keeps the placeholder after a picture that cannot be decoded, or a cancelled crop', async () => {
+    const { page, context } = await session.open('/listprofile');
+    await openCreatePanel(page);
+    const photo = visiblePage(page).getByTestId('profile-photo');
+
+    const chooser = page.waitForEvent('filechooser');
+    await photo.click();
+    await (
+      await chooser
+    ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') });
+    await page.waitForTimeout(300);
+    expect(await cropView(page).count()).toBe(0);
+    expect(await visiblePage(page).getByAltText('Choose a photo').isVisible()).toBe(true);
+
+    await pickPhoto(page, photo, await halves(1200, 900));
+    await cropSelection(page).waitFor();
+    await visiblePage(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+    await visiblePage(page).getByAltText('Choose a photo').waitFor();
+    await typeNames(page, 'Asha', 'Rao');
+    await confirm(page, 'Save', CONFIRM_SAVE);
+    await alertButton(page, MANDATORY, 'OK').click();
+    expect(await storedProfiles(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the edit panel', () => {
+  it('loads a profile, duplicates it with a changed name and deletes the copy', async () => {
+    const { page, context } = await session.open('/listprofile');
+    await createThroughPanel(page, await halves(1200, 900), 'Asha', 'Rao');
+    const [original] = await storedProfiles(page);
+
+    // After a reload the stored file URL still shows, through the file port.
+    await page.goto(`${session.app.baseUrl}/listprofile`);
+    await settled(page);
+    await visiblePage(page).getByRole('button', { name: 'Edit' }).click();
+    const shown = visiblePage(page).getByAltText('Profile photo');
+    await expect
+      .poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(300);
+    expect(await field(page, 'firstName').inputValue()).toBe('Asha');
+    // Stored without social-media ids: opens in additional-texts mode.
+    expect(await visiblePage(page).getByTestId('mode-heading').textContent()).toBe(
+      'Additional Texts',
+    );
+    await field(page, 'text3').fill('Ward 12');
+
+    await field(page, 'firstName').fill('Meera');
+    await confirm(page, 'Duplicate', 'Are you sure you want to duplicate this profile?');
+    await visiblePage(page).getByText('Meera Rao').waitFor();
+    await visiblePage(page).getByText('Asha Rao').waitFor();
+    const profiles = await storedProfiles(page);
+    const copy = profiles.find((p) => p.record.id !== original?.record.id);
+    expect(copy?.record).toMatchObject({
+      firstName: 'Meera',
+      text3: 'Ward 12',
+      profileImg: original?.record.profileImg,
+    });
+    // The editor holds the loaded photo as its file URL, and so does the copy.
+    expect(copy?.photo).toBe(original?.record.profileImg);
+    expect(profiles.find((p) => p.record.id === original?.record.id)).toEqual(original);
+
+    const rows = visiblePage(page).locator('ion-item').filter({ hasText: 'Meera Rao' });
+    await rows.getByRole('button', { name: 'Edit' }).click();
+    await confirm(page, 'Delete', 'Are you sure you want to delete this profile?');
+    await visiblePage(page).getByText('Asha Rao').waitFor();
+    expect(await storedProfiles(page)).toEqual([original]);
+
+    // The last one gone, the list has nothing left to show but its welcome.
+    await visiblePage(page).getByRole('button', { name: 'Edit' }).click();
+    await confirm(page, 'Delete', 'Are you sure you want to delete this profile?');
+    await visiblePage(page)
+      .getByRole('button', { name: /Create Now/ })
+      .waitFor();
+    expect(await storedProfiles(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('empties the hidden group when the switch moves', async () => {
+    const { page, context } = await session.open('/listprofile');
+    await createThroughPanel(page, await halves(1200, 900), 'Asha', 'Rao');
+    await page.goto(`${session.app.baseUrl}/listprofile`);
+    await settled(page);
+    await visiblePage(page).getByRole('button', { name: 'Edit' }).click();
+    const toggle = visiblePage(page).getByTestId('social-switch');
+
+    await field(page, 'text3').fill('Ward 12');
+    await toggle.click();
+    await field(page, 'fb').fill('asha.rao');
+    await field(page, 'wa').fill('98');
+    await toggle.click();
+    expect(await field(page, 'text3').inputValue()).toBe('');
+    await field(page, 'text4').fill('Line four');
+    await toggle.click();
+    expect(await field(page, 'fb').inputValue()).toBe('');
+    await field(page, 'tw').fill('@asha');
+    await confirm(page, 'Save', CONFIRM_SAVE);
+    await visiblePage(page).getByText('Asha Rao').waitFor();
+    const [saved] = await storedProfiles(page);
+    expect(saved?.record).toMatchObject({
+      text3: '',
+      text4: '',
+      fb: '',
+      ins: '',
+      wa: '',
+      tw: '@asha',
+    });
+    await context.close();
+  });
+});
+
+describe('the routed editors', () => {
+  it('store the photo as picked, once the photo folder exists', async () => {
+    const { page, context } = await session.open('/listprofile/createprofile/new');
+    await settled(page);
+    const screen = visiblePage(page);
+    await screen.getByText('Please keep your image in square shape only.').waitFor();
+
+    // A fresh install has no photo folder, and these screens do not make one.
+    await pickPhoto(page, screen.getByTestId('profile-photo'), await halves(1200, 900));
+    await page.waitForTimeout(300);
+    expect(await screen.getByAltText('Choose a photo').isVisible()).toBe(true);
+
+    await page.goto(`${session.app.baseUrl}/listprofile`);
+    await createThroughPanel(page, await halves(1200, 900), 'Asha', 'Rao');
+    await page.goto(`${session.app.baseUrl}/listprofile/createprofile/new`);
+    await settled(page);
+    await pickPhoto(page, screen.getByTestId('profile-photo'), await halves(1200, 900));
+    await screen.getByAltText('Profile photo').waitFor();
+    await typeNames(page, 'Ravi', 'Kumar');
+    await confirm(page, 'Save', CONFIRM_SAVE);
+    await page.waitForURL('**/listprofile');
+
+    const ravi = (await storedProfiles(page)).find((p) => p.record.firstName === 'Ravi');
+    expect(ravi?.record.profileImg).toMatch(/^\/_app_file_\/data\/kmimages\/[^/]+\.jpeg$/);
+    // No crop: the picture as the chooser gave it, at most 300 by 300.
+    expect(await sample(page, ravi?.photo ?? '')).toMatchObject({
+      width: 300,
+      height: 225,
+      left: near(RED),
+      right: near(BLUE),
+    });
+
+    await page.goto(`${session.app.baseUrl}/listprofile/editprofile/${ravi?.record.id}`);
+    await settled(page);
+    await expect.poll(() => field(page, 'firstName').inputValue()).toBe('Ravi');
+    await screen.getByRole('button', { name: 'Duplicate' }).waitFor();
+    await confirm(page, 'Save', CONFIRM_SAVE);
+    await page.waitForURL('**/listprofile');
+    const kept = (await storedProfiles(page)).find((p) => p.record.id === ravi?.record.id);
+    // Saved without a new photo: the photo entry is now the file URL itself.
+    expect(kept?.record).toEqual(ravi?.record);
+    expect(kept?.photo).toBe(ravi?.record.profileImg);
+    await context.close();
+  });
+});

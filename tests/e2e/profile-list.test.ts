@@ -1,0 +1,150 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { settled, useAppSession, visiblePage } from './support/app';
+import {
+  loaded,
+  openStarted,
+  pathOf,
+  photoDataUrl,
+  profileRows,
+  pullDown,
+  replaceProfileRows,
+  storePhotoFile,
+  type SeedProfile,
+} from './support/profiles';
+
+const session = useAppSession();
+
+const CREATE_NOW = 'अभी बनाएं  / Create Now';
+
+async function openList(page: Page) {
+  await settled(page);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.waitForURL('**/listprofile');
+  await settled(page);
+}
+
+const title = (page: Page, text: string) =>
+  visiblePage(page).locator('ion-title').getByText(text, { exact: true }).first();
+
+const createNow = (page: Page) =>
+  visiblePage(page).locator('ion-button').filter({ hasText: 'Create Now' });
+
+async function seedTwo(page: Page): Promise<SeedProfile[]> {
+  const fromFile = await storePhotoFile(page, 'ravi.png', await photoDataUrl('#3a7bd5'));
+  const profiles = [
+    {
+      id: 'profile_asha',
+      firstName: 'Asha',
+      lastName: 'Sharma',
+      profileImg: await photoDataUrl('#e07a5f'),
+    },
+    { id: 'profile_ravi', firstName: 'Ravi', lastName: 'Kumar', profileImg: fromFile },
+  ];
+  await replaceProfileRows(page, [
+    ...profiles.flatMap((p) => profileRows(p)),
+    { table: 'profiles', key: 'profile_broken', value: '{"id":"profile_broken",' },
+  ]);
+  return profiles;
+}
+
+describe('the profile list', () => {
+  it('without profiles shows the welcome card, and "Create Now" opens the create editor', async () => {
+    const { page, context } = await openStarted(session);
+    await openList(page);
+    const screen = visiblePage(page);
+    await expect.poll(() => screen.getByText('Welcome', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => createNow(page).isVisible()).toBe(true);
+    expect(await createNow(page).textContent()).toBe(CREATE_NOW);
+
+    await createNow(page).click();
+    await expect.poll(() => title(page, 'Create Profile').isVisible()).toBe(true);
+    expect(pathOf(page)).toBe('/listprofile');
+
+    // Leaving the editor goes home; coming back shows the list, not the editor again.
+    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/home');
+    await openList(page);
+    await expect.poll(() => title(page, 'Profiles').isVisible()).toBe(true);
+    await expect.poll(() => createNow(page).isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('lists the readable profiles with thumbnails that load, also after a reload', async () => {
+    const { page, context } = await openStarted(session);
+    const profiles = await seedTwo(page);
+    await openList(page);
+    const screen = visiblePage(page);
+
+    for (const reloaded of [false, true]) {
+      if (reloaded) {
+        await page.reload();
+        await settled(page);
+      }
+      await expect.poll(() => screen.getByText('Ravi Kumar').isVisible()).toBe(true);
+      expect(await screen.locator('ion-item ion-label').allTextContents()).toEqual([
+        'Asha Sharma',
+        'Ravi Kumar',
+      ]);
+      for (const { id } of profiles) {
+        await expect.poll(() => loaded(screen.getByAltText(`img_${id}`))).toBe(true);
+      }
+    }
+    await context.close();
+  });
+
+  it('opens a product page outside the app', async () => {
+    const { page, context } = await openStarted(session);
+    await seedTwo(page);
+    await context.route(/^https:\/\/shop\.example\.in\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>shop</title>' }),
+    );
+    await openList(page);
+    const banner = visiblePage(page).getByRole('link', { name: 'Product 1' });
+    await expect.poll(() => loaded(banner.locator('img'))).toBe(true);
+    expect(await banner.getAttribute('rel')).toBe('noopener noreferrer');
+
+    const [shop] = await Promise.all([context.waitForEvent('page'), banner.click()]);
+    await shop.waitForLoadState();
+    expect(shop.url()).toBe(await banner.getAttribute('href'));
+    expect(pathOf(page)).toBe('/listprofile');
+    await context.close();
+  });
+
+  it('"Edit" opens the edit editor in place, and its "Cancel" brings the list back', async () => {
+    const { page, context } = await openStarted(session);
+    await seedTwo(page);
+    await openList(page);
+    const row = visiblePage(page).locator('ion-item').filter({ hasText: 'Ravi Kumar' });
+    await row.getByRole('button', { name: 'Edit' }).click();
+    await expect.poll(() => title(page, 'Edit Profile').isVisible()).toBe(true);
+    expect(pathOf(page)).toBe('/listprofile');
+
+    await visiblePage(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => visiblePage(page).getByText('Ravi Kumar').isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('keeps its rows on "Refresh" after the profiles went, and a pull shows the empty view', async () => {
+    const { page, context } = await openStarted(session);
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await seedTwo(page);
+    await openList(page);
+    const screen = visiblePage(page);
+    await expect.poll(() => screen.getByText('Asha Sharma').isVisible()).toBe(true);
+
+    await replaceProfileRows(page, []);
+    await screen.getByRole('button', { name: 'Refresh' }).click();
+    // Nothing on screen tells when an empty read has answered; it takes far less than this.
+    await page.waitForTimeout(300);
+    expect(await screen.getByText('Asha Sharma').isVisible()).toBe(true);
+
+    await pullDown(page);
+    await expect.poll(() => createNow(page).isVisible()).toBe(true);
+    await expect
+      .poll(() => lines.filter((line) => /async operation/i.test(line)))
+      .toEqual(['Begin async operation', 'Async operation has ended']);
+    await context.close();
+  });
+});

@@ -1,0 +1,121 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { settled, useAppSession, visiblePage } from './support/app';
+import {
+  loaded,
+  openStarted,
+  pathOf,
+  photoDataUrl,
+  profileRows,
+  replaceProfileRows,
+} from './support/profiles';
+
+const session = useAppSession();
+
+const pickers = [
+  {
+    kind: 'frame',
+    path: '/home/selectprofile/42',
+    target: '/home/createimage/42/',
+    back: { list: '/home', empty: '/home' },
+  },
+  {
+    kind: 'own picture',
+    path: '/createownimage/selectprofileforcustom',
+    target: '/createownimage/generateownimage/',
+    back: { list: '/createownimage', empty: '/home' },
+  },
+  {
+    kind: 'greeting',
+    path: '/home/selectprofileforgmgn/42',
+    target: '/home/creategmgnimage/42/',
+    back: { list: '/home', empty: '/home' },
+  },
+  {
+    kind: 'birthday',
+    path: '/home/birthday/selectprofileforbday/42',
+    target: '/home/createimageforbday/42/',
+    back: { list: '/home/birthday', empty: '/home/birthday' },
+  },
+  {
+    kind: 'anniversary',
+    path: '/home/anniversary/selectprofileforanniversary/42',
+    target: '/home/createimageforanniversary/42/',
+    back: { list: '/home/anniversary', empty: '/home/anniversary' },
+  },
+  {
+    kind: 'video',
+    path: '/home/selectprofileforvideo/42',
+    target: '/home/createvideo/42/',
+    back: { list: '/home', empty: '/home' },
+  },
+];
+
+async function goTo(page: Page, path: string) {
+  await page.goto(new URL(path, session.app.baseUrl).href);
+  await settled(page);
+}
+
+const rows = (page: Page) => visiblePage(page).locator('ion-item');
+const createNow = (page: Page) =>
+  visiblePage(page).locator('ion-button').filter({ hasText: 'Create Now' });
+
+async function backTo(page: Page, fallback: string) {
+  await visiblePage(page).locator('ion-back-button').click();
+  await expect.poll(() => pathOf(page)).toBe(fallback);
+}
+
+describe.each(pickers)('the $kind picker', ({ path, target, back }) => {
+  it('lists the profiles, each leading to its composer, and falls back from the list', async () => {
+    const { page, context } = await openStarted(session);
+    const profiles = [
+      { id: 'profile_asha', firstName: 'Asha', lastName: 'Sharma' },
+      { id: 'profile_ravi', firstName: 'Ravi', lastName: '' },
+    ];
+    const seeded = await Promise.all(
+      profiles.map(async (p, i) => ({
+        ...p,
+        profileImg: await photoDataUrl(i === 0 ? '#e07a5f' : '#3a7bd5'),
+      })),
+    );
+    await replaceProfileRows(
+      page,
+      seeded.flatMap((p) => profileRows(p)),
+    );
+
+    await goTo(page, path);
+    await expect.poll(() => rows(page).count()).toBe(2);
+    expect(await rows(page).locator('ion-label').allTextContents()).toEqual([
+      'Asha Sharma',
+      'Ravi ',
+    ]);
+    await expect.poll(() => loaded(visiblePage(page).getByAltText('profile_ravi'))).toBe(true);
+    await backTo(page, back.list);
+
+    await goTo(page, path);
+    await rows(page).filter({ hasText: 'Ravi' }).click();
+    await expect.poll(() => pathOf(page)).toBe(target + 'profile_ravi');
+    await expect
+      .poll(() => visiblePage(page).getByText('This screen is on its way.').isVisible())
+      .toBe(true);
+    await context.close();
+  });
+
+  it('without profiles shows the empty state, whose "Create Now" lands on the list', async () => {
+    const { page, context } = await openStarted(session);
+    await goTo(page, path);
+    await expect.poll(() => createNow(page).isVisible()).toBe(true);
+    await backTo(page, back.empty);
+
+    await goTo(page, path);
+    const entries = await page.evaluate(() => history.length);
+    await createNow(page).click();
+    await page.waitForURL('**/listprofile');
+    await expect
+      .poll(() => visiblePage(page).locator('ion-title').getByText('Profiles').first().isVisible())
+      .toBe(true);
+    // The picker's entry was replaced, not stacked under the list.
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    await context.close();
+  });
+});
