@@ -1,11 +1,11 @@
-import { IonApp, IonRouterOutlet, IonTabs, setupIonicReact } from '@ionic/react';
+import { IonApp, IonRouterOutlet, IonSpinner, IonTabs, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { startAds } from './ads';
 import NotFoundScreen from './NotFoundScreen';
 import { screenRoutes, startRedirect } from './routes';
-import { screenElement } from './screens';
+import { preloadScreens, screenElement } from './screens';
 import { renderTabBar } from './TabBar';
 
 setupIonicReact();
@@ -16,22 +16,36 @@ export const BANNER_SLOT_ID = 'ad-banner-slot';
 export function App() {
   useEffect(() => {
     startAds();
+    preloadScreens();
   }, []);
 
   return (
     <IonApp>
-      <IonReactRouter>
-        <IonTabs>
-          <IonRouterOutlet>
-            {screenRoutes.map((route) => (
-              <Route key={route.path} path={route.path} element={screenElement(route)} />
-            ))}
-            <Route path={startRedirect.from} element={<Navigate to={startRedirect.to} replace />} />
-            <Route path="*" element={<NotFoundScreen />} />
-          </IonRouterOutlet>
-          <div slot="bottom" id={BANNER_SLOT_ID} />
-          {renderTabBar()}
-        </IonTabs>
+      {/* Location changes render in a transition: a screen whose code is still loading keeps the
+          current one on view, and the first load of a deep link waits below. */}
+      <IonReactRouter future={{ v7_startTransition: true }}>
+        <Suspense
+          fallback={
+            <div className="app-loading">
+              <IonSpinner aria-label="Loading" />
+            </div>
+          }
+        >
+          <IonTabs>
+            <IonRouterOutlet>
+              {screenRoutes.map((route) => (
+                <Route key={route.path} path={route.path} element={screenElement(route)} />
+              ))}
+              <Route
+                path={startRedirect.from}
+                element={<Navigate to={startRedirect.to} replace />}
+              />
+              <Route path="*" element={<NotFoundScreen />} />
+            </IonRouterOutlet>
+            <div slot="bottom" id={BANNER_SLOT_ID} />
+            {renderTabBar()}
+          </IonTabs>
+        </Suspense>
       </IonReactRouter>
     </IonApp>
   );

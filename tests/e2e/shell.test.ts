@@ -1,49 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settled, useAppSession, visiblePage } from './support/app';
+import { readTable, writeRows } from './support/store';
 
 const session = useAppSession();
 const base = () => session.app.baseUrl;
 
-/** The entries of one table of the app's database, read straight from IndexedDB. */
-function readTable(page: Page, table: string): Promise<Record<string, string>> {
-  return page.evaluate(async (name) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('kv-kmmaster');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const rows = await new Promise<{ table: string; key: string; value: string }[]>(
-      (resolve, reject) => {
-        const all = db.transaction('entries').objectStore('entries').getAll();
-        all.onsuccess = () => resolve(all.result);
-        all.onerror = () => reject(all.error);
-      },
-    );
-    db.close();
-    return Object.fromEntries(rows.filter((r) => r.table === name).map((r) => [r.key, r.value]));
-  }, table);
-}
-
-function writeEntry(page: Page, table: string, key: string, value: string): Promise<void> {
-  return page.evaluate(
-    async ([table, key, value]) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('kv-kmmaster');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('entries', 'readwrite');
-        tx.objectStore('entries').put({ table, key, value });
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    [table, key, value] as const,
-  );
-}
+const writeEntry = (page: Page, table: string, key: string, value: string) =>
+  writeRows(page, [{ table, key, value }]);
 
 const firstRun = {
   getstarted: '1',
@@ -210,6 +174,25 @@ describe('tab bar and routes', () => {
       const heading = visiblePage(page).locator('ion-title').getByText(title, { exact: true });
       await expect.poll(() => heading.first().isVisible()).toBe(true);
     }
+    await context.close();
+  });
+
+  it('brings a screen into view whose code arrives late', async () => {
+    const { page, context } = await session.open('/');
+    await page.route(/\/assets\/ProfileListScreen-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.waitForURL('**/home');
+    await settled(page);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/listprofile');
+    await settled(page);
+    const screen = visiblePage(page);
+    await expect.poll(() => screen.getByText('Profiles').first().isVisible()).toBe(true);
+    // Ionic hides a page it has not animated in with a class, which visibility checks miss.
+    expect(await screen.evaluate((el) => el.classList.contains('ion-page-invisible'))).toBe(false);
+    expect(await screen.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     await context.close();
   });
 
