@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { settled, useAppSession, visiblePage } from './support/app';
+import { loaded } from './support/profiles';
 import { readTable } from './support/store';
 
 const session = useAppSession();
@@ -208,6 +209,18 @@ describe('the create panel', () => {
     expect(crop).toMatchObject({ width: 300, height: 300, format: 'jpeg' });
     expect(crop.at(0.6, 0.5)).toEqual(near(RED));
     expect(crop.at(0.8, 0.5)).toEqual(near(BLUE));
+
+    // The create panel ends on the home screen; the list then shows the new profile, with its
+    // thumbnail, also after a reload.
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
+    await settled(page);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    for (const reload of [false, true]) {
+      if (reload) await page.reload();
+      const screen = visiblePage(page);
+      await expect.poll(() => screen.getByText('Asha शर्मा').first().isVisible()).toBe(true);
+      await expect.poll(() => loaded(screen.getByAltText(`img_${saved?.record.id}`))).toBe(true);
+    }
     expect(consoleErrors).toEqual([]);
     await context.close();
   });
