@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ReactCrop, type Crop, type PixelCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { cropPlan, initialSelection, selectionSide, CROP_SIDE, type Box } from './cropGeometry';
-import { PanelFrame } from './PanelFrame';
+import { ScreenFrame } from '../../ui/ScreenPage';
 import { storeCroppedPhoto, type StoredPhoto } from './photoSteps';
 import { drawCrop, surfaceAsJpeg } from './pictures';
 import { useResolvedSrc } from './useResolvedSrc';
@@ -72,7 +72,7 @@ export function PhotoCropView({ fileUrl, onCancel, onCropped }: PhotoCropViewPro
   };
 
   return (
-    <PanelFrame
+    <ScreenFrame
       title="Crop Image"
       testId="photo-crop-view"
       start={<IonButton onClick={onCancel}>Cancel</IonButton>}
@@ -116,6 +116,6 @@ export function PhotoCropView({ fileUrl, onCancel, onCropped }: PhotoCropViewPro
           }}
         />
       </div>
-    </PanelFrame>
+    </ScreenFrame>
   );
 }

@@ -1,7 +1,6 @@
 import { IonButton } from '@ionic/react';
-import { ScreenPage } from '../../ui/ScreenPage';
+import { ScreenFrame, ScreenPage } from '../../ui/ScreenPage';
 import { editorVariants, type EditorVariantName } from './editorVariants';
-import { PanelFrame } from './PanelFrame';
 import { PhotoCropView } from './PhotoCropView';
 import { ProfileForm } from './ProfileForm';
 import { useProfileEditor } from './useProfileEditor';
@@ -37,12 +36,12 @@ export function ProfileEditor({ variant: name, profileId, leave }: ProfileEditor
     );
   }
   return (
-    <PanelFrame
+    <ScreenFrame
       title={variant.title}
       testId={`profile-editor-${name}`}
       start={<IonButton onClick={leave}>{variant.startButton}</IonButton>}
     >
       {form}
-    </PanelFrame>
+    </ScreenFrame>
   );
 }
