@@ -1,7 +1,7 @@
 import { IonAvatar, IonIcon } from '@ionic/react';
 import { personOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useResolvedSrc } from './editor/useResolvedSrc';
+import { useResolvedSrc } from '../ui/useResolvedSrc';
 import './profiles.css';
 
 /**

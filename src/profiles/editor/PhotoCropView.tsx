@@ -6,7 +6,7 @@ import { cropPlan, initialSelection, selectionSide, CROP_SIDE, type Box } from '
 import { ScreenFrame } from '../../ui/ScreenPage';
 import { storeCroppedPhoto, type StoredPhoto } from './photoSteps';
 import { drawCrop, surfaceAsJpeg } from './pictures';
-import { useResolvedSrc } from './useResolvedSrc';
+import { useResolvedSrc } from '../../ui/useResolvedSrc';
 import './ProfileEditor.css';
 
 export interface PhotoCropViewProps {

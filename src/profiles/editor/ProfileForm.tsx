@@ -15,7 +15,7 @@ import placeholderPhoto from '../../assets/upload-profile-pic.svg';
 import { extraTextFields, fieldLabels, socialFields, type TextField } from './editorForm';
 import type { EditorVariant } from './editorVariants';
 import type { ProfileEditorControls } from './useProfileEditor';
-import { useResolvedSrc } from './useResolvedSrc';
+import { useResolvedSrc } from '../../ui/useResolvedSrc';
 import './ProfileEditor.css';
 
 function StoredPhoto({ source }: { source: string }) {

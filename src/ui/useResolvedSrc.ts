@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { platform } from '../../platform';
+import { platform } from '../platform';
 
 /**
  * A loadable address for a photo source text: data URLs pass as they are, while the web-view URL
