@@ -1,5 +1,5 @@
 import type { IonRefresher, RefresherCustomEvent } from '@ionic/react';
-import { useEffect, type ComponentProps } from 'react';
+import { useLayoutEffect, type ComponentProps } from 'react';
 import { vi } from 'vitest';
 
 type RefresherProps = ComponentProps<typeof IonRefresher>;
@@ -23,7 +23,8 @@ export const fakeRefresher = {
 };
 
 function FakeRefresher(props: RefresherProps) {
-  useEffect(() => {
+  // Taken in the commit itself, so a pull right after a draw uses the drawn handler.
+  useLayoutEffect(() => {
     fakeRefresher.props = props;
   });
   return <div data-testid="refresher">{props.children}</div>;

@@ -5,6 +5,7 @@ import { fakeRefresher } from '../../ui/PullToRefresh.fake';
 import { CREATE_NOW } from '../ProfileViews';
 import {
   afterReads,
+  tableReads,
   asha,
   asIs,
   installQuietFakes,
@@ -164,8 +165,9 @@ describe.each(table)('the $kind picker', (row) => {
     await screen.findByText('Asha Verma');
 
     storeProfiles(fakes);
+    const before = tableReads(fakes);
     fakeRefresher.pull();
-    await afterReads(fakes, 2);
+    await afterReads(fakes, before + 1);
     expect(screen.queryByText('Asha Verma') === null).toBe(row.pullReplaces);
     expect(screen.queryByText(CREATE_NOW, { normalizer: asIs }) !== null).toBe(row.pullReplaces);
   });
