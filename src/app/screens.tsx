@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type ReactElement } from 'react';
+import HomeScreen from '../catalogue/HomeScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import type { PickerKind } from '../profiles/pickers/pickerSettings';
 import type { ScreenName, ScreenRoute } from './routes';
@@ -25,9 +26,11 @@ const loaders: Partial<Record<ScreenName, Loader>> = {
   BirthdayProfilePicker: () => picker('birthday'),
   AnniversaryProfilePicker: () => picker('anniversary'),
   VideoProfilePicker: () => picker('video'),
+  BirthdayListScreen: () => import('../catalogue/BirthdayListScreen'),
+  AnniversaryListScreen: () => import('../catalogue/AnniversaryListScreen'),
 };
 
-const eager: Partial<Record<ScreenName, ComponentType>> = { WelcomeScreen };
+const eager: Partial<Record<ScreenName, ComponentType>> = { WelcomeScreen, HomeScreen };
 
 const lazyScreens = new Map<ScreenName, ComponentType>();
 

@@ -1,6 +1,126 @@
-// A stand-in with the props the home screen relies on (none); the catalogue section replaces it.
+import { IonButton, IonCard, IonCardContent } from '@ionic/react';
+import type { MouseEvent } from 'react';
+import { loadableMedia, type TemplateRecord } from './contentServer';
+import {
+  ListSection,
+  NO_UPDATE_TODAY,
+  NO_UPDATE_UPCOMING,
+  NoUpdateCard,
+  TemplateCard,
+} from './TemplateCard';
+import { TemplateCarousel } from './TemplateCarousel';
+import { homeCarousel } from './templateLists';
+import { useOpenTemplate, useTemplateLists } from './useTemplateLists';
+import './catalogue.css';
+
+const targets = {
+  picture: '/home/selectprofile/',
+  greeting: '/home/selectprofileforgmgn/',
+  video: '/home/selectprofileforvideo/',
+} as const;
 
 /** The template catalogue drawn in the home screen's content, below its four buttons. */
 export function HomeCatalogue() {
-  return null;
+  const { state, loadTemplateLists } = useTemplateLists();
+  const { today, tomorrow, gmgn, videos } = state.lists;
+  const open = useOpenTemplate();
+
+  const pictureCard = (route: string) => (template: TemplateRecord) => (
+    <TemplateCard
+      template={template}
+      onTap={() => open(route, template, { prepareInterstitial: true })}
+    />
+  );
+
+  const checkAgain = (
+    <p>
+      <a
+        href="#"
+        onClick={(event: MouseEvent) => {
+          event.preventDefault();
+          loadTemplateLists();
+        }}
+      >
+        Click Here
+      </a>
+      {' to check new images'}
+    </p>
+  );
+
+  return (
+    <ListSection loaded={state.loaded} error={state.error}>
+      <div className="home-catalogue">
+        {videos.length > 0 && (
+          <>
+            <h4 className="catalogue-heading">Videos</h4>
+            <TemplateCarousel
+              settings={homeCarousel}
+              templates={videos}
+              testId="videos"
+              slide={(template) => (
+                <VideoCard template={template} onCreate={() => open(targets.video, template)} />
+              )}
+            />
+          </>
+        )}
+
+        <h1 className="catalogue-heading">Today&apos;s</h1>
+        {today.length > 0 ? (
+          today.map((template, index) => (
+            <div key={`${index}:${template.id}`}>
+              {pictureCard(targets.picture)(template)}
+              <br />
+            </div>
+          ))
+        ) : (
+          <NoUpdateCard text={NO_UPDATE_TODAY}>{checkAgain}</NoUpdateCard>
+        )}
+
+        <br />
+        <br />
+        <h1 className="catalogue-heading">Upcoming</h1>
+        {tomorrow.length > 0 ? (
+          tomorrow.map((template, index) => (
+            <div key={`${index}:${template.id}`}>{pictureCard(targets.picture)(template)}</div>
+          ))
+        ) : (
+          <NoUpdateCard text={NO_UPDATE_UPCOMING}>{checkAgain}</NoUpdateCard>
+        )}
+
+        <h4 className="catalogue-heading">GM / GN</h4>
+        {gmgn.length > 0 ? (
+          <TemplateCarousel
+            settings={homeCarousel}
+            templates={gmgn}
+            testId="greetings"
+            slide={pictureCard(targets.greeting)}
+          />
+        ) : (
+          <NoUpdateCard text={NO_UPDATE_UPCOMING} />
+        )}
+      </div>
+    </ListSection>
+  );
+}
+
+/** A video template playing silently in a loop; "Create" leads on and prepares no ad. */
+function VideoCard({ template, onCreate }: { template: TemplateRecord; onCreate: () => void }) {
+  return (
+    <IonCard className="template-card">
+      <video
+        src={loadableMedia(template.img_url)}
+        playsInline
+        autoPlay
+        muted
+        loop
+        aria-label={`video_${template.id}`}
+      />
+      <IonCardContent>
+        <p>{template.img_msg}</p>
+        <IonButton size="small" onClick={onCreate}>
+          Create
+        </IonButton>
+      </IonCardContent>
+    </IonCard>
+  );
 }

@@ -1,0 +1,1 @@
+export { AnniversaryListScreen as default } from './OccasionListScreen';

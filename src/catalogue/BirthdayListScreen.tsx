@@ -1,0 +1,1 @@
+export { BirthdayListScreen as default } from './OccasionListScreen';

@@ -1,0 +1,229 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../app/settings';
+import { FakeAnswer } from '../platform/http/fake';
+import { HomeCatalogue } from './HomeCatalogue';
+import { NO_UPDATE_TODAY, NO_UPDATE_UPCOMING } from './TemplateCard';
+import {
+  askedFor,
+  deferred,
+  installCatalogueFakes,
+  listAnswer,
+  renderAt,
+  template,
+  where,
+  type Fakes,
+} from './testKit';
+
+/** What the catalogue asked for, in order: ad requests and navigations. */
+const calls = vi.hoisted(() => [] as string[]);
+
+vi.mock('react-router-dom', async (original) => {
+  const router = await original<typeof import('react-router-dom')>();
+  return {
+    ...router,
+    useNavigate: () => {
+      const navigate = router.useNavigate();
+      return (to: string) => {
+        calls.push(`navigate ${to}`);
+        void navigate(to);
+      };
+    },
+  };
+});
+
+let fakes: Fakes;
+
+beforeEach(() => {
+  fakes = installCatalogueFakes();
+  calls.length = 0;
+});
+
+const full = {
+  today: [template('101'), template('102')],
+  tomorrow: [template('201')],
+  gmgn: [template('301')],
+  videos: [template('601', 'https://cdn.example/601.mp4')],
+};
+
+/** Answers every list from `lists`; a list not named is answered without entries. */
+function serve(lists: Partial<Record<string, ReturnType<typeof template>[]>>) {
+  fakes.http.route('bf/list_images.php', (request) => {
+    const name = askedFor(request);
+    return listAnswer(name, ...(lists[name] ?? []));
+  });
+}
+
+const listRequests = () => fakes.http.requestsTo('bf/list_images.php');
+const timeOf = (index: number) => listRequests()[index]?.fields.find(([name]) => name === 't')?.[1];
+
+const show = () => renderAt(<HomeCatalogue />, '/home');
+const spinner = () => screen.queryByLabelText('Loading');
+
+describe('the start step', () => {
+  it('registers with the push service: app id, in-app alerts, two quiet handlers', () => {
+    serve({});
+    show();
+    const push = fakes.push;
+    expect(push.appId).toBe(settings().pushAppId);
+    expect(push.inFocusDisplay).toBe('in-app-alert');
+    expect([...push.handlers.keys()].sort()).toEqual(['opened', 'received']);
+    expect(() => push.deliver('received', { body: 'x' })).not.toThrow();
+    expect(push.initEnded).toBe(true);
+  });
+
+  it('still loads the lists when the push service refuses', async () => {
+    vi.spyOn(fakes.push, 'startInit').mockImplementation(() => {
+      throw new Error('no push here');
+    });
+    serve(full);
+    show();
+    expect(await screen.findByAltText('image_101')).toBeTruthy();
+  });
+
+  it('asks for the four lists at once, in order, with one t', async () => {
+    const held = deferred<unknown>();
+    fakes.http.route('bf/list_images.php', () => held.promise);
+    show();
+    await waitFor(() => expect(listRequests()).toHaveLength(4));
+    expect(listRequests().map(askedFor)).toEqual(['today', 'tomorrow', 'gmgn', 'videos']);
+    expect(new Set([0, 1, 2, 3].map(timeOf)).size).toBe(1);
+    expect(timeOf(0)).toMatch(/^\d{13}$/);
+    expect(spinner()).toBeTruthy();
+  });
+});
+
+describe('drawing the lists', () => {
+  it('draws from the first answer; a late list shows its empty card until it comes', async () => {
+    const today = deferred<unknown>();
+    fakes.http.route('bf/list_images.php', (request) => {
+      const name = askedFor(request);
+      return name === 'today' ? today.promise : listAnswer(name, ...(full[name as 'gmgn'] ?? []));
+    });
+    show();
+    expect(await screen.findByText('Upcoming')).toBeTruthy();
+    expect(spinner()).toBeNull();
+    expect(screen.getByText(NO_UPDATE_TODAY.trim())).toBeTruthy();
+    await act(async () => today.resolve(listAnswer('today', ...full.today)));
+    expect(await screen.findByAltText('image_102')).toBeTruthy();
+    expect(screen.queryByText(NO_UPDATE_TODAY.trim())).toBeNull();
+  });
+
+  it('shows every section in order, the video muted, looping and inline', async () => {
+    serve(full);
+    const { container } = show();
+    await screen.findByAltText('image_101');
+    const headings = [...container.querySelectorAll('h1, h4')].map((h) => h.textContent);
+    expect(headings).toEqual(['Videos', "Today's", 'Upcoming', 'GM / GN']);
+    const video = container.querySelector('video');
+    expect(video?.getAttribute('src')).toBe('https://cdn.example/601.mp4');
+    expect(video).toMatchObject({ muted: true, loop: true, autoplay: true });
+    expect(video?.hasAttribute('playsinline')).toBe(true);
+    expect(screen.getByText('शुभकामनाएं 301')).toBeTruthy();
+  });
+
+  it('with every list empty: no videos, "Click Here" on today and upcoming only', async () => {
+    serve({});
+    const { container } = show();
+    await screen.findByText('Upcoming');
+    expect(screen.queryByText('Videos')).toBeNull();
+    const cards = [...container.querySelectorAll('ion-card')];
+    expect(cards.map((card) => card.textContent)).toEqual([
+      `Click Here to check new images${NO_UPDATE_TODAY}Send Message`,
+      `Click Here to check new images${NO_UPDATE_UPCOMING}Send Message`,
+      `${NO_UPDATE_UPCOMING}Send Message`,
+    ]);
+    fireEvent.click(within(cards[2] as HTMLElement).getByText('Send Message'));
+    expect(await where()).toBe('/sendmessage');
+  });
+
+  it('replaces everything by the failure, and keeps it when the others answer', async () => {
+    fakes.http.route('bf/list_images.php', (request) =>
+      askedFor(request) === 'tomorrow'
+        ? FakeAnswer.text('<html>busy</html>', 503)
+        : listAnswer(askedFor(request), template('1')),
+    );
+    const { container } = show();
+    await screen.findByText(/^Error: /);
+    await waitFor(() => expect(listRequests()).toHaveLength(4));
+    await act(() => Promise.resolve());
+    expect(container.textContent).toMatch(/^Error: .*the reply is not JSON$/);
+    expect(container.querySelector('img, ion-card')).toBeNull();
+  });
+
+  it('does not load a picture or video from an address it should not', async () => {
+    serve({
+      today: [template('1', 'javascript:alert(1)'), template('2', 'data:image/png;base64,AA==')],
+      videos: [template('9', 'file:///etc/passwd')],
+    });
+    const { container } = show();
+    await screen.findByAltText('image_1');
+    expect(screen.getByAltText('image_1').hasAttribute('src')).toBe(false);
+    expect(screen.getByAltText('image_2').getAttribute('src')).toBe('data:image/png;base64,AA==');
+    expect(container.querySelector('video')?.hasAttribute('src')).toBe(false);
+  });
+});
+
+describe('a new fetch pass ("Click Here")', () => {
+  it('asks again with a new t, keeps lists answered empty, takes lists answered full', async () => {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    serve({ tomorrow: [template('201')] });
+    show();
+    const clickHere = (await screen.findAllByText('Click Here'))[0] as HTMLElement;
+    now.mockReturnValue(1_700_000_000_500);
+    serve({ today: [template('101')] });
+    fireEvent.click(clickHere);
+    expect(spinner()).toBeTruthy();
+    expect(await screen.findByAltText('image_101')).toBeTruthy();
+    expect(screen.getByAltText('image_201')).toBeTruthy();
+    expect([0, 1, 2, 3, 4, 5, 6, 7].map(timeOf)).toEqual([
+      ...Array<string>(4).fill('1700000000000'),
+      ...Array<string>(4).fill('1700000000500'),
+    ]);
+    expect(fakes.push.handlers.get('opened')).toHaveLength(1);
+  });
+});
+
+describe('tapping a template', () => {
+  const logPrepares = () =>
+    vi.spyOn(fakes.ads, 'prepareInterstitial').mockImplementation(async () => {
+      calls.push('prepare interstitial');
+    });
+
+  it.each([
+    ['a today card', 'image_101', '/home/selectprofile/101'],
+    ['an upcoming card', 'image_201', '/home/selectprofile/201'],
+    ['a greeting slide', 'image_301', '/home/selectprofileforgmgn/301'],
+  ])('%s asks for an interstitial, then opens its picker', async (_case, alt, target) => {
+    serve(full);
+    show();
+    logPrepares();
+    fireEvent.click((await screen.findByAltText(alt)).closest('ion-card') as HTMLElement);
+    expect(calls).toEqual(['prepare interstitial', `navigate ${target}`]);
+    expect(await where()).toBe(target);
+  });
+
+  it("a video's Create opens its picker and prepares nothing", async () => {
+    serve(full);
+    show();
+    logPrepares();
+    fireEvent.click(await screen.findByText('Create'));
+    expect(await where()).toBe('/home/selectprofileforvideo/601');
+    expect(calls).toEqual(['navigate /home/selectprofileforvideo/601']);
+  });
+
+  it('keeps an id with a slash in one segment', async () => {
+    serve({ today: [template('10/../7')] });
+    show();
+    fireEvent.click((await screen.findByAltText('image_10/../7')).closest('ion-card') as Element);
+    expect(await where()).toBe('/home/selectprofile/10%2F..%2F7');
+  });
+
+  it('a failing ad does not stop the way to the picker', async () => {
+    fakes.ads.mode = 'fail';
+    serve(full);
+    show();
+    fireEvent.click((await screen.findByAltText('image_101')).closest('ion-card') as Element);
+    expect(await where()).toBe('/home/selectprofile/101');
+  });
+});

@@ -1,0 +1,111 @@
+import {
+  IonAlert,
+  IonButton,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonLoading,
+  IonModal,
+  IonRow,
+} from '@ionic/react';
+import { useCallback, useMemo, useState, type MouseEvent } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { settings } from '../app/settings';
+import { platform } from '../platform';
+import { KeyValueStore } from '../store/keyValueStore';
+import { ScreenPage } from '../ui/ScreenPage';
+import { HomeCatalogue } from './HomeCatalogue';
+import { useImageSearch } from './useImageSearch';
+import { useRewardGate } from './useRewardGate';
+import './HomeScreen.css';
+
+const OWN_IMAGE_PICKER = '/createownimage/selectprofileforcustom';
+const idInputs = [{ name: 'imageid', type: 'text' as const, placeholder: 'IMAGE ID' }];
+
+function OldVersionLink() {
+  const address = settings().previousEditionUrl;
+  const open = (event: MouseEvent) => {
+    event.preventDefault();
+    platform().device.openExternal(address);
+  };
+  return (
+    <IonButton href={address} target="_blank" rel="noopener noreferrer" onClick={open}>
+      Old Version
+    </IonButton>
+  );
+}
+
+/** The "Home" tab: the four entry buttons, the template catalogue and the reward gate. */
+export default function HomeScreen() {
+  // One store access for the screen's life, so the gate counts each creation once.
+  const [store] = useState(() => new KeyValueStore());
+  const navigate = useNavigate();
+  const gate = useRewardGate(store);
+  const toPicker = useCallback(() => navigate(OWN_IMAGE_PICKER, { replace: true }), [navigate]);
+  const search = useImageSearch(toPicker);
+  const run = search.search;
+  // Kept from one drawing to the next: new inputs would make the open prompt drop what was typed.
+  const promptButtons = useMemo(
+    () => [
+      { text: 'Cancel', role: 'cancel' },
+      { text: 'Create', handler: (values: { imageid?: string }) => void run(values.imageid ?? '') },
+    ],
+    [run],
+  );
+
+  const entries: [label: string, go: () => void][] = [
+    ['Upload', () => navigate('/home/uploadownimage')],
+    ['Search', search.openPrompt],
+    ['Birthday', () => navigate('/home/birthday')],
+    ['Anniversary', () => navigate('/home/anniversary')],
+  ];
+
+  return (
+    <ScreenPage title="Home" testId="home" end={<OldVersionLink />}>
+      <IonGrid>
+        <IonRow className="home-entries">
+          {entries.map(([label, go]) => (
+            <IonCol key={label} size="3">
+              <IonButton expand="block" size="small" onClick={go}>
+                {label}
+              </IonButton>
+            </IonCol>
+          ))}
+        </IonRow>
+      </IonGrid>
+      <HomeCatalogue />
+
+      <IonModal isOpen={gate.open} canDismiss={gate.mayClose} backdropDismiss={false}>
+        <IonContent className="ion-padding" data-testid="reward-gate">
+          <div className="reward-gate">
+            <h2>
+              इस एप का उपयोग जारी रखने के लिए कृपया निचे दिया गया बटन क्लिक करे. <br />
+              <br />
+              To continue using this app, please click the following button.
+            </h2>
+            <IonButton expand="block" onClick={gate.watchVideo}>
+              Continue
+            </IonButton>
+            <p className="reward-gate-note">Clicking the button will serve an ad.</p>
+          </div>
+        </IonContent>
+      </IonModal>
+
+      <IonAlert
+        isOpen={search.promptOpen}
+        onDidDismiss={search.closePrompt}
+        header="Enter image id"
+        inputs={idInputs}
+        buttons={promptButtons}
+      />
+      <IonAlert
+        isOpen={search.alert.open}
+        onDidDismiss={search.closeAlert}
+        header="Alert"
+        message={search.alert.message}
+        buttons={['OK']}
+      />
+      <IonLoading isOpen={search.waiting} message="Please wait..." />
+    </ScreenPage>
+  );
+}

@@ -1,0 +1,83 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAnswer } from '../platform/http/fake';
+import type { OccasionListName } from './contentServer';
+import { OccasionListScreen } from './OccasionListScreen';
+import { NO_UPDATE_TODAY } from './TemplateCard';
+import {
+  installCatalogueFakes,
+  listAnswer,
+  renderAt,
+  template,
+  where,
+  type Fakes,
+} from './testKit';
+
+let fakes: Fakes;
+
+beforeEach(() => {
+  fakes = installCatalogueFakes();
+});
+
+const show = (occasion: OccasionListName) =>
+  renderAt(<OccasionListScreen occasion={occasion} />, `/home/${occasion}`);
+
+describe.each([
+  {
+    occasion: 'birthday' as const,
+    title: 'Birthday',
+    target: '/home/birthday/selectprofileforbday/401',
+  },
+  {
+    occasion: 'anniversary' as const,
+    title: 'Anniversary',
+    target: '/home/anniversary/selectprofileforanniversary/401',
+  },
+])('the $title list', ({ occasion, title, target }) => {
+  it('asks once without a time, reads items.today, and leads a tap to its picker', async () => {
+    fakes.http.route('bf/list_images.php', () =>
+      listAnswer('today', template('401'), template('402')),
+    );
+    const prepare = vi.spyOn(fakes.ads, 'prepareInterstitial');
+    const { container } = show(occasion);
+    const card = (await screen.findByAltText('image_401')).closest('ion-card') as HTMLElement;
+    expect(fakes.http.requests.map((r) => r.fields)).toEqual([[['i', occasion]]]);
+    expect([...container.querySelectorAll('ion-title, h4')].map((t) => t.textContent)).toEqual([
+      title,
+      title,
+      title,
+    ]);
+    expect(screen.getByAltText('image_402')).toBeTruthy();
+    fireEvent.click(card);
+    expect(await where()).toBe(target);
+    expect(prepare).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty list', listAnswer('today')],
+    ['a list named after the occasion', listAnswer(occasion, template('401'))],
+    ['no items', {}],
+  ])('shows the empty card about today for %s', async (_case, answer) => {
+    fakes.http.route('bf/list_images.php', () => answer);
+    show(occasion);
+    expect(await screen.findByText(NO_UPDATE_TODAY.trim())).toBeTruthy();
+    expect(screen.getByText(title, { selector: 'h4' })).toBeTruthy();
+    fireEvent.click(screen.getByText('Send Message'));
+    expect(await where()).toBe('/sendmessage');
+  });
+});
+
+it('shows only the failure when the list cannot be read', async () => {
+  fakes.http.route('bf/list_images.php', () => FakeAnswer.noAnswer());
+  const { container } = show('birthday');
+  expect(
+    await screen.findByText(/^Error: No answer from .*list_images\.php\?i=birthday\.$/),
+  ).toBeTruthy();
+  expect(container.querySelector('h4, ion-card, ion-spinner')).toBeNull();
+});
+
+it('shows a spinner until the answer comes', () => {
+  fakes.http.route('bf/list_images.php', () => new Promise(() => {}));
+  show('anniversary');
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+});

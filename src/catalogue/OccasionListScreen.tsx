@@ -1,0 +1,42 @@
+import { ScreenPage } from '../ui/ScreenPage';
+import type { OccasionListName } from './contentServer';
+import { occasions } from './occasionLists';
+import { ListSection, NO_UPDATE_TODAY, NoUpdateCard, TemplateCard } from './TemplateCard';
+import { TemplateCarousel } from './TemplateCarousel';
+import { occasionCarousel } from './templateLists';
+import { useOccasionList, useOpenTemplate } from './useTemplateLists';
+
+/** The templates of one occasion, fetched once per creation of the screen. */
+export function OccasionListScreen({ occasion }: { occasion: OccasionListName }) {
+  const { title, target } = occasions[occasion];
+  const { loaded, error, lists } = useOccasionList(occasion);
+  const open = useOpenTemplate();
+
+  return (
+    <ScreenPage title={title} back="/home" testId={`occasion-${occasion}`}>
+      <ListSection loaded={loaded} error={error}>
+        <h4 className="catalogue-heading">{title}</h4>
+        {lists.today.length > 0 ? (
+          <TemplateCarousel
+            settings={occasionCarousel}
+            templates={lists.today}
+            testId="occasion-templates"
+            slide={(template) => (
+              <TemplateCard template={template} onTap={() => open(target, template)} />
+            )}
+          />
+        ) : (
+          <NoUpdateCard text={NO_UPDATE_TODAY} />
+        )}
+      </ListSection>
+    </ScreenPage>
+  );
+}
+
+export function BirthdayListScreen() {
+  return <OccasionListScreen occasion="birthday" />;
+}
+
+export function AnniversaryListScreen() {
+  return <OccasionListScreen occasion="anniversary" />;
+}

@@ -1,0 +1,71 @@
+import { IonCard, IonCardContent, IonSpinner, IonText } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { Link } from 'react-router-dom';
+import { loadableMedia, type TemplateRecord } from './contentServer';
+import './catalogue.css';
+
+/** A picture template: the picture and its caption; the whole card is the button. */
+export function TemplateCard({ template, onTap }: { template: TemplateRecord; onTap: () => void }) {
+  return (
+    <IonCard button onClick={onTap} className="template-card">
+      <img src={loadableMedia(template.img_url)} alt={`image_${template.id}`} />
+      <IonCardContent>{template.img_msg}</IonCardContent>
+    </IonCard>
+  );
+}
+
+/** The end of every "no update" text: a way to tell the makers what is missing. */
+export function SendMessageLink() {
+  return <Link to="/sendmessage">Send Message</Link>;
+}
+
+/** Said in place of a list the server has nothing in. */
+export function NoUpdateCard({ text, children }: { text: string; children?: ReactNode }) {
+  return (
+    <IonCard>
+      <IonCardContent>
+        {children}
+        <p>
+          {text}
+          <SendMessageLink />
+        </p>
+      </IonCardContent>
+    </IonCard>
+  );
+}
+
+export const NO_UPDATE_TODAY =
+  'आज के लिए अभी कोई अपडेट नहीं है. अगर आपके पास है तो हमें मेसेज करके इमेज तैयार करवाएं। There is no update for today. If you have it, please message us and get the image ready. ';
+
+export const NO_UPDATE_UPCOMING =
+  'आगे के लिए अभी कोई अपडेट नहीं है. अगर आपके पास है तो हमें मेसेज करके इमेज तैयार करवाएं। There is no update for upcoming. If you have it, please message us and get the image ready. ';
+
+/**
+ * What a list section shows before its content: a spinner until the first answer, and only the
+ * failure once a request has failed.
+ */
+export function ListSection({
+  loaded,
+  error,
+  children,
+}: {
+  loaded: boolean;
+  error?: { message: string };
+  children: ReactNode;
+}) {
+  if (error) {
+    return (
+      <IonText>
+        <p className="ion-padding-horizontal">{`Error: ${error.message}`}</p>
+      </IonText>
+    );
+  }
+  if (!loaded) {
+    return (
+      <div className="ion-text-center ion-padding">
+        <IonSpinner aria-label="Loading" />
+      </div>
+    );
+  }
+  return <>{children}</>;
+}

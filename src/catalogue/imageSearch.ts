@@ -1,0 +1,46 @@
+import { DATABASE, Keys, Tables } from '../store/catalogue';
+import { KeyValueStore } from '../store/keyValueStore';
+import { findUserImage, type UserImage } from './contentServer';
+
+export const NOT_FOUND_MESSAGE =
+  'Image not found or deleted. ध्यान रहे, इमेज सिर्फ २४ घंटो के लिए रहती है.';
+export const SEARCH_FAILED_MESSAGE =
+  'खोज नहीं हो सकी, कृपया फिर से कोशिश करें. The search could not be made, please try again.';
+
+/** How a search by image id ended: only "found" has stored the picture for the composer. */
+export type SearchOutcome = 'blank' | 'not-found' | 'failed' | 'found';
+
+/** Hands the found picture and its colours to the own-picture composer, in the order it reads. */
+async function storeFoundImage(image: UserImage): Promise<void> {
+  const store = new KeyValueStore();
+  if (!(await store.openStore(DATABASE, Tables.getstarted))) return;
+  await store.setItem(Keys.ownImageData, image.imageData);
+  await store.setItem(Keys.ownImageWidth, String(image.img_width));
+  await store.setItem(Keys.ownImageHeight, String(image.img_height));
+  await store.setItem(Keys.customBGColor, image.bg_color);
+  await store.setItem(Keys.customFGColor, image.font_color);
+}
+
+/**
+ * Looks up a picture by the id as the user typed it. A blank id asks nothing. A request that
+ * gets no usable answer, or a found picture that cannot be stored, is "failed", so the user
+ * can try again instead of landing in the composer with the previous picture.
+ */
+export async function searchImageId(typed: string): Promise<SearchOutcome> {
+  if (typed.trim() === '') return 'blank';
+  let image: UserImage | undefined;
+  try {
+    image = await findUserImage(typed);
+  } catch (error) {
+    console.error('image search failed:', error);
+    return 'failed';
+  }
+  if (!image) return 'not-found';
+  try {
+    await storeFoundImage(image);
+  } catch (error) {
+    console.error('found image not stored:', error);
+    return 'failed';
+  }
+  return 'found';
+}

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { PlatformError } from '../platform';
+import type { TemplateRecord } from './contentServer';
+import {
+  emptyLists,
+  reduceLists,
+  swiperOptions,
+  templateTarget,
+  type ListsEvent,
+} from './templateLists';
+
+type Name = 'today' | 'tomorrow';
+
+const old: TemplateRecord = { id: '1', img_url: 'https://x/1.jpg', img_msg: 'पुराना' };
+const fresh: TemplateRecord = { id: '2', img_url: 'https://x/2.jpg', img_msg: 'नया' };
+
+const shown = { ...emptyLists<Name>(['today', 'tomorrow']), loaded: true };
+shown.lists.today = [old];
+
+describe('a list section', () => {
+  it.each<[string, ListsEvent<Name>, Partial<Record<Name, TemplateRecord[]>>]>([
+    [
+      'an answer with entries replaces the list',
+      { type: 'answer', name: 'today', list: [fresh] },
+      { today: [fresh] },
+    ],
+    [
+      'an empty answer keeps what was there',
+      { type: 'answer', name: 'today', list: [] },
+      { today: [old] },
+    ],
+    [
+      'a missing list keeps what was there',
+      { type: 'answer', name: 'today', list: undefined },
+      { today: [old] },
+    ],
+    [
+      'an answer touches no other list',
+      { type: 'answer', name: 'tomorrow', list: [fresh] },
+      { today: [old], tomorrow: [fresh] },
+    ],
+  ])('%s', (_case, event, lists) => {
+    const passing = reduceLists(shown, { type: 'pass' });
+    expect(passing.loaded).toBe(false);
+    const next = reduceLists(passing, event);
+    expect(next.loaded).toBe(true);
+    expect(next.error).toBeUndefined();
+    expect(next.lists).toMatchObject(lists);
+  });
+
+  it('keeps a failure for good, through later answers and passes', () => {
+    let state = reduceLists(shown, {
+      type: 'failure',
+      error: new PlatformError('network', 'No answer.'),
+    });
+    expect(state).toMatchObject({ loaded: true, error: { message: 'No answer.' } });
+    state = reduceLists(state, { type: 'answer', name: 'tomorrow', list: [fresh] });
+    state = reduceLists(state, { type: 'pass' });
+    expect(state.error).toEqual({ message: 'No answer.' });
+  });
+
+  it('starts empty and not loaded', () => {
+    expect(emptyLists<Name>(['today', 'tomorrow'])).toEqual({
+      loaded: false,
+      lists: { today: [], tomorrow: [] },
+    });
+  });
+});
+
+describe('carousel options', () => {
+  it('turn widths into Swiper breakpoints, from the first slide at 400 ms', () => {
+    expect(swiperOptions({ slidesPerView: 1, breakpoints: { 320: 1, 480: 2 } })).toEqual({
+      initialSlide: 0,
+      speed: 400,
+      slidesPerView: 1,
+      breakpoints: { 320: { slidesPerView: 1 }, 480: { slidesPerView: 2 } },
+    });
+  });
+});
+
+describe('a card target', () => {
+  it.each([
+    ['101', '/home/selectprofile/101'],
+    ['a/b?c#d', '/home/selectprofile/a%2Fb%3Fc%23d'],
+    ['1.5', '/home/selectprofile/1.5'],
+    ['..', undefined],
+    ['.', undefined],
+    ['%2E.', '/home/selectprofile/%252E.'],
+  ])('keeps id %s in one segment, or leads nowhere', (id, path) => {
+    expect(templateTarget('/home/selectprofile/', id)).toBe(path);
+  });
+});

@@ -1,0 +1,103 @@
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { ignoreAdFailure, interstitialAd } from '../app/ads';
+import {
+  fetchOccasionList,
+  fetchTemplateList,
+  type OccasionListName,
+  type PictureListName,
+  type TemplateRecord,
+} from './contentServer';
+import { startPush } from './pushStart';
+import {
+  emptyLists,
+  passTime,
+  pictureLists,
+  reduceLists,
+  templateTarget,
+  type ListsEvent,
+  type ListsState,
+} from './templateLists';
+
+type Dispatch<Name extends string> = (event: ListsEvent<Name>) => void;
+
+/** Hands one request's outcome to the section's state. */
+function settle<Name extends string>(
+  dispatch: Dispatch<Name>,
+  name: Name,
+  request: Promise<TemplateRecord[] | undefined>,
+): void {
+  request.then(
+    (list) => dispatch({ type: 'answer', name, list }),
+    (error: unknown) => dispatch({ type: 'failure', error }),
+  );
+}
+
+/** Runs `start` once per creation of the component, as a screen's start step does. */
+function useStartStep(start: () => void): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    start();
+  }, [start]);
+}
+
+type PictureLists = ListsState<PictureListName>;
+
+/**
+ * The home catalogue's state. Its start step registers with the push service and runs the first
+ * fetch pass; `loadTemplateLists` runs another on the same state.
+ */
+export function useTemplateLists(): { state: PictureLists; loadTemplateLists: () => void } {
+  const [state, dispatch] = useReducer(reduceLists<PictureListName>, pictureLists, emptyLists);
+
+  const loadTemplateLists = useCallback(() => {
+    const t = passTime();
+    dispatch({ type: 'pass' });
+    // All four are asked at once: the section draws from the first answer on.
+    for (const name of pictureLists) settle(dispatch, name, fetchTemplateList(name, t));
+  }, [dispatch]);
+
+  const start = useCallback(() => {
+    startPush();
+    loadTemplateLists();
+  }, [loadTemplateLists]);
+  useStartStep(start);
+
+  return { state, loadTemplateLists };
+}
+
+const occasionLists = ['today'] as const;
+
+/** A birthday or anniversary list, fetched once per creation of its screen. */
+export function useOccasionList(name: OccasionListName): ListsState<'today'> {
+  const [state, dispatch] = useReducer(reduceLists<'today'>, occasionLists, emptyLists);
+  const start = useCallback(
+    () => settle(dispatch, 'today', fetchOccasionList(name)),
+    [dispatch, name],
+  );
+  useStartStep(start);
+  return state;
+}
+
+/**
+ * Opens the profile picker for a tapped template. Where the composer that follows shows an
+ * interstitial, a fresh one is asked for on the way, never holding the user up.
+ */
+export function useOpenTemplate(): (
+  route: string,
+  template: TemplateRecord,
+  options?: { prepareInterstitial?: boolean },
+) => void {
+  const navigate = useNavigate();
+  return useCallback(
+    (route, template, { prepareInterstitial = false } = {}) => {
+      const target = templateTarget(route, template.id);
+      if (target === undefined) return;
+      if (prepareInterstitial) interstitialAd(false).catch(ignoreAdFailure);
+      navigate(target);
+    },
+    [navigate],
+  );
+}

@@ -1,0 +1,198 @@
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phoneViewport, settled, useAppSession, visiblePage } from './support/app';
+
+const session = useAppSession();
+
+interface Opening {
+  width?: number;
+  /** Answers of our own for the content server, set before the app first asks. */
+  lists?: (route: Route) => Promise<void>;
+  listPattern?: string;
+}
+
+/** The app at `path` in a fresh browser profile, so the home screen's reward gate stays shut. */
+async function open(
+  path: string,
+  { width = phoneViewport.width, lists, listPattern = '**/bf/list_images.php?*' }: Opening = {},
+): Promise<{ context: BrowserContext; page: Page; listUrls: string[] }> {
+  const context = await session.browser.newContext({
+    viewport: { ...phoneViewport, width },
+  });
+  if (lists) await context.route(listPattern, lists);
+  const page = await context.newPage();
+  const listUrls: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/bf/list_images.php')) listUrls.push(request.url());
+  });
+  await page.goto(new URL(path, session.app.baseUrl).href);
+  return { context, page, listUrls };
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const altsIn = (scope: Locator) =>
+  scope.locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('alt')));
+const loadedPicture = (img: Locator) =>
+  img.evaluate((el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0);
+
+/** The slides that lie wholly inside their carousel's box: the ones the user sees. */
+const slidesOnView = (carousel: Locator) =>
+  carousel.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return [...el.querySelectorAll('.swiper-slide')].filter((slide) => {
+      const s = slide.getBoundingClientRect();
+      return s.width > 0 && s.left >= box.left - 1 && s.right <= box.right + 1;
+    }).length;
+  });
+
+const ids = (...list: number[]) => list.map((id) => `image_${id}`);
+
+describe('the home catalogue', () => {
+  it("shows the server's videos, today's, upcoming and greetings, and a card opens its picker", async () => {
+    const { page, context, listUrls } = await open('/');
+    await page.waitForURL('**/home');
+    const home = visiblePage(page);
+    await home.getByAltText('image_101').waitFor();
+
+    const cards = home.locator('.home-catalogue > div > ion-card');
+    expect(await altsIn(cards)).toEqual(ids(101, 102, 103, 104, 105, 201, 202, 203, 204));
+    expect(await altsIn(home.getByTestId('greetings'))).toEqual(ids(301, 302, 303, 304));
+    await expect.poll(() => loadedPicture(home.getByAltText('image_301'))).toBe(true);
+
+    const videos = home.getByTestId('videos').locator('video');
+    expect(await videos.count()).toBe(3);
+    await expect
+      .poll(() =>
+        videos
+          .first()
+          .evaluate((v: HTMLVideoElement) => v.muted && v.loop && !v.paused && v.currentTime > 0),
+      )
+      .toBe(true);
+
+    const times = listUrls.map((url) => new URL(url).searchParams.get('t'));
+    expect(listUrls.map((url) => new URL(url).searchParams.get('i'))).toEqual([
+      'today',
+      'tomorrow',
+      'gmgn',
+      'videos',
+    ]);
+    expect(new Set(times).size).toBe(1);
+
+    await settled(page);
+    await home.getByAltText('image_102').click();
+    await expect.poll(() => pathOf(page)).toBe('/home/selectprofile/102');
+    await expect.poll(() => visiblePage(page).getAttribute('data-testid')).toBe('picker-frame');
+    await context.close();
+  });
+
+  it('shows only the error when one list is answered with something that is not JSON', async () => {
+    const { page, context } = await open('/', {
+      listPattern: '**/bf/list_images.php?i=tomorrow*',
+      lists: (route) => route.fulfill({ contentType: 'text/html', body: '<html>busy</html>' }),
+    });
+    await page.waitForURL('**/home');
+    const error = visiblePage(page).getByText(/^Error: /);
+    await error.waitFor();
+    expect(await error.textContent()).toMatch(
+      /^Error: http:\/\/127\.0\.0\.1:\d+\/bf\/list_images\.php\?i=tomorrow&t=\d+ \(HTTP 200\): the reply is not JSON$/,
+    );
+    expect(await visiblePage(page).locator('.home-catalogue, ion-card img').count()).toBe(0);
+    await context.close();
+  });
+
+  it('with every list empty shows the empty cards; "Click Here" asks again', async () => {
+    const { page, context, listUrls } = await open('/', {
+      lists: (route) => route.fulfill({ contentType: 'application/json', body: '{"items":{}}' }),
+    });
+    await page.waitForURL('**/home');
+    const home = visiblePage(page);
+    await home.getByText('GM / GN').waitFor();
+    expect(await home.getByText('Videos', { exact: true }).count()).toBe(0);
+    const cards = home.locator('.home-catalogue ion-card');
+    expect(await cards.evaluateAll((els) => els.map((el) => el.textContent))).toEqual([
+      expect.stringMatching(
+        /^Click Here to check new imagesआज के लिए .* today\. .* ready\. Send Message$/,
+      ),
+      expect.stringMatching(
+        /^Click Here to check new imagesआगे के लिए .* upcoming\. .* Send Message$/,
+      ),
+      expect.stringMatching(/^आगे के लिए .* upcoming\. .* Send Message$/),
+    ]);
+
+    await settled(page);
+    await cards.first().getByText('Click Here').click();
+    await expect.poll(() => listUrls.length).toBe(8);
+    const passTimes = listUrls.map((url) => new URL(url).searchParams.get('t'));
+    expect(new Set(passTimes.slice(4)).size).toBe(1);
+    expect(passTimes[4]).not.toBe(passTimes[0]);
+    await home.getByText('GM / GN').waitFor();
+
+    await cards.last().getByText('Send Message').click();
+    await expect.poll(() => pathOf(page)).toBe('/sendmessage');
+    await context.close();
+  });
+});
+
+describe.each([
+  {
+    occasion: 'birthday',
+    title: 'Birthday',
+    first: 401,
+    picker: '/home/birthday/selectprofileforbday/',
+  },
+  {
+    occasion: 'anniversary',
+    title: 'Anniversary',
+    first: 501,
+    picker: '/home/anniversary/selectprofileforanniversary/',
+  },
+])('the $title list', ({ occasion, title, first, picker }) => {
+  it('shows its templates, and a card leads to its picker', async () => {
+    const { page, context } = await open(`/home/${occasion}`);
+    const screen = visiblePage(page);
+    const carousel = screen.getByTestId('occasion-templates');
+    await carousel.getByAltText(`image_${first}`).waitFor();
+    expect(await screen.locator('ion-title').first().textContent()).toBe(title);
+    expect(await altsIn(carousel)).toEqual(ids(first, first + 1, first + 2, first + 3));
+    await expect.poll(() => loadedPicture(carousel.getByAltText(`image_${first}`))).toBe(true);
+
+    await settled(page);
+    await carousel.getByAltText(`image_${first}`).click();
+    await expect.poll(() => pathOf(page)).toBe(`${picker}${first}`);
+    await expect
+      .poll(() => visiblePage(page).getAttribute('data-testid'))
+      .toBe(`picker-${occasion}`);
+    await context.close();
+  });
+});
+
+it('an occasion list opened first goes back to the home screen', async () => {
+  const { page, context } = await open('/home/anniversary');
+  await visiblePage(page).getByAltText('image_501').waitFor();
+  await settled(page);
+  await visiblePage(page).locator('ion-back-button').click();
+  await expect.poll(() => pathOf(page)).toBe('/home');
+  await context.close();
+});
+
+describe('the occasion carousel', () => {
+  it.each([
+    [500, 2],
+    [412, 1],
+  ])('at %i px shows %i slides, the page indicator below them', async (width, onView) => {
+    const { page, context } = await open('/home/birthday', { width });
+    const carousel = visiblePage(page).getByTestId('occasion-templates');
+    await expect.poll(() => loadedPicture(carousel.getByAltText('image_401'))).toBe(true);
+    await expect.poll(() => slidesOnView(carousel)).toBe(onView);
+    const slideBottom = await carousel
+      .locator('.swiper-slide')
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().bottom);
+    const bulletsTop = await carousel
+      .locator('.swiper-pagination-bullet')
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().top);
+    expect(bulletsTop).toBeGreaterThanOrEqual(slideBottom);
+    await context.close();
+  });
+});

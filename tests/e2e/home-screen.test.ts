@@ -1,0 +1,117 @@
+import type { Page } from 'playwright-core';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { settled, useAppSession, visiblePage } from './support/app';
+import { openStarted, pathOf } from './support/profiles';
+import { readTable, writeRows } from './support/store';
+
+const session = useAppSession();
+
+const counter = async (page: Page) => (await readTable(page, 'getstarted')).VideoAd;
+const gate = (page: Page) => page.getByTestId('reward-gate');
+
+/** A fresh creation of the home screen: the page loaded anew at "/home". */
+async function createHomeAgain(page: Page, counterAfter: string) {
+  await page.reload();
+  await page.waitForURL('**/home');
+  await expect.poll(() => counter(page)).toBe(counterAfter);
+}
+
+async function jpegDataUrl(): Promise<string> {
+  const jpeg = await sharp({
+    create: { width: 320, height: 240, channels: 3, background: '#2a9d8f' },
+  })
+    .jpeg()
+    .toBuffer();
+  return `data:image/jpeg;base64,${jpeg.toString('base64')}`;
+}
+
+describe('the reward gate', () => {
+  it('opens on the third creation, and a watched video refills the counter and closes it', async () => {
+    const { page, context } = await openStarted(session);
+    await expect.poll(() => counter(page)).toBe('9');
+    await createHomeAgain(page, '8');
+    expect(await gate(page).isVisible()).toBe(false);
+    await createHomeAgain(page, '7');
+    await gate(page).getByText('To continue using this app').waitFor();
+
+    await gate(page).getByText('Continue', { exact: true }).click();
+    const video = page.getByTestId('sim-ad-reward');
+    await video.getByText(/Reward in \d s/).waitFor();
+    await video.getByText('Close ad').click();
+    await gate(page).waitFor({ state: 'hidden' });
+    await expect.poll(() => counter(page)).toBe('10');
+    await context.close();
+  });
+
+  it('lets the user through when the ad network fails, keeping the counter', async () => {
+    const { page, context } = await openStarted(session);
+    await context.addInitScript(() => localStorage.setItem('simulatedAds', 'fail'));
+    await writeRows(page, [{ table: 'getstarted', key: 'VideoAd', value: '8' }]);
+    await createHomeAgain(page, '7');
+    await gate(page).getByText('Continue', { exact: true }).click();
+    await gate(page).waitFor({ state: 'hidden' });
+    expect(await counter(page)).toBe('7');
+    expect(await page.getByTestId('sim-ad-reward').count()).toBe(0);
+    await context.close();
+  });
+});
+
+/** Taps "Search", types the id and taps "Create". */
+async function searchFor(page: Page, id: string) {
+  await settled(page);
+  await visiblePage(page).getByText('Search', { exact: true }).click();
+  const prompt = page.locator('ion-alert').filter({ hasText: 'Enter image id' });
+  await prompt.getByPlaceholder('IMAGE ID').fill(id);
+  await prompt.getByText('Create', { exact: true }).click();
+}
+
+describe('the search by image id', () => {
+  it('finds an uploaded picture, stores it with its colours and opens the own-picture picker', async () => {
+    const { page, context } = await openStarted(session);
+    const imageData = await jpegDataUrl();
+    const upload = await page.request.post(`${session.app.baseUrl}/bf/aws-add.php`, {
+      form: { imageData, fontColor: '#FFCC00', bgColor: '#336699' },
+    });
+    const { a, b: id } = (await upload.json()) as { a: string; b: string };
+    expect(a).toBe('pass');
+
+    const entries = () => page.evaluate(() => history.length);
+    const before = await entries();
+    await searchFor(page, id);
+    await page.waitForURL('**/createownimage/selectprofileforcustom');
+    expect(await readTable(page, 'getstarted')).toMatchObject({
+      ownImageData: imageData,
+      ownImageWidth: '320',
+      ownImageHeight: '240',
+      CustomBGColor: '#336699',
+      CustomFGColor: '#FFCC00',
+    });
+    // Replaced, not pushed: going back does not return to the search.
+    expect(await entries()).toBe(before);
+    await context.close();
+  });
+
+  it('tells that an unknown id has no picture, and stays home', async () => {
+    const { page, context } = await openStarted(session);
+    await searchFor(page, 'Z9Y8X7W6');
+    const alert = page.locator('ion-alert').filter({ hasText: 'Image not found or deleted.' });
+    await alert
+      .getByText('Image not found or deleted. ध्यान रहे, इमेज सिर्फ २४ घंटो के लिए रहती है.')
+      .waitFor();
+    await alert.getByText('OK', { exact: true }).click();
+    expect(pathOf(page)).toBe('/home');
+    expect(await readTable(page, 'getstarted')).not.toHaveProperty('ownImageData');
+    await context.close();
+  });
+});
+
+it('shows the banner and no interstitial on the home screen', async () => {
+  const { page, context } = await openStarted(session);
+  await page.getByTestId('sim-ad-banner').waitFor();
+  for (const label of ['Upload', 'Search', 'Birthday', 'Anniversary', 'Old Version']) {
+    await visiblePage(page).getByText(label, { exact: true }).waitFor();
+  }
+  expect(await page.getByTestId('sim-ad-interstitial').count()).toBe(0);
+  await context.close();
+});
