@@ -19,6 +19,12 @@ const firstRun = {
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
+/** The table once the home screen's gate check, which lowers "VideoAd" by one, has run. */
+const afterHome = (values: Record<string, string>) => ({
+  ...values,
+  VideoAd: String(Number(values.VideoAd) - 1),
+});
+
 describe('start-up', () => {
   it('goes from "/" through "/welcome" to "/home", leaving neither in the history', async () => {
     const { page, context } = await session.open('/getstarted');
@@ -51,7 +57,7 @@ describe('start-up', () => {
   it('writes the first-run defaults once, and on later starts resets only the colours', async () => {
     const { page, context } = await session.open('/');
     await page.waitForURL('**/home');
-    expect(await readTable(page, 'getstarted')).toEqual(firstRun);
+    await expect.poll(() => readTable(page, 'getstarted')).toEqual(afterHome(firstRun));
 
     await writeEntry(page, 'getstarted', 'VideoAd', '6');
     await writeEntry(page, 'getstarted', 'EmailAddress', 'meera@example.in');
@@ -59,11 +65,9 @@ describe('start-up', () => {
     await writeEntry(page, 'getstarted', 'CustomFGColor', '#ffcc00');
     await page.goto(`${base()}/`);
     await page.waitForURL('**/home');
-    expect(await readTable(page, 'getstarted')).toEqual({
-      ...firstRun,
-      VideoAd: '6',
-      EmailAddress: 'meera@example.in',
-    });
+    await expect
+      .poll(() => readTable(page, 'getstarted'))
+      .toEqual(afterHome({ ...firstRun, VideoAd: '6', EmailAddress: 'meera@example.in' }));
     await context.close();
   });
 
@@ -90,7 +94,7 @@ describe('start-up', () => {
     await page.evaluate(() => sessionStorage.removeItem('refuseWrites'));
     await page.goto(`${base()}/`);
     await page.waitForURL('**/home');
-    expect(await readTable(page, 'getstarted')).toEqual(firstRun);
+    await expect.poll(() => readTable(page, 'getstarted')).toEqual(afterHome(firstRun));
     await context.close();
   });
 
