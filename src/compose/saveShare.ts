@@ -1,4 +1,5 @@
-// Stand-ins with the signatures the composers rely on; the save-and-share module replaces them.
+import { platform } from '../platform';
+import type { Directory } from '../platform/files/port';
 
 /** What can be exported as a picture: a Konva stage fits. */
 export interface ExportableStage {
@@ -14,34 +15,160 @@ export interface BusyOverlay {
 /** Where a share file goes and which sheet opens. */
 export type ShareVariant = 'cache-social' | 'cache-system' | 'documents-system';
 
+const GALLERY_FOLDER = 'Kemvoli';
+const GREETING_SHARE_FILE = 'saveimage.jpg';
+
+const JPEG_DATA_PREFIX = 'data:image/jpeg;base64,';
+/** FF D8 FF, the start of every JPEG, as base64. */
+const JPEG_START = '/9j/';
+/**
+ * Past the canvas size limit the browser hands back "data:," (or a stub) instead of throwing, so
+ * anything shorter than the smallest decodable JPEG (about 107 bytes) is treated as no picture.
+ */
+const MIN_JPEG_BASE64_LENGTH = Math.ceil(107 / 3) * 4;
+
+type Sheet = 'social' | 'system';
+
+interface ShareTarget {
+  directory: Directory;
+  sheet: Sheet;
+  /** The greeting share reuses one file, so it takes no unique name. */
+  fixedName?: string;
+}
+
+const SHARE_TARGETS: Record<ShareVariant, ShareTarget> = {
+  'cache-social': { directory: 'cache', sheet: 'social' },
+  'cache-system': { directory: 'cache', sheet: 'system' },
+  'documents-system': { directory: 'documents', sheet: 'system', fixedName: GREETING_SHARE_FILE },
+};
+
+const VIDEO_SHARE_TARGET: ShareTarget = { directory: 'cache', sheet: 'system' };
+
+/** Gives the data to write, or undefined when there is nothing worth writing. */
+type DataSource = () => string | undefined;
+
 /** The export pixel ratio for the window's width now. */
 export function exportPixelRatio(): number {
-  return 1;
+  const width = platform().device.windowWidth();
+  if (width > 800) return 1;
+  if (width > 600) return 1.1;
+  if (width > 400) return 1.9;
+  return 2.1;
+}
+
+function isRealJpeg(dataUrl: string): boolean {
+  return (
+    dataUrl.startsWith(JPEG_DATA_PREFIX + JPEG_START) &&
+    dataUrl.length - JPEG_DATA_PREFIX.length >= MIN_JPEG_BASE64_LENGTH
+  );
+}
+
+function jpegOf(stage: ExportableStage): DataSource {
+  return () => {
+    const dataUrl = stage.toDataURL({
+      mimeType: 'image/jpeg',
+      quality: 1,
+      pixelRatio: exportPixelRatio(),
+    });
+    if (isRealJpeg(dataUrl)) return dataUrl;
+    console.log('The picture export came back blank.');
+    return undefined;
+  };
+}
+
+function videoOf(video: string): DataSource {
+  return () => (video === '' ? undefined : video);
+}
+
+/** Runs `work` under the overlay; whatever happens, the overlay closes and the answer is a yes/no. */
+async function underOverlay(overlay: BusyOverlay, work: () => Promise<boolean>): Promise<boolean> {
+  try {
+    await overlay.show();
+    return await work();
+  } catch (error) {
+    console.log('Saving or sharing failed.', error);
+    return false;
+  } finally {
+    await overlay.hide();
+  }
+}
+
+async function saveToGallery(
+  source: DataSource,
+  extension: string,
+  overlay: BusyOverlay,
+): Promise<boolean> {
+  const path = `${GALLERY_FOLDER}/${platform().ids.uniqueId()}${extension}`;
+  return underOverlay(overlay, async () => {
+    const data = source();
+    if (data === undefined) return false;
+    const { files } = platform();
+    const file = { directory: 'external', path, data } as const;
+    try {
+      // mkdir fails once the folder is there, which the single retry below covers.
+      await files.mkdir({ directory: 'external', path: GALLERY_FOLDER });
+      await files.writeFile(file);
+    } catch {
+      await files.writeFile(file);
+    }
+    return true;
+  });
+}
+
+function openSheet(sheet: Sheet, uri: string): void {
+  const { share } = platform();
+  // The user's choice (or a cancel) tells the app nothing, so the sheet is not awaited.
+  const report = (error: unknown) => console.log('The share sheet closed with an error.', error);
+  try {
+    const asked =
+      sheet === 'social'
+        ? share.socialShare({ message: '', subject: '', files: [uri], chooserTitle: 'Pick an app' })
+        : share.systemShare({ title: 'Share', text: '', url: uri, dialogTitle: 'Share' });
+    asked.catch(report);
+  } catch (error) {
+    report(error);
+  }
+}
+
+async function shareFile(
+  source: DataSource,
+  target: ShareTarget,
+  extension: string,
+  overlay: BusyOverlay,
+): Promise<boolean> {
+  const path = target.fixedName ?? `${platform().ids.uniqueId()}${extension}`;
+  return underOverlay(overlay, async () => {
+    const data = source();
+    if (data === undefined) return false;
+    const { uri } = await platform().files.writeFile({ directory: target.directory, path, data });
+    openSheet(target.sheet, uri);
+    return true;
+  });
 }
 
 /** Exports and writes "Kemvoli/<unique>.jpg"; true when the picture was saved. */
 export async function savePictureToGallery(
-  _stage: ExportableStage,
-  _overlay: BusyOverlay,
+  stage: ExportableStage,
+  overlay: BusyOverlay,
 ): Promise<boolean> {
-  return false;
+  return saveToGallery(jpegOf(stage), '.jpg', overlay);
 }
 
 /** Exports, writes the share file of the variant and opens its sheet; true when it was asked for. */
 export async function sharePicture(
-  _stage: ExportableStage,
-  _variant: ShareVariant,
-  _overlay: BusyOverlay,
+  stage: ExportableStage,
+  variant: ShareVariant,
+  overlay: BusyOverlay,
 ): Promise<boolean> {
-  return false;
+  return shareFile(jpegOf(stage), SHARE_TARGETS[variant], '.jpg', overlay);
 }
 
 /** Writes the server's video (base64) as "Kemvoli/<unique>.mp4"; true when saved. */
-export async function saveVideoToGallery(_video: string, _overlay: BusyOverlay): Promise<boolean> {
-  return false;
+export async function saveVideoToGallery(video: string, overlay: BusyOverlay): Promise<boolean> {
+  return saveToGallery(videoOf(video), '.mp4', overlay);
 }
 
 /** Writes the video into the cache and opens the system share sheet; true when asked for. */
-export async function shareVideo(_video: string, _overlay: BusyOverlay): Promise<boolean> {
-  return false;
+export async function shareVideo(video: string, overlay: BusyOverlay): Promise<boolean> {
+  return shareFile(videoOf(video), VIDEO_SHARE_TARGET, '.mp4', overlay);
 }
