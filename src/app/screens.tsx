@@ -28,6 +28,7 @@ const loaders: Partial<Record<ScreenName, Loader>> = {
   VideoProfilePicker: () => picker('video'),
   BirthdayListScreen: () => import('../catalogue/BirthdayListScreen'),
   AnniversaryListScreen: () => import('../catalogue/AnniversaryListScreen'),
+  FrameComposerScreen: () => import('../compose/FrameComposerScreen'),
 };
 
 const eager: Partial<Record<ScreenName, ComponentType>> = { WelcomeScreen, HomeScreen };

@@ -95,9 +95,11 @@ describe.each(pickers)('the $kind picker', ({ path, target, back }) => {
     await goTo(page, path);
     await rows(page).filter({ hasText: 'Ravi' }).click();
     await expect.poll(() => pathOf(page)).toBe(target + 'profile_ravi');
-    await expect
-      .poll(() => visiblePage(page).getByText('This screen is on its way.').isVisible())
-      .toBe(true);
+    // The composer, or its placeholder while it is being built, answers with its title.
+    const title = visiblePage(page)
+      .locator('ion-title')
+      .filter({ hasText: /^(Image|Video)$/ });
+    await expect.poll(() => title.first().isVisible()).toBe(true);
     await context.close();
   });
 
