@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { settled, useAppSession, visiblePage, type OpenedApp } from './support/app';
 import {
@@ -140,6 +141,37 @@ describe('the frame composer', () => {
 
     await page.screenshot({ path: '/tmp/frame-composer-social.png' });
     expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('saves what it shows into Kemvoli as a JPEG at the export ratio of the window', async () => {
+    const { page, context } = await openComposer({ text1: 'Ward 12' });
+    const download = page.waitForEvent('download');
+    await button(page, 'Save').click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toMatch(/^[\w-]+\.jpg$/);
+    const alert = page.locator('ion-alert');
+    await expect.poll(() => alert.getByText('Image Saved').isVisible()).toBe(true);
+    expect(await alert.getByText('Image is saved in Kemvoli Folder.').isVisible()).toBe(true);
+
+    // 412 wide: s = 412 / 870, r = 1.9; the picture is (800 x 1105) * s * r.
+    const file = await sharp(await saved.path())
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    expect(file.info.width).toBeCloseTo(720, -1);
+    expect(file.info.height).toBeCloseTo(994, -1);
+    const k = file.info.width / 800;
+    const at = (x: number, y: number) => {
+      const i = (Math.round(y * k) * file.info.width + Math.round(x * k)) * file.info.channels;
+      return [file.data[i], file.data[i + 1], file.data[i + 2]];
+    };
+    const near = (colour: number[]) => (got: (number | undefined)[]) =>
+      got.every((value, i) => Math.abs((value ?? -999) - (colour[i] ?? 0)) < 40);
+    expect(near(PHOTO)(at(156, H + 150))).toBe(true); // inside the circle
+    expect(near(BACKGROUND)(at(20, H + 15))).toBe(true); // the photo's corner, cut away
+    // The name is drawn in its box: some pixels there are not the background.
+    const inName = Array.from({ length: 40 }, (_, i) => at(315 + i * 4, H + 40));
+    expect(inName.some((pixel) => !near(BACKGROUND)(pixel))).toBe(true);
     await context.close();
   });
 
