@@ -29,6 +29,7 @@ const loaders: Partial<Record<ScreenName, Loader>> = {
   BirthdayListScreen: () => import('../catalogue/BirthdayListScreen'),
   AnniversaryListScreen: () => import('../catalogue/AnniversaryListScreen'),
   FrameComposerScreen: () => import('../compose/FrameComposerScreen'),
+  GreetingComposerScreen: () => import('../compose/GreetingComposerScreen'),
 };
 
 const eager: Partial<Record<ScreenName, ComponentType>> = { WelcomeScreen, HomeScreen };

@@ -1,5 +1,5 @@
 import { useIonLoading } from '@ionic/react';
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { BusyOverlay } from './saveShare';
 
 const MESSAGE = 'Please wait...';
@@ -11,13 +11,22 @@ const MESSAGE = 'Please wait...';
  */
 export function useBusyOverlay(): BusyOverlay {
   const [present, dismiss] = useIonLoading();
+  // Ionic hands out new present/dismiss functions as overlays come and go; the overlay object
+  // must stay the same, or a screen's loading effect that depends on it would run again (and
+  // reload the composition, undoing the user's moves) after every Save or Share.
+  const ionic = useRef({ present, dismiss });
+  useEffect(() => {
+    ionic.current = { present, dismiss };
+  }, [present, dismiss]);
   const busy = useRef({ depth: 0, shown: Promise.resolve() });
   return useMemo(
     () => ({
       show() {
         const state = busy.current;
         state.depth += 1;
-        if (state.depth === 1) state.shown = present({ message: MESSAGE }).catch(() => undefined);
+        if (state.depth === 1) {
+          state.shown = ionic.current.present({ message: MESSAGE }).catch(() => undefined);
+        }
         return state.shown;
       },
       async hide() {
@@ -25,9 +34,9 @@ export function useBusyOverlay(): BusyOverlay {
         await state.shown;
         if (state.depth === 0) return;
         state.depth -= 1;
-        if (state.depth === 0) await dismiss();
+        if (state.depth === 0) await ionic.current.dismiss();
       },
     }),
-    [present, dismiss],
+    [],
   );
 }

@@ -46,7 +46,10 @@ const profile: SeedProfile = {
 };
 
 /** The app started, ads off, one profile with these texts, and the composer opened for it. */
-async function openComposer(fields: Record<string, string>): Promise<OpenedApp> {
+async function openComposer(
+  fields: Record<string, string>,
+  route = `/home/createimage/${TEMPLATE}`,
+): Promise<OpenedApp> {
   const opened = await openStarted(session);
   const { page, context } = opened;
   await context.addInitScript(() => localStorage.setItem('simulatedAds', 'off'));
@@ -57,7 +60,7 @@ async function openComposer(fields: Record<string, string>): Promise<OpenedApp> 
       : row,
   );
   await replaceProfileRows(page, rows);
-  await page.goto(`${session.app.baseUrl}/home/createimage/${TEMPLATE}/${profile.id}`);
+  await page.goto(`${session.app.baseUrl}${route}/${profile.id}`);
   await settled(page);
   await visiblePage(page).getByTestId('composer-stage').locator('canvas').first().waitFor();
   // Every picture (template, photo, icons) drawn before anything is measured.
@@ -246,6 +249,37 @@ describe('the frame composer', () => {
     await context.addInitScript(() => localStorage.setItem('simulatedAds', 'off'));
     await page.goto(`${session.app.baseUrl}/home/createimage/${TEMPLATE}/profile_gone`);
     await expect.poll(() => pathOf(page)).toBe('/home');
+    await context.close();
+  });
+});
+
+describe('the greeting composer', () => {
+  it('saves into the gallery, and shares under the same name each time', async () => {
+    const { page, context } = await openComposer({}, '/home/creategmgnimage/301');
+    // Opened straight at its route: no back button without a screen to go back to.
+    expect(await visiblePage(page).locator('ion-back-button').isVisible()).toBe(false);
+
+    await button(page, 'Save').click();
+    const alert = page.locator('ion-alert');
+    await expect
+      .poll(() => alert.getByText('Image is saved in Gallery -> Kemvoli Folder.').isVisible())
+      .toBe(true);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+
+    const shareOnce = async (): Promise<void> => {
+      const download = page.waitForEvent('download');
+      await button(page, 'Share').click();
+      const shared = await download;
+      expect(shared.suggestedFilename()).toBe('saveimage.jpg');
+      expect((await sharp(await shared.path()).metadata()).format).toBe('jpeg');
+      const busy = page.locator('ion-loading');
+      await busy.waitFor({ state: 'attached', timeout: 2000 }).catch(() => undefined);
+      await busy.waitFor({ state: 'detached' });
+    };
+    // Every share writes the same file name in the documents directory.
+    await shareOnce();
+    await shareOnce();
     await context.close();
   });
 });
