@@ -30,6 +30,10 @@ const loaders: Partial<Record<ScreenName, Loader>> = {
   AnniversaryListScreen: () => import('../catalogue/AnniversaryListScreen'),
   FrameComposerScreen: () => import('../compose/FrameComposerScreen'),
   GreetingComposerScreen: () => import('../compose/GreetingComposerScreen'),
+  BirthdayComposerScreen: () => import('../compose/BirthdayComposerScreen'),
+  AnniversaryComposerScreen: () => import('../compose/AnniversaryComposerScreen'),
+  OwnImageComposerScreen: () => import('../compose/OwnImageComposerScreen'),
+  VideoComposerScreen: () => import('../compose/VideoComposerScreen'),
 };
 
 const eager: Partial<Record<ScreenName, ComponentType>> = { WelcomeScreen, HomeScreen };

@@ -97,17 +97,27 @@ export type TemplateDetail = v.InferOutput<typeof templateDetailSchema>;
 export type TemplateDetailPath =
   'bf/getimage.php' | 'bf/getgmgnimage.php' | 'bf/gettemplateimage.php' | 'bf/getimageforvideo.php';
 
-/** The detail of one template: `items[0]`. A reply without one fails. */
-export async function fetchTemplateDetailReply(
-  path: TemplateDetailPath,
-  imageId: string,
-): Promise<TemplateDetail> {
+/** `items[0]` of the reply to a path asked with an id, unchecked. A reply without one fails. */
+async function firstItem(path: string, imageId: string): Promise<unknown> {
   const reply = await platform().http.getJson(
     url(path),
     [['i', imageId]],
     check(v.object({ items: v.pipe(v.array(v.unknown()), v.minLength(1)) })),
   );
-  return v.parse(templateDetailSchema, reply.items[0]);
+  return reply.items[0];
+}
+
+/** `items[0]` of a template's reply, unchecked. A reply without one fails. */
+export function fetchTemplateItem(path: TemplateDetailPath, imageId: string): Promise<unknown> {
+  return firstItem(path, imageId);
+}
+
+/** The detail of one template: `items[0]`. A reply without one fails. */
+export async function fetchTemplateDetailReply(
+  path: TemplateDetailPath,
+  imageId: string,
+): Promise<TemplateDetail> {
+  return v.parse(templateDetailSchema, await fetchTemplateItem(path, imageId));
 }
 
 const userImageSchema = v.object({
@@ -122,12 +132,8 @@ export type UserImage = v.InferOutput<typeof userImageSchema>;
 
 /** A picture uploaded by someone, found by its image id; `undefined` when it is gone. */
 export async function findUserImage(imageId: string): Promise<UserImage | undefined> {
-  const reply = await platform().http.getJson(
-    url('bf/getuserimage.php'),
-    [['i', imageId]],
-    check(v.object({ items: v.pipe(v.array(v.unknown()), v.minLength(1)) })),
-  );
-  const found = v.parse(userImageSchema, reply.items[0]);
+  const item = await firstItem('bf/getuserimage.php', imageId);
+  const found = v.parse(userImageSchema, item);
   if (found.imageData === 'error') return undefined;
   return v.parse(
     v.object({
@@ -136,7 +142,7 @@ export async function findUserImage(imageId: string): Promise<UserImage | undefi
       img_width: v.pipe(v.number(), v.minValue(1)),
       img_height: v.pipe(v.number(), v.minValue(1)),
     }),
-    reply.items[0],
+    item,
   );
 }
 

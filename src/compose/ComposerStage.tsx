@@ -23,7 +23,7 @@ export interface ComposerStageProps {
 }
 
 /**
- * Draws a composition: the template on its background, then each profile element in a layer of
+ * Draws a composition: the template on its background (when it has them), then each element in a layer of
  * its own with its own transformer, so handles come and go without redrawing the rest.
  */
 export function ComposerStage({ frame, elements, customize, stageRef }: ComposerStageProps) {
@@ -36,19 +36,25 @@ export function ComposerStage({ frame, elements, customize, stageRef }: Composer
       scaleX={scale}
       scaleY={scale}
     >
-      <Layer listening={false}>
-        <Rect x={0} y={0} width={width} height={height} fill={frame.background} />
-        <Picture
-          node={{
-            kind: 'image',
-            source: loadableMedia(frame.picture) ?? '',
-            x: 0,
-            y: 0,
-            width,
-            height: pictureHeight,
-          }}
-        />
-      </Layer>
+      {(frame.background !== undefined || frame.picture !== undefined) && (
+        <Layer listening={false}>
+          {frame.background !== undefined && (
+            <Rect x={0} y={0} width={width} height={height} fill={frame.background} />
+          )}
+          {frame.picture !== undefined && (
+            <Picture
+              node={{
+                kind: 'image',
+                source: loadableMedia(frame.picture) ?? '',
+                x: 0,
+                y: 0,
+                width,
+                height: pictureHeight,
+              }}
+            />
+          )}
+        </Layer>
+      )}
       {elements.map((element) => (
         <ElementLayer
           key={element.name}

@@ -2,10 +2,11 @@ import {
   IonButton,
   IonCard,
   IonCardContent,
+  IonInput,
   IonItem,
+  IonLabel,
   IonList,
   IonToggle,
-  useIonAlert,
 } from '@ionic/react';
 import type Konva from 'konva';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -13,42 +14,47 @@ import { useNavigate, useParams } from 'react-router-dom';
 import { platform } from '../platform';
 import { ScreenPage } from '../ui/ScreenPage';
 import { ComposerStage } from './ComposerStage';
-import { overlayElements, overlayLayout } from './composition';
+import { occasionElements, overlayElements, overlayLayout } from './composition';
 import type { PictureComposerSettings } from './composerSettings';
 import { savePictureToGallery, sharePicture } from './saveShare';
 import { useBusyOverlay } from './useBusyOverlay';
+import { useChosenPicture } from './useChosenPicture';
+import { useComposerAlerts } from './useComposerAlerts';
 import { useComposerLoad } from './useComposerLoad';
 import './composer.css';
 
-const NOT_SAVED = 'इमेज सेव नहीं हो सकी. The picture could not be saved.';
-const NOT_SHARED = 'इमेज शेयर नहीं हो सकी. The picture could not be shared.';
-
 /**
- * A picture composer: the template with the profile's photo, name and lines or social ids in a
- * band below. The frame and greeting composers differ only in their settings.
+ * A picture composer: a template (or the user's own picture) with the profile's photo, name and
+ * lines or social ids in a band below. The frame, greeting, occasion and own-picture composers
+ * differ only in their settings.
  */
 export function PictureComposer({ settings }: { settings: PictureComposerSettings }) {
   const { imageId = '', profileId = '' } = useParams();
   const navigate = useNavigate();
   const overlay = useBusyOverlay();
-  const [presentAlert] = useIonAlert();
-  const { profile, frame, notFound } = useComposerLoad(
-    settings.detailPath,
-    imageId,
-    profileId,
-    overlay,
-  );
+  const alerts = useComposerAlerts('Image', settings.savedMessage);
+  const { profile, frame, leaveTo } = useComposerLoad(settings.entry, imageId, profileId, overlay);
   const [customize, setCustomize] = useState(false);
   const [copyLabel, setCopyLabel] = useState('Copy Text');
+  const [typedName, setTypedName] = useState('Abc Xyz');
+  const [chosen, selectPicture] = useChosenPicture();
   const stage = useRef<Konva.Stage>(null);
 
   useEffect(() => {
-    if (notFound) navigate('/home', { replace: true });
-  }, [notFound, navigate]);
+    if (leaveTo) navigate(leaveTo, { replace: true });
+  }, [leaveTo, navigate]);
 
+  const { occasion, everyLine } = settings;
+  const profileElements = useMemo(
+    () => (profile && frame ? overlayElements(profile, frame.pictureHeight, { everyLine }) : []),
+    [profile, frame, everyLine],
+  );
   const elements = useMemo(
-    () => (profile && frame ? overlayElements(profile, frame.pictureHeight) : []),
-    [profile, frame],
+    () =>
+      occasion && frame
+        ? [...occasionElements(chosen, typedName, frame.pictureHeight), ...profileElements]
+        : profileElements,
+    [occasion, frame, chosen, typedName, profileElements],
   );
   const social = profile !== undefined && overlayLayout(profile) === 'social';
 
@@ -61,25 +67,12 @@ export function PictureComposer({ settings }: { settings: PictureComposerSetting
   };
 
   const save = () =>
-    exporting(async (drawn) => {
-      const saved = await savePictureToGallery(drawn, overlay);
-      await presentAlert(
-        saved
-          ? {
-              header: 'Alert',
-              subHeader: 'Image Saved',
-              message: settings.savedMessage,
-              buttons: ['OK'],
-            }
-          : { header: 'Alert', message: NOT_SAVED, buttons: ['OK'] },
-      );
-    });
+    exporting(async (drawn) => alerts.afterSave(await savePictureToGallery(drawn, overlay)));
 
   const share = () =>
-    exporting(async (drawn) => {
-      if (await sharePicture(drawn, settings.shareVariant, overlay)) return;
-      await presentAlert({ header: 'Alert', message: NOT_SHARED, buttons: ['OK'] });
-    });
+    exporting(async (drawn) =>
+      alerts.afterShare(await sharePicture(drawn, settings.shareVariant, overlay)),
+    );
 
   const copy = (message: string) => {
     platform()
@@ -113,6 +106,24 @@ export function PictureComposer({ settings }: { settings: PictureComposerSetting
             Customize
           </IonToggle>
         </IonItem>
+        {occasion && !customize && (
+          <>
+            <IonItem>
+              <IonInput
+                label="Name"
+                labelPlacement="stacked"
+                value={typedName}
+                onIonInput={(e) => setTypedName(e.detail.value ?? '')}
+              />
+            </IonItem>
+            <IonItem>
+              <IonLabel>Image</IonLabel>
+              <IonButton slot="end" onClick={selectPicture}>
+                Select
+              </IonButton>
+            </IonItem>
+          </>
+        )}
       </IonList>
       <IonCard className="composer-card">
         {profile && frame && (
@@ -125,7 +136,7 @@ export function PictureComposer({ settings }: { settings: PictureComposerSetting
                 stageRef={stage}
               />
             </div>
-            {social && (
+            {settings.message && social && (
               <IonCardContent>
                 <p className="composer-message">{frame.message}</p>
                 <IonButton size="small" onClick={() => copy(frame.message)}>

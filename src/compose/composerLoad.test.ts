@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAnswer, type FakeHttp } from '../platform/http/fake';
 import type { FakeKeyValue } from '../platform/keyValue/fake';
 import { emptyProfile } from '../profiles/profileRecord';
-import { DATABASE, Tables } from '../store/catalogue';
+import { DATABASE, Keys, Tables } from '../store/catalogue';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
-import { fetchTemplateDetail, loadComposerProfile } from './composerLoad';
+import { fetchTemplateDetail, loadComposerProfile, loadComposition } from './composerLoad';
 import { templateDetail } from './testKit';
 
 let kv: FakeKeyValue;
@@ -72,5 +72,77 @@ describe('fetchTemplateDetail', () => {
   `('fails on $case', async ({ answer }) => {
     http.route('bf/getimage.php', () => answer);
     expect(await fetchTemplateDetail('bf/getimage.php', '103')).toBeUndefined();
+  });
+});
+
+describe('loadComposition', () => {
+  const window = { width: 412, height: 915 };
+  const own = {
+    [Keys.customBGColor]: '#000000',
+    [Keys.customFGColor]: '#FFFFFF',
+    [Keys.ownImageData]: 'data:image/png;base64,iVBORw0KGgo=',
+    [Keys.ownImageHeight]: '1066.6666666666667',
+    [Keys.ownImageWidth]: '800',
+  };
+  const seedProfile = async () => {
+    await seed(Tables.profiles, 'p1', JSON.stringify(record));
+    await seed(Tables.profilesImages, 'p1', photo);
+  };
+  const seedOwn = async (values: Record<string, string>) => {
+    for (const [key, value] of Object.entries(values)) await seed(Tables.getstarted, key, value);
+  };
+
+  it('reads the own picture before the profile, in the stored order, logging "ValueData2"', async () => {
+    await seedOwn(own);
+    await seedProfile();
+    const loaded = await loadComposition({ kind: 'ownPicture' }, '', 'p1', window);
+    expect(loaded.frame).toMatchObject({
+      width: 800,
+      pictureHeight: 1066.6666666666667,
+      height: 1371.6666666666667,
+      background: '#000000',
+      fontColour: '#FFFFFF',
+      picture: own[Keys.ownImageData],
+    });
+    expect(loaded.profile?.profileImg).toBe(photo);
+    expect(kv.calls.flatMap((c) => (c.op === 'get' ? [`${c.table}/${c.key}`] : []))).toEqual([
+      ...Object.keys(own).map((key) => `${Tables.getstarted}/${key}`),
+      `${Tables.profiles}/p1`,
+      `${Tables.profilesImages}/p1`,
+    ]);
+    expect(console.log).toHaveBeenCalledWith('ValueData2', record);
+    expect(http.requests).toHaveLength(0);
+  });
+
+  it.each`
+    case                     | values                                      | leaveTo
+    ${'no own picture'}      | ${{}}                                       | ${'/createownimage'}
+    ${'a missing colour'}    | ${{ ...own, [Keys.customFGColor]: '' }}     | ${'/createownimage'}
+    ${'a size not a number'} | ${{ ...own, [Keys.ownImageWidth]: 'wide' }} | ${'/createownimage'}
+    ${'no profile'}          | ${own}                                      | ${'/home'}
+  `('gives way to $leaveTo with $case', async ({ values, leaveTo }) => {
+    await seedOwn(values);
+    if (leaveTo === '/createownimage') await seedProfile();
+    expect(await loadComposition({ kind: 'ownPicture' }, '', 'p1', window)).toEqual({ leaveTo });
+  });
+
+  it('draws the video overlay once the video template has arrived, whatever its members', async () => {
+    await seedProfile();
+    http.route('bf/getimageforvideo.php', () => ({ items: [{ video: 'clip.mp4' }] }));
+    const loaded = await loadComposition({ kind: 'video' }, '601', 'p1', window);
+    expect(loaded.frame).toMatchObject({ width: 800, pictureHeight: 500, height: 805 });
+    expect(loaded.frame?.background).toBeUndefined();
+    expect(http.requestsTo('bf/getimageforvideo.php')[0]?.fields).toEqual([['i', '601']]);
+  });
+
+  it.each`
+    source                                                   | path
+    ${{ kind: 'video' }}                                     | ${'bf/getimageforvideo.php'}
+    ${{ kind: 'template', path: 'bf/gettemplateimage.php' }} | ${'bf/gettemplateimage.php'}
+  `('keeps the profile but draws nothing when $path fails', async ({ source, path }) => {
+    await seedProfile();
+    http.route(path, () => ({ items: [] }));
+    const loaded = await loadComposition(source, '601', 'p1', window);
+    expect(loaded).toEqual({ profile: expect.objectContaining({ id: 'p1' }) });
   });
 });

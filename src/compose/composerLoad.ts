@@ -1,27 +1,38 @@
 import {
   fetchTemplateDetailReply,
+  fetchTemplateItem,
   type TemplateDetail,
   type TemplateDetailPath,
 } from '../catalogue/contentServer';
+import { readOwnPicture } from '../ownimage/ownPictureStore';
 import type { ProfileRecord } from '../profiles/profileRecord';
 import { readProfile, readProfilePhoto } from '../profiles/profileStore';
+import {
+  compositionFrame,
+  ownPictureFrame,
+  videoFrame,
+  type CompositionFrame,
+} from './composition';
 
 export type { TemplateDetail, TemplateDetailPath };
 
 /**
  * The profile to draw, its `profileImg` replaced by the photo entry; undefined when there is no
  * record, the record is null or unreadable, or its photo entry is missing, since a composition
- * cannot be drawn from any of those.
+ * cannot be drawn from any of those. The record read is logged under `label`.
  */
-export async function loadComposerProfile(id: string): Promise<ProfileRecord | undefined> {
+export async function loadComposerProfile(
+  id: string,
+  label = 'ProfileData',
+): Promise<ProfileRecord | undefined> {
   let record: ProfileRecord;
   try {
     record = await readProfile(id);
   } catch (error) {
-    console.log('profile not found:', id, error);
+    console.log('Error: value_result not returned', id, error);
     return undefined;
   }
-  console.log('ProfileData', record);
+  console.log(label, record);
   try {
     return { ...record, profileImg: await readProfilePhoto(id) };
   } catch (error) {
@@ -41,4 +52,59 @@ export async function fetchTemplateDetail(
     console.log('template detail not loaded:', error);
     return undefined;
   }
+}
+
+/** What a composer draws on: a template of the server's, the user's own picture, or a video. */
+export type CompositionSource =
+  { kind: 'template'; path: TemplateDetailPath } | { kind: 'ownPicture' } | { kind: 'video' };
+
+export interface ComposerLoad {
+  profile?: ProfileRecord;
+  /** Undefined until the composition is known, and for good when it could not be loaded. */
+  frame?: CompositionFrame;
+  /** Something the composer needs is gone: the screen to give way to. */
+  leaveTo?: string;
+}
+
+/** The window a composition is fitted into. */
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+const HOME = '/home';
+const OWN_PICTURE_SCREEN = '/createownimage';
+
+/**
+ * Loads what a composer draws. A template or a video waits for the profile before asking the
+ * server; an own picture is read before the profile, both from the store.
+ */
+export async function loadComposition(
+  source: CompositionSource,
+  imageId: string,
+  profileId: string,
+  window: WindowSize,
+): Promise<ComposerLoad> {
+  if (source.kind === 'ownPicture') {
+    const own = await readOwnPicture();
+    if (!own) return { leaveTo: OWN_PICTURE_SCREEN };
+    const profile = await loadComposerProfile(profileId, 'ValueData2');
+    if (!profile) return { leaveTo: HOME };
+    return { profile, frame: ownPictureFrame(own, window.width, window.height) };
+  }
+  const profile = await loadComposerProfile(profileId);
+  if (!profile) return { leaveTo: HOME };
+  if (source.kind === 'video') {
+    // Only the template's arrival matters: the overlay is laid over its clip by the server.
+    try {
+      await fetchTemplateItem('bf/getimageforvideo.php', imageId);
+    } catch (error) {
+      console.log('video template not loaded:', error);
+      return { profile };
+    }
+    return { profile, frame: videoFrame(window.width, window.height) };
+  }
+  const detail = await fetchTemplateDetail(source.path, imageId);
+  if (!detail) return { profile };
+  return { profile, frame: compositionFrame(detail, window.width, window.height) };
 }

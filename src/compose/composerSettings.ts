@@ -1,28 +1,64 @@
-import type { TemplateDetailPath } from '../catalogue/contentServer';
 import type { ShareVariant } from './saveShare';
+import type { ComposerEntry } from './useComposerLoad';
 
 /** What sets one picture composer apart from another. */
 export interface PictureComposerSettings {
-  /** Where the template's detail comes from. */
-  detailPath: TemplateDetailPath;
+  /** What is drawn under the profile, and whether an interstitial comes with it. */
+  entry: ComposerEntry;
   /** The back button's fallback for a template id; null: no fallback, shown only with history. */
   back: (imageId: string) => string | null;
   /** The saved alert's message. */
   savedMessage: string;
   shareVariant: ShareVariant;
+  /** The template's message with "Copy Text" under the stage, in the social layout. */
+  message: boolean;
+  /** Line elements placed even without text, so their handles show where text would go. */
+  everyLine: boolean;
+  /** A typed name and a chosen picture drawn over the template, with their rows. */
+  occasion: boolean;
 }
 
+const GALLERY_SAVED = 'Image is saved in Gallery -> Kemvoli Folder.';
+
 export const frameComposer: PictureComposerSettings = {
-  detailPath: 'bf/getimage.php',
+  entry: { source: { kind: 'template', path: 'bf/getimage.php' }, entryAd: true },
   back: (imageId) => '/home/selectprofile/' + encodeURIComponent(imageId),
   savedMessage: 'Image is saved in Kemvoli Folder.',
   shareVariant: 'cache-social',
+  message: true,
+  everyLine: false,
+  occasion: false,
 };
 
 export const greetingComposer: PictureComposerSettings = {
-  detailPath: 'bf/getgmgnimage.php',
+  ...frameComposer,
+  entry: { source: { kind: 'template', path: 'bf/getgmgnimage.php' }, entryAd: true },
   back: () => null,
-  savedMessage: 'Image is saved in Gallery -> Kemvoli Folder.',
+  savedMessage: GALLERY_SAVED,
   // Always "saveimage.jpg" in the documents directory, through the system sheet.
   shareVariant: 'documents-system',
+};
+
+const occasionComposer = (picker: string): PictureComposerSettings => ({
+  ...frameComposer,
+  entry: { source: { kind: 'template', path: 'bf/gettemplateimage.php' }, entryAd: true },
+  back: (imageId) => picker + encodeURIComponent(imageId),
+  savedMessage: GALLERY_SAVED,
+  shareVariant: 'cache-system',
+  occasion: true,
+});
+
+export const birthdayComposer = occasionComposer('/home/birthday/selectprofileforbday/');
+
+export const anniversaryComposer = occasionComposer(
+  '/home/anniversary/selectprofileforanniversary/',
+);
+
+export const ownImageComposer: PictureComposerSettings = {
+  ...frameComposer,
+  entry: { source: { kind: 'ownPicture' }, entryAd: true },
+  back: () => '/createownimage/selectprofileforcustom',
+  savedMessage: GALLERY_SAVED,
+  message: false,
+  everyLine: true,
 };

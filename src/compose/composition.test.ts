@@ -4,7 +4,10 @@ import {
   clipToCircle,
   compositionFrame,
   compositionScale,
+  occasionElements,
   overlayElements,
+  ownPictureFrame,
+  videoFrame,
   type OverlayElement,
   type OverlayNode,
 } from './composition';
@@ -122,6 +125,19 @@ describe('overlayElements', () => {
     expect(names.filter((n) => n !== 'line3')).toEqual(['photo', 'name']);
   });
 
+  it.each`
+    layout         | fields                                       | lines
+    ${'four-line'} | ${{ text3: 'x' }}                            | ${['line1', 'line2', 'line3', 'line4']}
+    ${'social'}    | ${{ text1: '', text2: '', fb: 'f', tw: '' }} | ${['line1', 'line2', 'facebook']}
+  `(
+    'places every line of the $layout layout when asked, but only given ids',
+    ({ fields, lines }) => {
+      const elements = overlayElements(profile(fields), H, { everyLine: true });
+      expect(elements.map((e) => e.name)).toEqual(['photo', 'name', ...lines]);
+      expect(elements.find((e) => e.name === 'line2')?.nodes[0]).toMatchObject({ text: '' });
+    },
+  );
+
   it('clips the photo to its circle below the picture', () => {
     const [photo] = overlayElements(profile({}), 1000);
     expect(photo?.clip).toEqual({ x: 156, y: 1150, radius: 145 });
@@ -150,6 +166,51 @@ describe('compositionFrame', () => {
       fontColour: '#ffd36b',
       picture: detail.imageData,
       message: 'शुभ दीपावली',
+    });
+  });
+});
+
+describe('occasionElements', () => {
+  it('puts the chosen picture at its own size and the typed name as typed, above the band', () => {
+    const chosen = { source: 'data:image/png;base64,AA', width: 300, height: 225 };
+    expect(described(occasionElements(chosen, 'priya Ji', 600))).toEqual([
+      'chosen: data:image 300x225 @250,150',
+      'typedName: "priya Ji" 60 @300,500',
+    ]);
+    // An empty name keeps its element, so it comes back where the user left it.
+    expect(occasionElements(chosen, '', 600).map((e) => e.name)).toEqual(['chosen', 'typedName']);
+  });
+});
+
+describe('ownPictureFrame and videoFrame', () => {
+  it('keeps a fractional own-picture height and the colours as stored', () => {
+    const own = {
+      picture: 'data:image/png;base64,AA',
+      width: 800,
+      height: 1066.6666666666667,
+      background: '#000000',
+      fontColour: '#FFFFFF',
+    };
+    expect(ownPictureFrame(own, 412, 915)).toEqual({
+      width: 800,
+      pictureHeight: 1066.6666666666667,
+      height: 1371.6666666666667,
+      scale: 412 / 870,
+      background: '#000000',
+      fontColour: '#FFFFFF',
+      picture: own.picture,
+      message: '',
+    });
+  });
+
+  it('gives the video overlay a fixed space with no background or picture, texts in black', () => {
+    expect(videoFrame(412, 915)).toEqual({
+      width: 800,
+      pictureHeight: 500,
+      height: 805,
+      scale: 412 / 870,
+      fontColour: '#000000',
+      message: '',
     });
   });
 });

@@ -70,9 +70,18 @@ const text = (value: string, x: number, y: number, fontSize: number): TextNode =
   fontSize,
 });
 
-/** An optional line: drawn only when the profile has text for it. */
-const line = (name: string, value: string, y: number, fontSize: number): OverlayElement[] =>
-  value === '' ? [] : [{ name, nodes: [text(value, COLUMN, y, fontSize)] }];
+/**
+ * A line of the profile: left out when it has no text, unless every line is placed (its element
+ * then exists empty, so its handles show where the text would go).
+ */
+const line = (
+  name: string,
+  value: string,
+  y: number,
+  fontSize: number,
+  everyLine: boolean,
+): OverlayElement[] =>
+  value === '' && !everyLine ? [] : [{ name, nodes: [text(value, COLUMN, y, fontSize)] }];
 
 interface SocialSlot {
   network: SocialNetwork;
@@ -91,8 +100,17 @@ const SOCIAL_SLOTS: SocialSlot[] = [
 
 const ICON_SIZE = 50;
 
+export interface OverlayOptions {
+  /** Place the layout's line elements even when their text is "". */
+  everyLine?: boolean;
+}
+
 /** The profile's elements placed below a template picture H high, bottom to top. */
-export function overlayElements(profile: ProfileRecord, H: number): OverlayElement[] {
+export function overlayElements(
+  profile: ProfileRecord,
+  H: number,
+  { everyLine = false }: OverlayOptions = {},
+): OverlayElement[] {
   const photo: OverlayElement = {
     name: 'photo',
     nodes: [
@@ -107,10 +125,10 @@ export function overlayElements(profile: ProfileRecord, H: number): OverlayEleme
     return [
       photo,
       name,
-      ...line('line1', profile.text1, H + 80, 25),
-      ...line('line2', profile.text2, H + 120, 25),
-      { name: 'line3', nodes: [text(profile.text3, COLUMN, H + 160, 25)] },
-      ...line('line4', profile.text4, H + 200, 25),
+      ...line('line1', profile.text1, H + 80, 25, everyLine),
+      ...line('line2', profile.text2, H + 120, 25, everyLine),
+      ...line('line3', profile.text3, H + 160, 25, true),
+      ...line('line4', profile.text4, H + 200, 25, everyLine),
     ];
   }
   const social = SOCIAL_SLOTS.flatMap(({ network, member, x, dy }): OverlayElement[] => {
@@ -129,26 +147,60 @@ export function overlayElements(profile: ProfileRecord, H: number): OverlayEleme
   return [
     photo,
     name,
-    ...line('line1', profile.text1, H + 70, 20),
-    ...line('line2', profile.text2, H + 100, 20),
+    ...line('line1', profile.text1, H + 70, 20, everyLine),
+    ...line('line2', profile.text2, H + 100, 20, everyLine),
     ...social,
   ];
 }
 
-/** What a template detail gives the stage, in composition pixels. */
+/** A picture the user chose, drawn over an occasion template at its own size. */
+export interface ChosenPicture {
+  source: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * The occasion composer's two elements over the template picture H high, below the profile's:
+ * the chosen picture, then the typed name as typed. An empty name keeps its element (and so the
+ * place the user gave it), drawing nothing.
+ */
+export function occasionElements(
+  chosen: ChosenPicture,
+  typedName: string,
+  H: number,
+): OverlayElement[] {
+  return [
+    { name: 'chosen', nodes: [{ kind: 'image', ...chosen, x: 250, y: 150 }] },
+    { name: 'typedName', nodes: [text(typedName, 300, H - 100, 60)] },
+  ];
+}
+
+/** What the stage draws under the profile, in composition pixels. */
 export interface CompositionFrame {
   /** W, the composition's width. */
   width: number;
-  /** H, the template picture's height. */
+  /** H, the height of the picture above the band. */
   pictureHeight: number;
   /** S, the whole composition's height. */
   height: number;
   scale: number;
-  background: string;
+  /** No background: the stage stays transparent outside the elements. */
+  background?: string;
   fontColour: string;
-  picture: string;
+  /** The picture's source, stretched to W x H; none is drawn without one. */
+  picture?: string;
   message: string;
 }
+
+const frameOf = (
+  size: { width: number; pictureHeight: number },
+  windowWidth: number,
+  windowHeight: number,
+) => {
+  const height = size.pictureHeight + BAND_HEIGHT;
+  return { ...size, height, scale: compositionScale(height, windowWidth, windowHeight) };
+};
 
 interface DetailFields {
   imageData: string;
@@ -165,15 +217,51 @@ export function compositionFrame(
   windowWidth: number,
   windowHeight: number,
 ): CompositionFrame {
-  const height = detail.img_height + BAND_HEIGHT;
   return {
-    width: detail.img_width,
-    pictureHeight: detail.img_height,
-    height,
-    scale: compositionScale(height, windowWidth, windowHeight),
+    ...frameOf(
+      { width: detail.img_width, pictureHeight: detail.img_height },
+      windowWidth,
+      windowHeight,
+    ),
     background: '#' + detail.bg_color,
     fontColour: '#' + detail.font_color,
     picture: detail.imageData,
     message: detail.img_msg,
+  };
+}
+
+/** The user's own picture and its colours, as the own-picture screen stored them. */
+export interface OwnPicture {
+  picture: string;
+  width: number;
+  height: number;
+  background: string;
+  fontColour: string;
+}
+
+/** The frame of an own picture: its colours are complete colour texts, used as stored. */
+export function ownPictureFrame(
+  own: OwnPicture,
+  windowWidth: number,
+  windowHeight: number,
+): CompositionFrame {
+  return {
+    ...frameOf({ width: own.width, pictureHeight: own.height }, windowWidth, windowHeight),
+    background: own.background,
+    fontColour: own.fontColour,
+    picture: own.picture,
+    message: '',
+  };
+}
+
+/**
+ * The video overlay's frame: a fixed 800 x 500 space above the band, nothing drawn under the
+ * profile and the texts in black, so the server can lay the export over its clip.
+ */
+export function videoFrame(windowWidth: number, windowHeight: number): CompositionFrame {
+  return {
+    ...frameOf({ width: 800, pictureHeight: 500 }, windowWidth, windowHeight),
+    fontColour: '#000000',
+    message: '',
   };
 }

@@ -1,25 +1,21 @@
 import { useEffect, useState } from 'react';
 import { ignoreAdFailure, interstitialAd } from '../app/ads';
 import { platform } from '../platform';
-import type { ProfileRecord } from '../profiles/profileRecord';
-import { fetchTemplateDetail, loadComposerProfile, type TemplateDetailPath } from './composerLoad';
-import { compositionFrame, type CompositionFrame } from './composition';
+import { loadComposition, type ComposerLoad, type CompositionSource } from './composerLoad';
 import type { BusyOverlay } from './saveShare';
 
-export interface ComposerLoad {
-  profile?: ProfileRecord;
-  /** Undefined until the template detail is applied, and for good when it failed. */
-  frame?: CompositionFrame;
-  /** The profile is gone: the composer should give way to the home screen. */
-  notFound: boolean;
+export interface ComposerEntry {
+  source: CompositionSource;
+  /** Ask for an interstitial beside the loading (nothing waits for it). */
+  entryAd: boolean;
 }
 
 /**
- * The composer's entry: the interstitial beside the loading, the profile first, then the template
- * detail. The overlay stays up until the detail is applied, or has failed.
+ * The composer's entry, again whenever a route id changes. The overlay stays up until the
+ * composition is applied, or could not be loaded.
  */
 export function useComposerLoad(
-  path: TemplateDetailPath,
+  { source, entryAd }: ComposerEntry,
   imageId: string,
   profileId: string,
   overlay: BusyOverlay,
@@ -30,16 +26,13 @@ export function useComposerLoad(
   useEffect(() => {
     let current = true;
     void overlay.show();
-    interstitialAd(true).catch(ignoreAdFailure);
+    if (entryAd) interstitialAd(true).catch(ignoreAdFailure);
     const load = async (): Promise<ComposerLoad> => {
-      const profile = await loadComposerProfile(profileId);
-      if (!profile) return { notFound: true };
-      const detail = await fetchTemplateDetail(path, imageId);
-      if (!detail) return { profile, notFound: false };
+      const size = { width: platform().device.windowWidth(), height: window.innerHeight };
+      const loaded = await loadComposition(source, imageId, profileId, size);
       // The band's texts are measured on the first draw: Devanagari needs its font by then.
-      await document.fonts.ready;
-      const frame = compositionFrame(detail, platform().device.windowWidth(), window.innerHeight);
-      return { profile, frame, notFound: false };
+      if (loaded.frame) await document.fonts.ready;
+      return loaded;
     };
     void load()
       .then((loaded) => current && setState({ ...loaded, key }))
@@ -47,7 +40,7 @@ export function useComposerLoad(
     return () => {
       current = false;
     };
-  }, [path, imageId, profileId, key, overlay]);
+  }, [source, entryAd, imageId, profileId, key, overlay]);
 
-  return state?.key === key ? state : { notFound: false };
+  return state?.key === key ? state : {};
 }

@@ -1,0 +1,144 @@
+import { IonButton, IonCard, IonCardContent, IonIcon, IonSpinner } from '@ionic/react';
+import { videocamOutline } from 'ionicons/icons';
+import type Konva from 'konva';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigate, useParams } from 'react-router-dom';
+import { ignoreAdFailure, interstitialAd } from '../app/ads';
+import { loadableMedia, requestVideo, type MadeVideo } from '../catalogue/contentServer';
+import { ScreenPage } from '../ui/ScreenPage';
+import { ComposerStage } from './ComposerStage';
+import { overlayElements } from './composition';
+import { exportPixelRatio, saveVideoToGallery, shareVideo } from './saveShare';
+import { useBusyOverlay } from './useBusyOverlay';
+import { useComposerAlerts } from './useComposerAlerts';
+import { useComposerLoad, type ComposerEntry } from './useComposerLoad';
+import './composer.css';
+
+const ENTRY: ComposerEntry = { source: { kind: 'video' }, entryAd: false };
+
+const INTRO_HINDI =
+  'निचे दिए गए बटन को दबाएं और अपना वीडियो तैयार करे. ध्यान रखे प्रोसेस होने में थोड़ा अधिक वक्त लग सकता है.';
+const INTRO_ENGLISH =
+  'Press the button below and prepare your video. Keep in mind it may take a little longer to process.';
+const NOT_MADE =
+  'वीडियो नहीं बन सका. The video could not be made. Go back and try again in a little while.';
+
+type View = 'intro' | 'wait' | 'failed' | 'player';
+
+/**
+ * A video of a template with the profile: the profile's elements are drawn on a stage nobody
+ * sees, sent as a transparent PNG, and the server lays them over its clip.
+ */
+export default function VideoComposerScreen() {
+  const { imageId = '', profileId = '' } = useParams();
+  const navigate = useNavigate();
+  const overlay = useBusyOverlay();
+  const alerts = useComposerAlerts('Video', 'Video is saved in Gallery -> Kemvoli Folder.');
+  const { profile, frame, leaveTo } = useComposerLoad(ENTRY, imageId, profileId, overlay);
+  const [view, setView] = useState<View>('intro');
+  const [video, setVideo] = useState<MadeVideo>();
+  const stage = useRef<Konva.Stage>(null);
+
+  useEffect(() => {
+    if (leaveTo) navigate(leaveTo, { replace: true });
+  }, [leaveTo, navigate]);
+
+  const elements = useMemo(
+    () => (profile && frame ? overlayElements(profile, frame.pictureHeight) : []),
+    [profile, frame],
+  );
+
+  const start = async () => {
+    const drawn = stage.current;
+    if (!drawn) return;
+    setView('wait');
+    await document.fonts.ready;
+    const png = drawn.toDataURL({
+      mimeType: 'image/png',
+      quality: 1,
+      pixelRatio: exportPixelRatio(),
+    });
+    const made = requestVideo(png, imageId);
+    interstitialAd(true).catch(ignoreAdFailure);
+    try {
+      const answer = await made;
+      if (answer) {
+        setVideo(answer);
+        setView('player');
+        return;
+      }
+      console.log('The server did not make the video.');
+    } catch (error) {
+      console.log('The video request failed.', error);
+    }
+    setView('failed');
+  };
+
+  const ready = view === 'player' && video !== undefined;
+  return (
+    <ScreenPage
+      title="Video"
+      back={'/home/selectprofileforvideo/' + encodeURIComponent(imageId)}
+      end={
+        ready && (
+          <>
+            <IonButton
+              size="small"
+              onClick={() => void saveVideoToGallery(video.base64, overlay).then(alerts.afterSave)}
+            >
+              Save
+            </IonButton>
+            <IonButton
+              size="small"
+              onClick={() => void shareVideo(video.base64, overlay).then(alerts.afterShare)}
+            >
+              Share
+            </IonButton>
+          </>
+        )
+      }
+    >
+      {profile && frame && (
+        <>
+          <IonCard className="composer-hidden" aria-hidden="true">
+            <ComposerStage frame={frame} elements={elements} customize={false} stageRef={stage} />
+          </IonCard>
+          <IonCard className="composer-card">
+            <IonCardContent className="video-view">
+              {view === 'intro' && (
+                <>
+                  <IonIcon icon={videocamOutline} className="video-icon" />
+                  <p>
+                    {INTRO_HINDI}
+                    <br />
+                    <br />
+                    {INTRO_ENGLISH}
+                  </p>
+                  <IonButton size="large" onClick={() => void start()}>
+                    Start Creating
+                  </IonButton>
+                </>
+              )}
+              {(view === 'wait' || view === 'failed') && (
+                <>
+                  <h2>Please wait...</h2>
+                  {view === 'wait' ? <IonSpinner /> : <p role="alert">{NOT_MADE}</p>}
+                </>
+              )}
+              {ready && (
+                <video
+                  className="video-player"
+                  src={loadableMedia(video.address)}
+                  poster={loadableMedia(video.preview)}
+                  controls
+                  autoPlay
+                  playsInline
+                />
+              )}
+            </IonCardContent>
+          </IonCard>
+        </>
+      )}
+    </ScreenPage>
+  );
+}

@@ -1,0 +1,53 @@
+import { useCallback, useEffect, useState } from 'react';
+import { platform } from '../platform';
+import type { ChosenPicture } from './composition';
+import { OCCASION_PLACEHOLDER } from '../assets/occasionPlaceholder';
+
+const PLACEHOLDER: ChosenPicture = { source: OCCASION_PLACEHOLDER, width: 300, height: 275 };
+
+/**
+ * The picture chosen for an occasion: the placeholder at first. A picked photo is drawn at once,
+ * at the previous size until it has been measured off screen. A cancelled or failed pick changes
+ * nothing.
+ */
+export function useChosenPicture(): [ChosenPicture, () => void] {
+  const [chosen, setChosen] = useState(PLACEHOLDER);
+
+  const measuring = chosen.source;
+  useEffect(() => {
+    let current = true;
+    const image = new Image();
+    image.onload = () => {
+      if (!current) return;
+      const { naturalWidth: width, naturalHeight: height } = image;
+      setChosen((now) =>
+        now.source === measuring && (now.width !== width || now.height !== height)
+          ? { source: measuring, width, height }
+          : now,
+      );
+    };
+    image.src = measuring;
+    return () => {
+      current = false;
+      image.onload = null;
+    };
+  }, [measuring]);
+
+  const select = useCallback(() => {
+    platform()
+      .photos.pickPhoto({
+        quality: 90,
+        allowEditing: false,
+        source: 'photos',
+        preserveAspectRatio: true,
+        correctOrientation: true,
+        width: 300,
+      })
+      .then(
+        ({ dataUrl }) => setChosen((now) => ({ ...now, source: dataUrl })),
+        (error: unknown) => console.log('no picture chosen:', error),
+      );
+  }, []);
+
+  return [chosen, select];
+}
