@@ -73,6 +73,15 @@ describe('the frame composer', () => {
     expect(box?.width).toBeCloseTo(378.9, 0);
     expect(box?.height).toBeCloseTo(523.3, 0);
     expect((await firstNodeOf(page, 'name')).text).toBe('ASHA शर्मा');
+    // Shaped Devanagari joins "र्म" into one cluster: narrower than its letters side by side,
+    // which is what a font without Devanagari (boxes) would draw.
+    const widths = await page.evaluate(() => {
+      const name = (window as KonvaWindow).Konva?.stages[0]?.findOne('.name')?.getChildren()[0];
+      const width = (text: string) => name?.measureSize?.(text).width ?? 0;
+      return { word: width('शर्मा'), letters: [...'शर्मा'].reduce((sum, c) => sum + width(c), 0) };
+    });
+    expect(widths.word).toBeGreaterThan(0);
+    expect(widths.word).toBeLessThan(widths.letters * 0.9);
 
     // The photo is round: its centre is the photo, its square's corner the background.
     expect(near(await pixelAt(page, 156, H + 150, W), PHOTO)).toBe(true);

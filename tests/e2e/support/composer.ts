@@ -20,6 +20,8 @@ export interface KonvaNode {
   getChildren(): KonvaNode[];
   text?: () => string;
   fontSize?: () => number;
+  fill?: () => string;
+  measureSize?: (text: string) => { width: number };
   nodes?: () => KonvaNode[];
   image?: () => unknown;
 }
@@ -46,17 +48,19 @@ export interface ComposerOptions {
   rows?: StoreRow[];
   /** The stage is not shown (the video composer): wait for its canvas to be there only. */
   hidden?: boolean;
+  /** The simulated ad network: off unless a test is about the ads. */
+  ads?: 'on' | 'off';
 }
 
 /** The app started, ads off, one profile with these texts, and the composer at `route/<id>`. */
 export async function openComposer(
   session: AppSession,
   route: string,
-  { fields = {}, rows = [], hidden = false }: ComposerOptions = {},
+  { fields = {}, rows = [], hidden = false, ads = 'off' }: ComposerOptions = {},
 ): Promise<OpenedApp> {
   const opened = await openStarted(session);
   const { page, context } = opened;
-  await context.addInitScript(() => localStorage.setItem('simulatedAds', 'off'));
+  await context.addInitScript((ads) => localStorage.setItem('simulatedAds', ads), ads);
   const photo = await photoDataUrl(`rgb(${PHOTO.join(',')})`, 120);
   const profile = profileRows({ ...composerProfile, profileImg: photo }).map((row) =>
     row.table === 'profiles'
@@ -117,6 +121,7 @@ export const firstNodeOf = (page: Page, name: string) =>
       height: node.height(),
       text: node.text?.(),
       fontSize: node.fontSize?.(),
+      fill: node.fill?.(),
     };
   }, name);
 

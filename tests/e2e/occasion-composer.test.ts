@@ -1,0 +1,106 @@
+import type { Page } from 'playwright-core';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { useAppSession, visiblePage } from './support/app';
+import {
+  attachedHandles,
+  button,
+  dragGroup,
+  firstNodeOf,
+  groupOf,
+  openComposer,
+  picturesDrawn,
+} from './support/composer';
+import { pathOf } from './support/profiles';
+
+const session = useAppSession();
+
+/** Template 401 of the sample catalogue: a birthday picture of 800 x 800. */
+const BIRTHDAY = '/home/createimageforbday/401';
+const H = 800;
+
+const nameField = (page: Page) => visiblePage(page).locator('ion-input input');
+
+async function selectPhoto(page: Page, width: number, height: number): Promise<void> {
+  const jpeg = await sharp({
+    create: { width, height, channels: 3, background: '#c03060' },
+  })
+    .jpeg()
+    .toBuffer();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Select').click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+}
+
+describe('the occasion composer', () => {
+  it('draws the placeholder and "Abc Xyz" over the template, and follows the Name field', async () => {
+    const { page, context, consoleErrors } = await openComposer(session, BIRTHDAY);
+    expect(await firstNodeOf(page, 'chosen')).toMatchObject({
+      x: 250,
+      y: 150,
+      width: 300,
+      height: 275,
+    });
+    expect(await firstNodeOf(page, 'typedName')).toMatchObject({
+      x: 300,
+      y: H - 100,
+      text: 'Abc Xyz',
+      fontSize: 60,
+    });
+    expect(await nameField(page).inputValue()).toBe('Abc Xyz');
+    await page.screenshot({ path: '/tmp/occasion-composer.png' });
+
+    // Cleared, the name draws nothing; typed again, it is back where the user left it.
+    await dragGroup(page, 'typedName', 30, -40);
+    const left = await groupOf(page, 'typedName');
+    await nameField(page).fill('');
+    await expect.poll(async () => (await firstNodeOf(page, 'typedName')).text).toBe('');
+    await nameField(page).fill('प्रिया Ji');
+    await expect.poll(async () => (await firstNodeOf(page, 'typedName')).text).toBe('प्रिया Ji');
+    expect(await groupOf(page, 'typedName')).toMatchObject({ x: left.x, y: left.y });
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('draws a selected 800 x 600 photo at 300 x 225 in the same place', async () => {
+    const { page, context } = await openComposer(session, BIRTHDAY);
+    await selectPhoto(page, 800, 600);
+    await expect
+      .poll(async () => {
+        const { width, height } = await firstNodeOf(page, 'chosen');
+        return [width, height];
+      })
+      .toEqual([300, 225]);
+    await picturesDrawn(page);
+    expect(await firstNodeOf(page, 'chosen')).toMatchObject({ x: 250, y: 150 });
+    await page.screenshot({ path: '/tmp/occasion-composer-photo.png' });
+    await context.close();
+  });
+
+  it('hides the Name and Image rows with Save and Share under Customize, with handles on all', async () => {
+    const { page, context } = await openComposer(session, BIRTHDAY);
+    await visiblePage(page).locator('ion-toggle').click();
+    await expect.poll(() => nameField(page).count()).toBe(0);
+    expect(await button(page, 'Select').count()).toBe(0);
+    expect(await button(page, 'Save').count()).toBe(0);
+    // Chosen picture, typed name, photo and name.
+    expect(await attachedHandles(page)).toBe(4);
+    await visiblePage(page).locator('ion-toggle').click();
+    await nameField(page).waitFor();
+    await context.close();
+  });
+
+  it('shares a picture of its own name through the system sheet, and goes back to its picker', async () => {
+    const { page, context } = await openComposer(session, '/home/createimageforanniversary/501');
+    const download = page.waitForEvent('download');
+    await button(page, 'Share').click();
+    const shared = await download;
+    expect(shared.suggestedFilename()).toMatch(/^[\w-]+\.jpg$/);
+    expect(shared.suggestedFilename()).not.toBe('saveimage.jpg');
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+
+    await visiblePage(page).locator('ion-back-button').click();
+    await expect.poll(() => pathOf(page)).toBe('/home/anniversary/selectprofileforanniversary/501');
+    await context.close();
+  });
+});

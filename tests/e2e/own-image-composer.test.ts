@@ -1,0 +1,91 @@
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { useAppSession, visiblePage } from './support/app';
+import {
+  attachedHandles,
+  button,
+  firstNodeOf,
+  near,
+  openComposer,
+  pixelAt,
+  stageOf,
+} from './support/composer';
+import { openStarted, pathOf } from './support/profiles';
+
+const session = useAppSession();
+
+const ROUTE = '/createownimage/generateownimage';
+/** As the own-picture screen stores a 3000 x 4000 photo: 800 wide, a fractional height. */
+const W = 800;
+const H = 1066.6666666666667;
+const PICTURE = [0xe0, 0x70, 0x10];
+
+async function ownPictureRows() {
+  const png = await sharp({
+    create: { width: 300, height: 400, channels: 3, background: `rgb(${PICTURE.join(',')})` },
+  })
+    .png()
+    .toBuffer();
+  return [
+    {
+      table: 'getstarted',
+      key: 'ownImageData',
+      value: `data:image/png;base64,${png.toString('base64')}`,
+    },
+    { table: 'getstarted', key: 'ownImageHeight', value: String(H) },
+    { table: 'getstarted', key: 'ownImageWidth', value: String(W) },
+  ];
+}
+
+describe('the own-picture composer', () => {
+  it('draws the stored picture at its fractional height in the first-run colours', async () => {
+    const { page, context, consoleErrors } = await openComposer(session, ROUTE, {
+      fields: { text1: 'Ward 12', text3: 'Sevak' },
+      rows: await ownPictureRows(),
+    });
+    const box = await stageOf(page).locator('.konvajs-content').boundingBox();
+    const s = 412 / 870;
+    expect(box?.width).toBeCloseTo(W * s, 0);
+    expect(box?.height).toBeCloseTo((H + 305) * s, 0);
+
+    // The picture stretched to W x H, the band in "CustomBGColor" right under it.
+    expect(near(await pixelAt(page, 400, H - 2, W), PICTURE)).toBe(true);
+    expect(near(await pixelAt(page, 400, H + 2, W), [0, 0, 0])).toBe(true);
+    expect(await firstNodeOf(page, 'name')).toMatchObject({
+      y: H + 20,
+      text: 'ASHA शर्मा',
+      fill: '#FFFFFF',
+    });
+
+    // No message and no copy button in any layout.
+    expect(await visiblePage(page).locator('.composer-message').count()).toBe(0);
+    expect(await button(page, 'Copy Text').count()).toBe(0);
+    await page.screenshot({ path: '/tmp/own-image-composer.png' });
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows handles where an empty line would go, and goes back to its picker', async () => {
+    const { page, context } = await openComposer(session, ROUTE, {
+      fields: { text3: 'Sevak' },
+      rows: await ownPictureRows(),
+    });
+    expect(await firstNodeOf(page, 'line2')).toMatchObject({ y: H + 120, text: '' });
+    await visiblePage(page).locator('ion-toggle').click();
+    // Photo, name and the four lines, with or without text.
+    await expect.poll(() => attachedHandles(page)).toBe(6);
+    await page.screenshot({ path: '/tmp/own-image-composer-customize.png' });
+    await visiblePage(page).locator('ion-toggle').click();
+
+    await visiblePage(page).locator('ion-back-button').click();
+    await expect.poll(() => pathOf(page)).toBe('/createownimage/selectprofileforcustom');
+    await context.close();
+  });
+
+  it('leads to the own-picture screen when no own picture is stored', async () => {
+    const { page, context } = await openStarted(session);
+    await page.goto(`${session.app.baseUrl}${ROUTE}/profile_any`);
+    await expect.poll(() => pathOf(page)).toBe('/createownimage');
+    await context.close();
+  });
+});

@@ -1,0 +1,95 @@
+import type { Page } from 'playwright-core';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { useAppSession, visiblePage } from './support/app';
+import { button, openComposer } from './support/composer';
+import { pathOf } from './support/profiles';
+
+const session = useAppSession();
+
+const ROUTE = '/home/createvideo/601';
+const VIDEO_POST = '**/bf/Videos/save-user-image.php';
+
+/** The PNG the app posts, decoded, and the template id beside it. */
+async function posted(body: string) {
+  const form = new URLSearchParams(body);
+  const png = Buffer.from(
+    (form.get('imageVal') ?? '').replace(/^data:image\/png;base64,/, ''),
+    'base64',
+  );
+  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  const alphaAt = (x: number, y: number) =>
+    data[(Math.round(y) * info.width + Math.round(x)) * info.channels + 3];
+  return { info, alphaAt, imageId: form.get('imageId'), dataUrl: form.get('imageVal') ?? '' };
+}
+
+const interstitials = (page: Page) => page.getByTestId('sim-ad-interstitial').count();
+
+describe('the video composer', () => {
+  it('posts a transparent overlay, plays the video it gets back and saves it', async () => {
+    const { page, context, consoleErrors } = await openComposer(session, ROUTE, {
+      fields: { text1: 'Ward 12', fb: 'asha.fb' },
+      hidden: true,
+      ads: 'on',
+    });
+    expect(await button(page, 'Save').count()).toBe(0);
+    expect(await button(page, 'Share').count()).toBe(0);
+    expect(await interstitials(page)).toBe(0);
+    await page.screenshot({ path: '/tmp/video-composer-intro.png' });
+
+    const request = page.waitForRequest(VIDEO_POST);
+    await button(page, 'Start Creating').click();
+    const sent = await posted((await request).postData() ?? '');
+    // s = 412 / 870 and r = 1.9 on this window: 800 x 805 composition pixels.
+    expect(sent.info.width).toBeCloseTo(719.8, -1);
+    expect(sent.info.height).toBeCloseTo(724.3, -1);
+    expect(sent.info.channels).toBe(4);
+    const k = sent.info.width / 800;
+    expect(sent.alphaAt(400 * k, 200 * k)).toBe(0); // above the band: transparent
+    expect(sent.alphaAt(156 * k, 650 * k)).toBe(255); // the photo
+    expect(sent.imageId).toBe('601');
+
+    // The interstitial follows the press, once.
+    await expect.poll(() => interstitials(page)).toBe(1);
+    await page.screenshot({ path: '/tmp/video-composer-wait.png' });
+    await page.getByRole('button', { name: 'Close ad' }).click();
+
+    const player = visiblePage(page).locator('video');
+    await player.waitFor();
+    await expect
+      .poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime > 0 || v.ended), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+    expect(await player.getAttribute('src')).toMatch(/\.mp4$/);
+    await page.screenshot({ path: '/tmp/video-composer-player.png' });
+
+    const download = page.waitForEvent('download');
+    await button(page, 'Save').click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toMatch(/^[\w-]+\.mp4$/);
+    const alert = page.locator('ion-alert');
+    await expect.poll(() => alert.getByText('Video Saved').isVisible()).toBe(true);
+    expect(await alert.getByText('Video is saved in Gallery -> Kemvoli Folder.').isVisible()).toBe(
+      true,
+    );
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  }, 60_000);
+
+  it('says the video could not be made when the server refuses, and offers no Save', async () => {
+    const { page, context } = await openComposer(session, ROUTE, { hidden: true });
+    await page.route(VIDEO_POST, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"a":"fail"}' }),
+    );
+    await button(page, 'Start Creating').click();
+    await visiblePage(page).getByText('The video could not be made', { exact: false }).waitFor();
+    expect(await visiblePage(page).getByText('Please wait...').isVisible()).toBe(true);
+    expect(await button(page, 'Start Creating').count()).toBe(0);
+    expect(await button(page, 'Save').count()).toBe(0);
+
+    await visiblePage(page).locator('ion-back-button').click();
+    await expect.poll(() => pathOf(page)).toBe('/home/selectprofileforvideo/601');
+    await context.close();
+  });
+});
