@@ -10,6 +10,7 @@ import {
   groupOf,
   openComposer,
   picturesDrawn,
+  type KonvaWindow,
 } from './support/composer';
 import { pathOf } from './support/profiles';
 
@@ -90,7 +91,7 @@ describe('the occasion composer', () => {
     await context.close();
   });
 
-  it('shares a picture of its own name through the system sheet, and goes back to its picker', async () => {
+  it('shares a picture of its own name through the system sheet, and frees its stage when left', async () => {
     const { page, context } = await openComposer(session, '/home/createimageforanniversary/501');
     const download = page.waitForEvent('download');
     await button(page, 'Share').click();
@@ -101,6 +102,10 @@ describe('the occasion composer', () => {
 
     await visiblePage(page).locator('ion-back-button').click();
     await expect.poll(() => pathOf(page)).toBe('/home/anniversary/selectprofileforanniversary/501');
+    // The composer left, its stage and canvases go with it.
+    await expect
+      .poll(() => page.evaluate(() => (window as KonvaWindow).Konva?.stages.length))
+      .toBe(0);
     await context.close();
   });
 });

@@ -9,6 +9,7 @@ import {
   profileRows,
   replaceProfileRows,
 } from './support/profiles';
+import { writeRows } from './support/store';
 
 const session = useAppSession();
 
@@ -82,6 +83,12 @@ describe.each(pickers)('the $kind picker', ({ path, target, back }) => {
       page,
       seeded.flatMap((p) => profileRows(p)),
     );
+    // The own-picture composer draws on a picture the Create tab stored.
+    await writeRows(page, [
+      { table: 'getstarted', key: 'ownImageData', value: await photoDataUrl('#f2cc8f') },
+      { table: 'getstarted', key: 'ownImageWidth', value: '800' },
+      { table: 'getstarted', key: 'ownImageHeight', value: '800' },
+    ]);
 
     await goTo(page, path);
     await expect.poll(() => rows(page).count()).toBe(2);
@@ -95,7 +102,7 @@ describe.each(pickers)('the $kind picker', ({ path, target, back }) => {
     await goTo(page, path);
     await rows(page).filter({ hasText: 'Ravi' }).click();
     await expect.poll(() => pathOf(page)).toBe(target + 'profile_ravi');
-    // The composer, or its placeholder while it is being built, answers with its title.
+    // The composer answers with its title.
     const title = visiblePage(page)
       .locator('ion-title')
       .filter({ hasText: /^(Image|Video)$/ });
