@@ -34,6 +34,9 @@ const loaders: Partial<Record<ScreenName, Loader>> = {
   AnniversaryComposerScreen: () => import('../compose/AnniversaryComposerScreen'),
   OwnImageComposerScreen: () => import('../compose/OwnImageComposerScreen'),
   VideoComposerScreen: () => import('../compose/VideoComposerScreen'),
+  SendMessageScreen: () => import('../message/SendMessageScreen'),
+  OwnImageScreen: () => import('../ownimage/OwnImageScreen'),
+  UploadOwnImageScreen: () => import('../ownimage/UploadOwnImageScreen'),
 };
 
 const eager: Partial<Record<ScreenName, ComponentType>> = { WelcomeScreen, HomeScreen };

@@ -1,5 +1,6 @@
 import { DATABASE, Keys, Tables } from '../store/catalogue';
 import { KeyValueStore } from '../store/keyValueStore';
+import { writeOwnPictureKeys } from '../ownimage/ownPictureStore';
 import { findUserImage, type UserImage } from './contentServer';
 
 export const NOT_FOUND_MESSAGE =
@@ -14,9 +15,11 @@ export type SearchOutcome = 'blank' | 'not-found' | 'failed' | 'found';
 async function storeFoundImage(image: UserImage): Promise<void> {
   const store = new KeyValueStore();
   if (!(await store.openStore(DATABASE, Tables.getstarted))) return;
-  await store.setItem(Keys.ownImageData, image.imageData);
-  await store.setItem(Keys.ownImageWidth, String(image.img_width));
-  await store.setItem(Keys.ownImageHeight, String(image.img_height));
+  await writeOwnPictureKeys(store, {
+    dataUrl: image.imageData,
+    width: String(image.img_width),
+    height: String(image.img_height),
+  });
   await store.setItem(Keys.customBGColor, image.bg_color);
   await store.setItem(Keys.customFGColor, image.font_color);
 }

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { settled, useAppSession, visiblePage } from './support/app';
+import { useAppSession, visiblePage } from './support/app';
 import { openStarted, pathOf } from './support/profiles';
+import { searchFor } from './support/search';
 import { readTable, writeRows } from './support/store';
 
 const session = useAppSession();
@@ -56,15 +57,6 @@ describe('the reward gate', () => {
     await context.close();
   });
 });
-
-/** Taps "Search", types the id and taps "Create". */
-async function searchFor(page: Page, id: string) {
-  await settled(page);
-  await visiblePage(page).getByText('Search', { exact: true }).click();
-  const prompt = page.locator('ion-alert').filter({ hasText: 'Enter image id' });
-  await prompt.getByPlaceholder('IMAGE ID').fill(id);
-  await prompt.getByText('Create', { exact: true }).click();
-}
 
 describe('the search by image id', () => {
   it('finds an uploaded picture, stores it with its colours and opens the own-picture picker', async () => {

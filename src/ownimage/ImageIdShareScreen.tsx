@@ -1,0 +1,67 @@
+import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { ignoreAdFailure, interstitialAd } from '../app/ads';
+import { platform } from '../platform';
+import { ScreenPage } from '../ui/ScreenPage';
+
+const UPLOADED_HINDI =
+  'आपकी इमेज अपलोड हो गई है. अपने फ्रेंड्स और फॉलोवर्स के साथ शेयर करें ताकि वह आपकी इमेज का उपयोग करके अपनी इमेज बना सके. ध्यान रहें, आपकी इमेज हमारे सर्वर  पर अगले २४ घंटो के लिए रहेगी। ';
+const UPLOADED_ENGLISH =
+  'Your image has been uploaded. Share with your friends and followers so that they can create their own image using your image. Keep in mind, your image will remain on our server for the next 24 hours.';
+
+/** What the user sends friends: how to use the id, then the id. */
+export const shareMessage = (imageId: string): string =>
+  'Kemvoli App ओपन/डाउनलोड करें, मेरी इमेज इस Image ID से सर्च करें और उसमे अपनी फोटो लगाके अपने फ्रेंड्स/फॉलोवर्स के साथ शेयर करें.' +
+  '\r\n\r\nImage ID: ' +
+  imageId;
+
+/** The id of an uploaded picture, to share or copy; shown in the upload screen's place. */
+export function ImageIdShareScreen({ imageid }: { imageid: string }) {
+  const [copyLabel, setCopyLabel] = useState('Copy Text');
+  const message = shareMessage(imageid);
+
+  // An interstitial when the view is first shown, and again when the copy label changes.
+  useEffect(() => {
+    interstitialAd(true).catch(ignoreAdFailure);
+  }, [copyLabel]);
+
+  const share = () => {
+    platform()
+      .share.systemShare({ title: 'Share', text: message, dialogTitle: 'Share' })
+      .catch((error: unknown) => console.log('The share sheet closed with an error.', error));
+  };
+  const copy = () => {
+    platform()
+      .clipboard.writeText(message)
+      .then(
+        () => setCopyLabel('Copied'),
+        (error: unknown) => console.log('The message was not copied.', error),
+      );
+  };
+
+  return (
+    <ScreenPage title="Share Image">
+      <IonCard>
+        <IonCardContent>
+          <h1 className="image-id">
+            Image ID: {imageid} <IonIcon icon={checkmarkCircle} color="success" />
+          </h1>
+          <p>
+            {UPLOADED_HINDI}
+            <br />
+            <br />
+            {UPLOADED_ENGLISH}
+          </p>
+        </IonCardContent>
+      </IonCard>
+      <IonButton expand="block" onClick={share}>
+        Share
+      </IonButton>
+      <div className="image-id-copy">
+        <h6>or</h6>
+        <IonButton onClick={copy}>{copyLabel}</IonButton>
+      </div>
+    </ScreenPage>
+  );
+}

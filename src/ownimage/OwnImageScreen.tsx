@@ -1,0 +1,23 @@
+import { IonButton } from '@ionic/react';
+import { useNavigate } from 'react-router-dom';
+import { ScreenPage } from '../ui/ScreenPage';
+import { OwnPictureForm } from './OwnPictureForm';
+import { useOwnPicturePick } from './useOwnPicturePick';
+
+/** The Create tab: a photo of the user's own with two colours, for the own-picture composer. */
+export default function OwnImageScreen() {
+  const navigate = useNavigate();
+  const pick = useOwnPicturePick('png');
+  const create = () => {
+    // Only a stored picture can be composed; a pick still under way is not waited for.
+    if (pick.picked) navigate('/createownimage/selectprofileforcustom', { replace: true });
+  };
+  return (
+    <ScreenPage title="Own Image" back={null}>
+      <OwnPictureForm pick={pick} backgroundLogLabel="CustomBGColor" />
+      <IonButton expand="block" onClick={create}>
+        Create
+      </IonButton>
+    </ScreenPage>
+  );
+}

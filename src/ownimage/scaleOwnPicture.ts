@@ -1,0 +1,83 @@
+/** Every own picture is made this wide, whatever the photo's size. */
+const OWN_WIDTH = 800;
+
+export type OwnPictureFormat = 'png' | 'jpeg';
+
+/** A scaled own picture: its data URL and its unrounded size. */
+export interface ScaledPicture {
+  dataUrl: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * The scaled size in double arithmetic, as stored: width × (800 / width) is not always exactly
+ * 800 (97 gives 799.9999999999999), and the height keeps its fraction.
+ */
+export function ownPictureSize(
+  naturalWidth: number,
+  naturalHeight: number,
+): { width: number; height: number } {
+  const factor = OWN_WIDTH / naturalWidth;
+  return { width: naturalWidth * factor, height: naturalHeight * factor };
+}
+
+/** The shortest decimal text that reads back as the same number ("800", "1066.6666666666667"). */
+export const sizeText = (value: number): string => String(value);
+
+function encode(canvas: HTMLCanvasElement, format: OwnPictureFormat): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    // JPEG at the canvas's default quality: no quality argument.
+    canvas.toBlob(
+      (blob) =>
+        blob ? resolve(blob) : reject(new Error('The scaled picture could not be encoded.')),
+      `image/${format}`,
+    );
+  });
+}
+
+function dataUrlOf(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('The scaled picture cannot be read.'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/**
+ * Scales a photo to 800 pixels wide. The drawing surface takes the whole-number part of the size,
+ * the size returned is the unrounded one. A 12-megapixel photo is decoded and reduced off the
+ * main thread where the browser can, and encoded asynchronously, so the screen stays responsive.
+ * Rejects for a picture that cannot be decoded.
+ */
+export async function scaleOwnPicture(
+  source: string,
+  format: OwnPictureFormat,
+): Promise<ScaledPicture> {
+  const image = new Image();
+  image.src = source;
+  await image.decode();
+  if (image.naturalWidth === 0 || image.naturalHeight === 0) {
+    throw new Error('The photo has no size.');
+  }
+  const { width, height } = ownPictureSize(image.naturalWidth, image.naturalHeight);
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.trunc(width);
+  canvas.height = Math.trunc(height);
+  const context = canvas.getContext('2d');
+  if (!context || canvas.width === 0 || canvas.height === 0) {
+    throw new Error(`A ${width} x ${height} picture cannot be drawn.`);
+  }
+  const bitmap = await createImageBitmap(image, {
+    resizeWidth: canvas.width,
+    resizeHeight: canvas.height,
+    resizeQuality: 'high',
+  });
+  try {
+    context.drawImage(bitmap, 0, 0, width, height);
+  } finally {
+    bitmap.close();
+  }
+  return { dataUrl: await dataUrlOf(await encode(canvas, format)), width, height };
+}

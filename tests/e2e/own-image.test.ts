@@ -1,0 +1,218 @@
+import type { Page, Route } from 'playwright-core';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { settled, useAppSession, visiblePage } from './support/app';
+import { button, firstNodeOf, near, picturesDrawn, pixelAt } from './support/composer';
+import {
+  openStarted,
+  pathOf,
+  photoDataUrl,
+  profileRows,
+  replaceProfileRows,
+} from './support/profiles';
+import { searchFor } from './support/search';
+import { readTable } from './support/store';
+
+const session = useAppSession();
+
+const ORANGE = [0xe0, 0x70, 0x10];
+
+const jpeg = (width: number, height: number, rgb = ORANGE) =>
+  sharp({ create: { width, height, channels: 3, background: `rgb(${rgb.join(',')})` } })
+    .jpeg()
+    .toBuffer();
+
+const shownPicture = (page: Page) => visiblePage(page).getByAltText('customprofileimage');
+
+async function choose(page: Page, buffer: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await shownPicture(page).click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer });
+}
+
+/** Drags across a colour picker's field: the colour changes at every step, is kept at the end. */
+async function dragColour(page: Page, picker: 'Font Color' | 'Background Color', to: number) {
+  const field = visiblePage(page).getByLabel(picker).locator('.react-colorful__saturation');
+  const box = await field.boundingBox();
+  if (!box) throw new Error('no colour field');
+  await page.mouse.move(box.x + 5, box.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * to, box.y + box.height * 0.3, { steps: 6 });
+  await page.mouse.up();
+}
+
+/** One profile to compose with, and the simulated ads off from the next load on. */
+async function seedProfile(page: Page): Promise<void> {
+  const photo = await photoDataUrl('#208040');
+  await replaceProfileRows(
+    page,
+    profileRows({ id: 'profile_asha', firstName: 'asha', lastName: 'rao', profileImg: photo }),
+  );
+  await page.evaluate(() => localStorage.setItem('simulatedAds', 'off'));
+}
+
+/** From the own-picture picker, into the composer for the seeded profile. */
+async function composeWithProfile(page: Page): Promise<void> {
+  await page.waitForURL('**/createownimage/selectprofileforcustom');
+  await settled(page);
+  await visiblePage(page).locator('ion-item').filter({ hasText: 'asha rao' }).click();
+  await page.waitForURL('**/createownimage/generateownimage/profile_asha');
+  await visiblePage(page).locator('.konvajs-content canvas').first().waitFor();
+  await picturesDrawn(page);
+  // The home screen keeps its own (hidden) loading element; the composer's goes.
+  await expect.poll(() => page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0);
+}
+
+const rgbOf = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+
+describe('the Create tab', () => {
+  it('scales a 12-megapixel photo to 800 wide, keeps the chosen colours and composes on it', async () => {
+    const { page, context, consoleErrors } = await openStarted(session);
+    await seedProfile(page);
+    await page.reload();
+    await settled(page);
+    await page.locator('ion-tab-button').filter({ hasText: 'Create' }).click();
+    await page.waitForURL('**/createownimage');
+    await settled(page);
+    const placeholder = await shownPicture(page).getAttribute('src');
+
+    // Nothing picked: "Create" stays, and a file that is not a picture changes nothing.
+    await button(page, 'Create').click();
+    const chooser = page.waitForEvent('filechooser');
+    await shownPicture(page).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') });
+    await page.waitForTimeout(300);
+    expect(pathOf(page)).toBe('/createownimage');
+    expect(await shownPicture(page).getAttribute('src')).toBe(placeholder);
+
+    await choose(page, await jpeg(3000, 4000));
+    await expect.poll(() => shownPicture(page).getAttribute('src')).toMatch(/^data:image\/png/);
+    const stored = await readTable(page, 'getstarted');
+    expect(stored).toMatchObject({ ownImageWidth: '800', ownImageHeight: '1066.6666666666667' });
+    const png = Buffer.from(stored.ownImageData?.split(',')[1] ?? '', 'base64');
+    expect(await sharp(png).metadata()).toMatchObject({ format: 'png', width: 800, height: 1066 });
+
+    await dragColour(page, 'Font Color', 0.9);
+    await expect
+      .poll(async () => (await readTable(page, 'getstarted')).CustomFGColor)
+      .not.toBe('#FFFFFF');
+    const colours = await readTable(page, 'getstarted');
+    expect(colours.CustomFGColor).toMatch(/^#[0-9a-f]{6}$/i);
+    expect(colours.CustomBGColor).toBe('#000000');
+    await page.screenshot({ path: '/tmp/own-image.png' });
+
+    await button(page, 'Create').click();
+    await composeWithProfile(page);
+    expect(near(await pixelAt(page, 400, 500, 800), ORANGE)).toBe(true);
+    expect(near(await pixelAt(page, 400, 1066.67 + 10, 800), [0, 0, 0])).toBe(true);
+    expect((await firstNodeOf(page, 'name')).fill).toBe(colours.CustomFGColor);
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the upload by image id', () => {
+  it('uploads the picked picture, shares its id, and a second user composes on it', async () => {
+    const { page, context } = await openStarted(session);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto(`${session.app.baseUrl}/home/uploadownimage`);
+    await settled(page);
+
+    // No picture picked: nothing is sent.
+    const uploads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('bf/aws-add.php')) uploads.push(r.postData() ?? '');
+    });
+    await button(page, 'Upload').click();
+    await page.waitForTimeout(300);
+    expect(uploads).toEqual([]);
+    expect(await page.locator('ion-loading').count()).toBe(0);
+
+    await choose(page, await jpeg(400, 300, [0x30, 0x60, 0xc0]));
+    await expect.poll(() => shownPicture(page).getAttribute('src')).toMatch(/^data:image\/jpeg/);
+    await dragColour(page, 'Background Color', 0.8);
+    await expect
+      .poll(async () => (await readTable(page, 'getstarted')).CustomBGColor)
+      .not.toBe('#000000');
+    const stored = await readTable(page, 'getstarted');
+
+    const reply = page.waitForResponse('**/bf/aws-add.php');
+    await button(page, 'Upload').click();
+    const { b: id } = (await (await reply).json()) as { b: string };
+    const body = uploads[0] ?? '';
+    // Every value is percent-encoded: the colours' "#" arrive as "#", the picture unchanged.
+    expect(body).toMatch(
+      /^imageData=data%3Aimage%2Fjpeg%3Bbase64%2C.+&fontColor=%23FFFFFF&bgColor=%23/,
+    );
+    const form = new URLSearchParams(body);
+    // The picture sent is the one shown, as stored by the pick.
+    expect(form.get('imageData')).toBe(stored.ownImageData);
+    expect(form.get('bgColor')).toBe(stored.CustomBGColor);
+
+    const heading = visiblePage(page).locator('h1.image-id');
+    await expect.poll(() => heading.textContent()).toContain(`Image ID: ${id}`);
+    await page.screenshot({ path: '/tmp/image-id-share.png' });
+    // An interstitial when the view is shown, and one more when the label turns to "Copied".
+    // A closed ad is replaced by a newly loaded one, which the next request shows.
+    const closeAd = async () => {
+      await page.getByTestId('sim-ad-interstitial').waitFor();
+      const next = page.waitForEvent('console', (m) => m.text() === 'TD Ad Loaded.');
+      await page.getByRole('button', { name: 'Close ad' }).click();
+      await next;
+    };
+    await closeAd();
+    await button(page, 'Copy Text').click();
+    await button(page, 'Copied').waitFor();
+    await closeAd();
+    await button(page, 'Copied').click();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('sim-ad-interstitial').count()).toBe(0);
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied.endsWith(`\r\n\r\nImage ID: ${id}`)).toBe(true);
+    await context.close();
+
+    // Someone else, in a browser of their own, finds it by the id.
+    const other = await openStarted(session);
+    await seedProfile(other.page);
+    await other.page.reload();
+    await searchFor(other.page, id);
+    await composeWithProfile(other.page);
+    expect(near(await pixelAt(other.page, 400, 300, 800), [0x30, 0x60, 0xc0], 16)).toBe(true);
+    expect(
+      near(await pixelAt(other.page, 400, 600 + 10, 800), rgbOf(stored.CustomBGColor ?? '')),
+    ).toBe(true);
+    await other.context.close();
+  });
+
+  it('says the upload failed, for each kind of failure, and stays on the form', async () => {
+    const { page, context } = await openStarted(session);
+    await page.evaluate(() => localStorage.setItem('simulatedAds', 'off'));
+    await page.goto(`${session.app.baseUrl}/home/uploadownimage`);
+    await settled(page);
+    await choose(page, await jpeg(400, 300));
+    await expect.poll(() => shownPicture(page).getAttribute('src')).toMatch(/^data:image\/jpeg/);
+
+    // No connection, an HTTP error, a reply that is not JSON, and a refusal.
+    const answers: ((route: Route) => Promise<void>)[] = [
+      (route) => route.abort('connectionrefused'),
+      (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+      (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>busy' }),
+      (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: '{"a":"no"}' }),
+    ];
+    for (const answer of answers) {
+      await page.unrouteAll();
+      await page.route('**/bf/aws-add.php', answer);
+      await button(page, 'Upload').click();
+      const alert = page.locator('ion-alert').filter({ hasText: 'could not be uploaded' });
+      await alert.waitFor();
+      expect(await page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await alert.waitFor({ state: 'detached' });
+    }
+    expect(await visiblePage(page).locator('h1.image-id').count()).toBe(0);
+    await context.close();
+  });
+});
