@@ -11,8 +11,8 @@ import {
 import type Konva from 'konva';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router-dom';
-import { platform } from '../platform';
 import { ScreenPage } from '../ui/ScreenPage';
+import { useCopyText } from '../ui/useCopyText';
 import { ComposerStage } from './ComposerStage';
 import { occasionElements, overlayElements, overlayLayout } from './composition';
 import type { PictureComposerSettings } from './composerSettings';
@@ -35,7 +35,7 @@ export function PictureComposer({ settings }: { settings: PictureComposerSetting
   const alerts = useComposerAlerts('Image', settings.savedMessage);
   const { profile, frame, leaveTo } = useComposerLoad(settings.entry, imageId, profileId, overlay);
   const [customize, setCustomize] = useState(false);
-  const [copyLabel, setCopyLabel] = useState('Copy Text');
+  const [copyLabel, copy] = useCopyText();
   const [typedName, setTypedName] = useState('Abc Xyz');
   const [chosen, selectPicture] = useChosenPicture();
   const stage = useRef<Konva.Stage>(null);
@@ -73,15 +73,6 @@ export function PictureComposer({ settings }: { settings: PictureComposerSetting
     exporting(async (drawn) =>
       alerts.afterShare(await sharePicture(drawn, settings.shareVariant, overlay)),
     );
-
-  const copy = (message: string) => {
-    platform()
-      .clipboard.writeText(message)
-      .then(
-        () => setCopyLabel('Copied'),
-        (error: unknown) => console.log('message not copied:', error),
-      );
-  };
 
   return (
     <ScreenPage

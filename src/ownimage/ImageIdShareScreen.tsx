@@ -1,9 +1,10 @@
 import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ignoreAdFailure, interstitialAd } from '../app/ads';
 import { platform } from '../platform';
 import { ScreenPage } from '../ui/ScreenPage';
+import { useCopyText } from '../ui/useCopyText';
 
 const UPLOADED_HINDI =
   'आपकी इमेज अपलोड हो गई है. अपने फ्रेंड्स और फॉलोवर्स के साथ शेयर करें ताकि वह आपकी इमेज का उपयोग करके अपनी इमेज बना सके. ध्यान रहें, आपकी इमेज हमारे सर्वर  पर अगले २४ घंटो के लिए रहेगी। ';
@@ -18,7 +19,7 @@ export const shareMessage = (imageId: string): string =>
 
 /** The id of an uploaded picture, to share or copy; shown in the upload screen's place. */
 export function ImageIdShareScreen({ imageid }: { imageid: string }) {
-  const [copyLabel, setCopyLabel] = useState('Copy Text');
+  const [copyLabel, copyText] = useCopyText();
   const message = shareMessage(imageid);
 
   // An interstitial when the view is first shown, and again when the copy label changes.
@@ -31,14 +32,7 @@ export function ImageIdShareScreen({ imageid }: { imageid: string }) {
       .share.systemShare({ title: 'Share', text: message, dialogTitle: 'Share' })
       .catch((error: unknown) => console.log('The share sheet closed with an error.', error));
   };
-  const copy = () => {
-    platform()
-      .clipboard.writeText(message)
-      .then(
-        () => setCopyLabel('Copied'),
-        (error: unknown) => console.log('The message was not copied.', error),
-      );
-  };
+  const copy = () => copyText(message);
 
   return (
     <ScreenPage title="Share Image">
