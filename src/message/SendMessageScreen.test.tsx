@@ -1,0 +1,178 @@
+import { IonApp } from '@ionic/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { MemoryRouter } from 'react-router-dom';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAnswer } from '../platform/http/fake';
+import { flush, routerFuture } from '../profiles/testKit';
+import { DATABASE, Keys, Tables } from '../store/catalogue';
+import { createFakePlatform, installTestPlatform } from '../testing/platform';
+import { BAD_ADDRESS, MISSING_FIELDS, RECEIVED } from './messageForm';
+import SendMessageScreen from './SendMessageScreen';
+
+let fakes: ReturnType<typeof createFakePlatform>;
+
+beforeEach(() => {
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  fakes = createFakePlatform();
+  installTestPlatform(fakes);
+});
+
+const PATH = 'bf/send-message-new.php';
+const stored = () => fakes.keyValue.snapshot(DATABASE, Tables.getstarted);
+const storeAddressRow = (email: string) =>
+  fakes.keyValue.databases.set(
+    DATABASE,
+    new Map([[Tables.getstarted, new Map([[Keys.emailAddress, email]])]]),
+  );
+const interstitialAsked = () => fakes.ads.calls.some((c) => c.op === 'showInterstitial');
+
+/** Shows the screen and lets its start read of the store arrive. */
+async function showScreen() {
+  render(
+    <IonApp>
+      <MemoryRouter future={routerFuture}>
+        <SendMessageScreen />
+      </MemoryRouter>
+    </IonApp>,
+  );
+  await waitFor(() => expect(fakes.keyValue.calls.some((c) => c.op === 'get')).toBe(true));
+  await flush();
+}
+
+const emailField = () => {
+  const input = document.querySelector<HTMLInputElement>('ion-input input');
+  if (!input) throw new Error('no address field');
+  return input;
+};
+const messageField = () => {
+  const area = document.querySelector<HTMLTextAreaElement>('ion-textarea textarea');
+  if (!area) throw new Error('no message field');
+  return area;
+};
+const fields = () => ({ email: emailField().value, message: messageField().value });
+
+async function fill(email: string, message: string) {
+  fireEvent.input(emailField(), { target: { value: email } });
+  fireEvent.input(messageField(), { target: { value: message } });
+  await flush();
+}
+
+async function tapSend() {
+  fireEvent.click(screen.getByText('Send', { selector: 'ion-button' }));
+  await flush();
+}
+
+const alerts = () => [...document.querySelectorAll<HTMLIonAlertElement>('ion-alert')];
+const presented = (el: Element) => (el as { presented?: boolean }).presented === true;
+const alertsOnView = () => alerts().filter(presented);
+
+/** The alert on view with `message`, as a user would find it. */
+const shownAlert = (message: string) =>
+  waitFor(() => {
+    const alert = alertsOnView().find((el) => el.message === message);
+    if (!alert) throw new Error(`no alert "${message}" on view`);
+    return alert;
+  });
+
+describe('the start read', () => {
+  it.each([
+    ['a stored address', 'asha@example.in', () => storeAddressRow('asha@example.in')],
+    ['nothing stored', '', () => {}],
+    [
+      'a failing store',
+      '',
+      () => {
+        storeAddressRow('asha@example.in');
+        fakes.keyValue.failWhen = (call) => call.op === 'get';
+      },
+    ],
+  ])('with %s fills the address field with %j', async (_case, shown, arrange) => {
+    arrange();
+    await showScreen();
+    expect(fields()).toEqual({ email: shown, message: '' });
+  });
+});
+
+/** Taps "Send", expects the alert saying `message` and closes it with "OK". */
+async function sendAndClose(message: string) {
+  await tapSend();
+  const alert = await shownAlert(message);
+  expect(alert.header).toBe('Alert');
+  const ok = [...alert.querySelectorAll('button')].find((b) => b.textContent === 'OK');
+  if (!ok) throw new Error('the alert has no "OK"');
+  fireEvent.click(ok);
+  await waitFor(() => expect(alerts().filter((el) => el.isOpen)).toEqual([]));
+}
+
+describe('"Send"', () => {
+  it.each([
+    ['empty fields', '', '', MISSING_FIELDS],
+    ['an empty message', 'asha@example.in', '', MISSING_FIELDS],
+    ['an address with a trailing blank', 'asha@example.in ', 'hi', BAD_ADDRESS],
+    ['an address with two at signs', 'asha@x@example.in', 'hi', BAD_ADDRESS],
+  ])(
+    'with %s shows its alert again on each tap and sends nothing',
+    async (_c, email, text, says) => {
+      await showScreen();
+      await fill(email, text);
+      // The second tap shows it again only if closing the first put its flag back.
+      await sendAndClose(says);
+      await sendAndClose(says);
+      expect(fakes.http.requests).toEqual([]);
+      expect(interstitialAsked()).toBe(false);
+      expect(fields()).toEqual({ email, message: text });
+    },
+  );
+
+  it('asks for the interstitial, sends both values as typed and remembers the address', async () => {
+    storeAddressRow('old@example.in');
+    let adFirst = false;
+    fakes.http.route(PATH, () => {
+      adFirst = interstitialAsked();
+      return { a: 'pass' };
+    });
+    await showScreen();
+    const text = '  Holi frame & more: 100% = 1+1 ';
+    await fill('asha@example', text);
+    await tapSend();
+    await shownAlert(RECEIVED);
+
+    expect(adFirst).toBe(true);
+    expect(fakes.http.requestsTo(PATH).map((r) => r.fields)).toEqual([
+      [
+        ['MessageText', text],
+        ['MessageEmail', 'asha@example'],
+      ],
+    ]);
+    expect(fields()).toEqual({ email: 'asha@example', message: '' });
+    await waitFor(() => expect(stored()[Keys.emailAddress]).toBe('asha@example'));
+  });
+
+  it.each([
+    ['refused', () => ({ a: 'fail' })],
+    ['answered with no JSON', () => FakeAnswer.text('<html>busy</html>', 500)],
+    ['not answered', () => FakeAnswer.noAnswer()],
+  ])('when %s shows nothing, keeps both fields and stores nothing', async (_case, answer) => {
+    fakes.http.route(PATH, answer);
+    await showScreen();
+    await fill('asha@example.in', 'hello');
+    await tapSend();
+    await tapSend();
+    expect(fakes.http.requestsTo(PATH)).toHaveLength(2);
+    expect(alertsOnView()).toEqual([]);
+    expect(fields()).toEqual({ email: 'asha@example.in', message: 'hello' });
+    expect(stored()).toEqual({});
+  });
+
+  it('keeps a message typed while the accepted one was on its way', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    fakes.http.route(PATH, () => new Promise((resolve) => (answer = resolve)));
+    await showScreen();
+    await fill('asha@example.in', 'first');
+    await tapSend();
+    fireEvent.input(messageField(), { target: { value: 'second' } });
+    answer({ a: 'pass' });
+    await shownAlert(RECEIVED);
+    expect(fields()).toEqual({ email: 'asha@example.in', message: 'second' });
+  });
+});

@@ -1,0 +1,79 @@
+import {
+  IonAlert,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTextarea,
+} from '@ionic/react';
+import { ScreenPage } from '../ui/ScreenPage';
+import { BAD_ADDRESS, MISSING_FIELDS, RECEIVED } from './messageForm';
+import { useSendMessage, type MessageAlert } from './useSendMessage';
+
+const alertTexts: Record<MessageAlert, string> = {
+  missing: MISSING_FIELDS,
+  badAddress: BAD_ADDRESS,
+  received: RECEIVED,
+};
+
+/** A free-text message with the user's address, to the makers. */
+export default function SendMessageScreen() {
+  const form = useSendMessage();
+  return (
+    <ScreenPage title="Message" back={null}>
+      <IonCard>
+        <IonCardHeader>
+          <IonCardSubtitle>Update Us</IonCardSubtitle>
+          <IonCardTitle>अपडेट करें</IonCardTitle>
+        </IonCardHeader>
+        <IonCardContent>
+          अगर कोई इमेज बनानी रह गयी हो तो आप हमे यहां मेसेज कर सकते है. If any image is left to be created,
+          you can message us here.
+          <IonList>
+            <IonItem>
+              {/* A text field with the e-mail keyboard: an e-mail field would drop the blanks
+                  around the address before the check could see them. */}
+              <IonInput
+                label="Your Email ID"
+                labelPlacement="stacked"
+                type="text"
+                inputmode="email"
+                autocomplete="email"
+                value={form.email}
+                onIonInput={(event) => form.setEmail(event.detail.value ?? '')}
+              />
+            </IonItem>
+            <IonItem>
+              <IonTextarea
+                label="Your Message"
+                labelPlacement="stacked"
+                rows={4}
+                autoGrow
+                value={form.message}
+                onIonInput={(event) => form.setMessage(event.detail.value ?? '')}
+              />
+            </IonItem>
+          </IonList>
+        </IonCardContent>
+      </IonCard>
+      <IonButton expand="block" className="ion-margin-horizontal" onClick={form.send}>
+        Send
+      </IonButton>
+      {(Object.keys(alertTexts) as MessageAlert[]).map((alert) => (
+        <IonAlert
+          key={alert}
+          isOpen={form.open[alert]}
+          onDidDismiss={() => form.dismiss(alert)}
+          header="Alert"
+          message={alertTexts[alert]}
+          buttons={['OK']}
+        />
+      ))}
+    </ScreenPage>
+  );
+}
