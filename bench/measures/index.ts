@@ -1,0 +1,19 @@
+import type { Measure } from '../support/context';
+import coldStart from './coldStart';
+import compose from './compose';
+import download from './download';
+import drag from './drag';
+import memory from './memory';
+import server from './server';
+import store from './store';
+
+/** In the order of the table. */
+export const measures: Record<string, Measure> = {
+  download,
+  coldStart,
+  store,
+  compose,
+  drag,
+  memory,
+  server,
+};

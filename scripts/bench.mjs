@@ -1,0 +1,5 @@
+// `npm run bench`: installs what is missing, then measures (see bench/README.md).
+import { installDependencies, step } from './steps.mjs';
+
+await installDependencies();
+await step('Benchmarks', 'npx', ['tsx', 'bench/run.ts', ...process.argv.slice(2)]);
