@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactElement } from 'react';
+import { lazy, useState, type ComponentType, type ReactElement } from 'react';
 import HomeScreen from '../catalogue/HomeScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import type { PickerKind } from '../profiles/pickers/pickerSettings';
@@ -41,16 +41,35 @@ const loaders: Partial<Record<ScreenName, Loader>> = {
 
 const eager: Partial<Record<ScreenName, ComponentType>> = { WelcomeScreen, HomeScreen };
 
+/** Screens whose code has arrived, to be drawn at once. */
+const loadedScreens = new Map<ScreenName, ComponentType>();
 const lazyScreens = new Map<ScreenName, ComponentType>();
 
-function screenComponent(name: ScreenName): ComponentType | undefined {
-  const ready = eager[name] ?? lazyScreens.get(name);
-  if (ready) return ready;
-  const load = loaders[name];
-  if (!load) return undefined;
-  const component = lazy(load);
-  lazyScreens.set(name, component);
+function loadScreen(name: ScreenName, load: Loader): Promise<{ default: ComponentType }> {
+  return load().then((module) => {
+    loadedScreens.set(name, module.default);
+    return module;
+  });
+}
+
+function lazyScreen(name: ScreenName, load: Loader): ComponentType {
+  let component = lazyScreens.get(name);
+  if (!component) {
+    component = lazy(() => loadScreen(name, load));
+    lazyScreens.set(name, component);
+  }
   return component;
+}
+
+/**
+ * A screen whose code came with the shell or has been loaded is drawn as it is; only one still
+ * to come goes through `lazy`. Even an already-loaded module would suspend there once, and React
+ * holds a suspended navigation back for about 300 ms before it shows the new screen. The choice is
+ * made once per mount, so a screen never changes component (and loses its state) under the user.
+ */
+function RoutedScreen({ name, load }: { name: ScreenName; load: Loader }) {
+  const [Screen] = useState(() => loadedScreens.get(name) ?? lazyScreen(name, load));
+  return <Screen />;
 }
 
 /**
@@ -59,15 +78,19 @@ function screenComponent(name: ScreenName): ComponentType | undefined {
  * in a transition instead (see App), which keeps the old screen on view until the new one loaded.
  */
 export function screenElement(route: ScreenRoute): ReactElement {
-  const Screen = screenComponent(route.screen);
-  if (!Screen) return <PlaceholderScreen title={route.title} />;
-  return <Screen />;
+  const Eager = eager[route.screen];
+  if (Eager) return <Eager />;
+  const load = loaders[route.screen];
+  if (!load) return <PlaceholderScreen title={route.title} />;
+  return <RoutedScreen name={route.screen} load={load} />;
 }
 
 /** Loads every screen's code once the app is idle, so that a tap seldom waits for a download. */
 export function preloadScreens(): void {
   const load = () => {
-    for (const loader of Object.values(loaders)) void loader().catch(() => undefined);
+    for (const [name, loader] of Object.entries(loaders) as [ScreenName, Loader][]) {
+      void loadScreen(name, loader).catch(() => undefined);
+    }
   };
   if ('requestIdleCallback' in globalThis) requestIdleCallback(load, { timeout: 3000 });
   else setTimeout(load, 1000);
