@@ -1,27 +1,25 @@
 import { useEffect, useState } from 'react';
-import { useResolvedSrc } from '../ui/useResolvedSrc';
+import { decodedPicture, loadPicture } from './pictureCache';
 
 /**
  * The picture of a source text, for a canvas node: undefined until it has loaded, and for good
  * when it cannot be, so the node draws nothing rather than holding the screen up.
  */
 export function useCanvasImage(source: string): HTMLImageElement | undefined {
-  const src = useResolvedSrc(source);
-  const [loaded, setLoaded] = useState<{ src: string; image: HTMLImageElement }>();
+  const [loaded, setLoaded] = useState<{ source: string; image: HTMLImageElement }>();
+  const ready = source === '' ? undefined : decodedPicture(source);
 
   useEffect(() => {
-    if (!src) return;
+    if (source === '' || ready) return;
     let current = true;
-    const image = new Image();
-    image.onload = () => current && setLoaded({ src, image });
-    image.onerror = () => console.log('picture not drawn:', src.slice(0, 40));
-    image.src = src;
+    loadPicture(source).then(
+      (image) => current && setLoaded({ source, image }),
+      (error: unknown) => console.log('picture not drawn:', source.slice(0, 40), error),
+    );
     return () => {
       current = false;
-      image.onload = null;
-      image.onerror = null;
     };
-  }, [src]);
+  }, [source, ready]);
 
-  return loaded && loaded.src === src ? loaded.image : undefined;
+  return ready ?? (loaded?.source === source ? loaded.image : undefined);
 }

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ignoreAdFailure, interstitialAd } from '../app/ads';
+import { loadableMedia } from '../catalogue/contentServer';
 import { platform } from '../platform';
 import { loadComposition, type ComposerLoad, type CompositionSource } from './composerLoad';
+import { loadPicture } from './pictureCache';
 import type { BusyOverlay } from './saveShare';
 
 export interface ComposerEntry {
@@ -30,8 +32,17 @@ export function useComposerLoad(
     const load = async (): Promise<ComposerLoad> => {
       const size = { width: platform().device.windowWidth(), height: window.innerHeight };
       const loaded = await loadComposition(source, imageId, profileId, size);
+      if (!loaded.frame) return loaded;
+      // The two big pictures start decoding now, while the stage is being built; the stage
+      // picks them up (or reports them) when it draws.
+      for (const source of [
+        loadableMedia(loaded.frame.picture ?? ''),
+        loaded.profile?.profileImg,
+      ]) {
+        if (source) loadPicture(source).catch(() => undefined);
+      }
       // The band's texts are measured on the first draw: Devanagari needs its font by then.
-      if (loaded.frame) await document.fonts.ready;
+      await document.fonts.ready;
       return loaded;
     };
     void load()
