@@ -16,7 +16,9 @@ import { useCopyText } from '../ui/useCopyText';
 import { ComposerStage } from './ComposerStage';
 import { occasionElements, overlayElements, overlayLayout } from './composition';
 import type { PictureComposerSettings } from './composerSettings';
-import { savePictureToGallery, sharePicture } from './saveShare';
+import { drawStage } from './drawStage';
+import { prepareJpegEncoder } from './jpegEncoder';
+import { savePictureToGallery, sharePicture, type ExportableStage } from './saveShare';
 import { useBusyOverlay } from './useBusyOverlay';
 import { useChosenPicture } from './useChosenPicture';
 import { useComposerAlerts } from './useComposerAlerts';
@@ -44,6 +46,8 @@ export function PictureComposer({ settings }: { settings: PictureComposerSetting
     if (leaveTo) navigate(leaveTo, { replace: true });
   }, [leaveTo, navigate]);
 
+  useEffect(prepareJpegEncoder, []);
+
   const { occasion, everyLine } = settings;
   const profileElements = useMemo(
     () => (profile && frame ? overlayElements(profile, frame.pictureHeight, { everyLine }) : []),
@@ -59,11 +63,11 @@ export function PictureComposer({ settings }: { settings: PictureComposerSetting
   const social = profile !== undefined && overlayLayout(profile) === 'social';
 
   /** Runs an export of the stage; with nothing drawn there is nothing to export. */
-  const exporting = async (run: (drawn: Konva.Stage) => Promise<void>) => {
+  const exporting = async (run: (drawn: ExportableStage) => Promise<void>) => {
     const drawn = stage.current;
     if (!drawn) return;
     await document.fonts.ready;
-    await run(drawn);
+    await run({ toCanvas: ({ pixelRatio }) => drawStage(drawn, pixelRatio) });
   };
 
   const save = () =>

@@ -23,16 +23,19 @@ const VIDEO = btoa('ftypmp42 video bytes');
 
 const bytesOf = (base64: string) => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
 
-type ExportConfig = { mimeType: string; quality: number; pixelRatio: number };
+// The fake stage's "canvas" carries the data URL the encoder would make of it.
+vi.mock('./jpegEncoder', () => ({
+  encodeJpeg: async (canvas: { picture: string }) => canvas.picture,
+}));
 
 function fakeStage(dataUrl = jpegUrl(RED_JPEG)) {
-  const configs: ExportConfig[] = [];
+  const configs: { pixelRatio: number }[] = [];
   return {
     configs,
     dataUrl,
-    toDataURL(config: ExportConfig) {
+    toCanvas(config: { pixelRatio: number }) {
       configs.push(config);
-      return this.dataUrl;
+      return { picture: this.dataUrl } as unknown as HTMLCanvasElement;
     },
   };
 }
@@ -77,10 +80,7 @@ describe('exportPixelRatio', () => {
     await savePictureToGallery(stage, fakeOverlay().overlay);
     fakes.device.width = 1024;
     await sharePicture(stage, 'cache-social', fakeOverlay().overlay);
-    expect(stage.configs).toEqual([
-      { mimeType: 'image/jpeg', quality: 1, pixelRatio: 1.9 },
-      { mimeType: 'image/jpeg', quality: 1, pixelRatio: 1 },
-    ]);
+    expect(stage.configs).toEqual([{ pixelRatio: 1.9 }, { pixelRatio: 1 }]);
   });
 });
 
@@ -244,7 +244,7 @@ describe('an export that brings back no picture', () => {
 
   it('an export that throws (a tainted canvas) ends the same way', async () => {
     const stage = {
-      toDataURL: (): string => {
+      toCanvas: (): HTMLCanvasElement => {
         throw new DOMException('Tainted canvases may not be exported.', 'SecurityError');
       },
     };

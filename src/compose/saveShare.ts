@@ -1,9 +1,10 @@
 import { platform } from '../platform';
 import type { Directory } from '../platform/files/port';
+import { encodeJpeg, type DrawnCanvas } from './jpegEncoder';
 
 /** What can be exported as a picture: a Konva stage fits. */
 export interface ExportableStage {
-  toDataURL(config: { mimeType: string; quality: number; pixelRatio: number }): string;
+  toCanvas(config: { pixelRatio: number }): DrawnCanvas;
 }
 
 /** The composer's "Please wait..." overlay, shown while an operation runs. */
@@ -45,7 +46,7 @@ const SHARE_TARGETS: Record<ShareVariant, ShareTarget> = {
 const VIDEO_SHARE_TARGET: ShareTarget = { directory: 'cache', sheet: 'system' };
 
 /** Gives the data to write, or undefined when there is nothing worth writing. */
-type DataSource = () => string | undefined;
+type DataSource = () => Promise<string | undefined>;
 
 /** The export pixel ratio for the window's width now. */
 export function exportPixelRatio(): number {
@@ -63,13 +64,14 @@ function isRealJpeg(dataUrl: string): boolean {
   );
 }
 
+/** The export's duration, for the benchmarks (User Timing, read from the page). */
+const EXPORT_TIMING = 'picture export';
+
 function jpegOf(stage: ExportableStage): DataSource {
-  return () => {
-    const dataUrl = stage.toDataURL({
-      mimeType: 'image/jpeg',
-      quality: 1,
-      pixelRatio: exportPixelRatio(),
-    });
+  return async () => {
+    const started = performance.now();
+    const dataUrl = await encodeJpeg(stage.toCanvas({ pixelRatio: exportPixelRatio() }));
+    performance.measure(EXPORT_TIMING, { start: started });
     if (isRealJpeg(dataUrl)) return dataUrl;
     console.log('The picture export came back blank.');
     return undefined;
@@ -77,7 +79,7 @@ function jpegOf(stage: ExportableStage): DataSource {
 }
 
 function videoOf(video: string): DataSource {
-  return () => (video === '' ? undefined : video);
+  return async () => (video === '' ? undefined : video);
 }
 
 /** Runs `work` under the overlay; whatever happens, the overlay closes and the answer is a yes/no. */
@@ -100,7 +102,7 @@ async function saveToGallery(
 ): Promise<boolean> {
   const path = `${GALLERY_FOLDER}/${platform().ids.uniqueId()}${extension}`;
   return underOverlay(overlay, async () => {
-    const data = source();
+    const data = await source();
     if (data === undefined) return false;
     const { files } = platform();
     const file = { directory: 'external', path, data } as const;
@@ -138,7 +140,7 @@ async function shareFile(
 ): Promise<boolean> {
   const path = target.fixedName ?? `${platform().ids.uniqueId()}${extension}`;
   return underOverlay(overlay, async () => {
-    const data = source();
+    const data = await source();
     if (data === undefined) return false;
     const { uri } = await platform().files.writeFile({ directory: target.directory, path, data });
     openSheet(target.sheet, uri);

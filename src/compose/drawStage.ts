@@ -1,0 +1,24 @@
+import type Konva from 'konva';
+import { SceneCanvas } from 'konva/lib/Canvas';
+
+/**
+ * The stage drawn at a pixel ratio, every layer onto one canvas. Konva's own `toCanvas` first
+ * draws each layer on a full-size canvas of its own (so that a blend mode inside one layer cannot
+ * reach the layers below) and copies them together; the stage keeps one layer per element and no
+ * blend modes, so that costs about 6 ms a layer at the export ratio for the same pixels.
+ */
+export function drawStage(stage: Konva.Stage, pixelRatio: number): HTMLCanvasElement {
+  const canvas = new SceneCanvas({ width: stage.width(), height: stage.height(), pixelRatio });
+  for (const layer of stage.getLayers()) {
+    if (!layer.isVisible()) continue;
+    // A layer clears the canvas it draws on, which here holds the layers below it.
+    const clears = layer.clearBeforeDraw();
+    layer.clearBeforeDraw(false);
+    try {
+      layer.drawScene(canvas);
+    } finally {
+      layer.clearBeforeDraw(clears);
+    }
+  }
+  return canvas._canvas;
+}

@@ -1,0 +1,83 @@
+/** A drawn picture the encoder can read: a canvas. */
+export type DrawnCanvas = HTMLCanvasElement;
+
+interface EncodeReply {
+  id: number;
+  blob?: Blob;
+  error?: string;
+}
+
+const workersCanEncode = () =>
+  typeof Worker === 'function' &&
+  typeof OffscreenCanvas === 'function' &&
+  typeof createImageBitmap === 'function';
+
+let worker: Worker | undefined;
+let nextId = 0;
+const waiting = new Map<number, (reply: EncodeReply) => void>();
+
+function encoderWorker(): Worker {
+  if (!worker) {
+    worker = new Worker(new URL('./jpegEncoder.worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = ({ data }: MessageEvent<EncodeReply>) => {
+      waiting.get(data.id)?.(data);
+      waiting.delete(data.id);
+    };
+  }
+  return worker;
+}
+
+/** Starts the worker ahead of the first export, so a Save does not wait for it to load. */
+export function prepareJpegEncoder(): void {
+  if (workersCanEncode()) encoderWorker();
+}
+
+async function inWorker(canvas: DrawnCanvas): Promise<Blob> {
+  const bitmap = await createImageBitmap(canvas);
+  const id = (nextId += 1);
+  const reply = await new Promise<EncodeReply>((resolve) => {
+    waiting.set(id, resolve);
+    encoderWorker().postMessage({ id, bitmap }, [bitmap]);
+  });
+  if (!reply.blob) throw new Error(reply.error ?? 'The picture was not encoded.');
+  return reply.blob;
+}
+
+function onThisThread(canvas: DrawnCanvas): Promise<Blob> {
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('The canvas gave no picture.'))),
+      'image/jpeg',
+      1,
+    ),
+  );
+}
+
+function dataUrlOf(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('The picture cannot be read.'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/**
+ * The canvas as a JPEG data URL at quality 1. The encode runs in a worker where the browser has
+ * one that can draw, else through the canvas's own asynchronous encode; either way the screen's
+ * thread only copies the pixels.
+ */
+export async function encodeJpeg(canvas: DrawnCanvas): Promise<string> {
+  let blob: Blob;
+  if (workersCanEncode()) {
+    try {
+      blob = await inWorker(canvas);
+    } catch (error) {
+      console.log('The worker did not encode the picture; encoding here.', error);
+      blob = await onThisThread(canvas);
+    }
+  } else {
+    blob = await onThisThread(canvas);
+  }
+  return dataUrlOf(blob);
+}

@@ -1,0 +1,22 @@
+// Encodes a composed picture as a JPEG away from the screen's thread, so a Save or Share does not
+// freeze the screen for the length of the encode.
+interface EncodeRequest {
+  id: number;
+  bitmap: ImageBitmap;
+}
+
+self.onmessage = async ({ data }: MessageEvent<EncodeRequest>) => {
+  const { id, bitmap } = data;
+  try {
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) throw new Error('no 2-D context in the worker');
+    context.drawImage(bitmap, 0, 0);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 });
+    self.postMessage({ id, blob });
+  } catch (error) {
+    self.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
+  } finally {
+    bitmap.close();
+  }
+};
