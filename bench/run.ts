@@ -35,6 +35,16 @@ async function main(): Promise<void> {
   const floor = await serveFolder(join(root, 'bench/floor-app/dist'));
   const pages = await serveFolder(join(root, 'bench/pages/dist'));
   const browser = await launchChromium();
+  // tsx keeps function names by wrapping them in a helper of its own, which code sent to the
+  // page through evaluate() then calls: every context defines it as a no-op.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await context.addInitScript(() => {
+      (globalThis as { __name?: (f: unknown) => unknown }).__name = (f) => f;
+    });
+    return context;
+  };
 
   const context: BenchContext = {
     browser,

@@ -1,5 +1,157 @@
-import type { Measure } from '../support/context';
+// Composing and saving a picture, against what the browser itself needs for the same work.
+//  - compose: from the tap on a profile in the picker to the stage drawn with every picture, for
+//    the 1080 x 1080 template; floor: fetching the same detail, decoding its picture and drawing
+//    it on a bare canvas.
+//  - export time: the save path's JPEG export (quality 1, pixel ratio 2.1 on a 400-wide window),
+//    read from the app's "picture export" timing; floor: a bare canvas of the same pixel size,
+//    with the template drawn on it, encoded at quality 1.
+//  - export jank: the longest main-thread task from the tap on "Save" to the saved alert, from a
+//    Chromium trace; floor: the bare canvas's synchronous toDataURL, traced the same way.
+import type { Page } from 'playwright-core';
+import { openStartedApp, stageDrawn, visiblePageSelector } from '../support/app';
+import { median, type BenchContext, type Measure, type Row } from '../support/context';
+import { longestMainThreadTask } from '../support/trace';
 
-/** Being built. */
-const measure: Measure = async () => [];
+const TEMPLATE = '101';
+/** 400 wide or less exports at 2.1. */
+const EXPORT_VIEWPORT = { width: 400, height: 915 };
+
+async function composeOurs({ browser, appUrl }: BenchContext): Promise<number> {
+  const { context, page } = await openStartedApp(browser, appUrl);
+  try {
+    await page.goto(`${appUrl}/home/selectprofile/${TEMPLATE}`);
+    await page.waitForLoadState('networkidle');
+    const row = page.locator(visiblePageSelector).locator('ion-item').first();
+    await row.waitFor();
+    const started = await row.evaluate((item: HTMLElement) => {
+      const now = performance.now();
+      item.click();
+      return now;
+    });
+    return (await stageDrawn(page)) - started;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Fetch, decode and draw the template on a bare canvas, from a page of the app's origin. */
+async function composeFloor({ browser, appUrl }: BenchContext): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(`${appUrl}/bf/`);
+    return await page.evaluate(async (id) => {
+      const started = performance.now();
+      const reply = (await (await fetch(`/bf/getimage.php?i=${id}`)).json()) as {
+        items: { imageData: string; img_width: number; img_height: number }[];
+      };
+      const detail = reply.items[0];
+      if (!detail) throw new Error('no detail');
+      const image = new Image();
+      image.src = detail.imageData;
+      await image.decode();
+      const scale = 412 / 870;
+      const canvas = document.createElement('canvas');
+      canvas.width = detail.img_width * scale;
+      canvas.height = (detail.img_height + 305) * scale;
+      document.body.append(canvas);
+      canvas.getContext('2d')?.drawImage(image, 0, 0, canvas.width, detail.img_height * scale);
+      await new Promise(requestAnimationFrame);
+      return performance.now() - started;
+    }, TEMPLATE);
+  } finally {
+    await context.close();
+  }
+}
+
+interface ExportRun {
+  exportMs: number;
+  jankMs: number;
+  floorExportMs: number;
+  floorJankMs: number;
+}
+
+/** Opens the composer, saves once under a trace, then encodes a bare canvas the same size. */
+async function exportRun({ browser, appUrl }: BenchContext): Promise<ExportRun> {
+  const { context, page } = await openStartedApp(browser, appUrl, EXPORT_VIEWPORT);
+  try {
+    await page.goto(`${appUrl}/home/createimage/${TEMPLATE}/profile_bench`);
+    await stageDrawn(page);
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    const save = page.locator(visiblePageSelector).locator('ion-button', { hasText: /^Save$/ });
+    const jankMs = await longestMainThreadTask(browser, page, async () => {
+      await save.click();
+      await page.locator('ion-alert').getByText('Image Saved').waitFor();
+    });
+    const exportMs = await page.evaluate(
+      () => performance.getEntriesByName('picture export').at(-1)?.duration ?? NaN,
+    );
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    let floorExportMs = 0;
+    const floorJankMs = await longestMainThreadTask(browser, page, async () => {
+      floorExportMs = await bareExport(page);
+    });
+    return { exportMs, jankMs, floorExportMs, floorJankMs };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A canvas of the export's pixel size with the template on it, encoded synchronously. */
+function bareExport(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    type Stage = { width(): number; height(): number; toCanvas(c: object): HTMLCanvasElement };
+    const stage = (window as Window & { Konva?: { stages: Stage[] } }).Konva?.stages.at(-1);
+    if (!stage) throw new Error('no stage');
+    const source = stage.toCanvas({ pixelRatio: 1 });
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.round(stage.width() * 2.1);
+    canvas.height = Math.round(stage.height() * 2.1);
+    canvas.getContext('2d')?.drawImage(source, 0, 0, canvas.width, canvas.height);
+    const started = performance.now();
+    const url = canvas.toDataURL('image/jpeg', 1);
+    const took = performance.now() - started;
+    if (!url.startsWith('data:image/jpeg')) throw new Error('no JPEG');
+    return took;
+  });
+}
+
+const measure: Measure = async (context) => {
+  const times = context.quick ? 3 : 7;
+  const ours: number[] = [];
+  const floor: number[] = [];
+  // Alternated, so that drift of a shared machine falls on both.
+  await composeFloor(context);
+  for (let i = 0; i < times; i += 1) {
+    ours.push(await composeOurs(context));
+    floor.push(await composeFloor(context));
+  }
+  const runs: ExportRun[] = [];
+  for (let i = 0; i < times; i += 1) runs.push(await exportRun(context));
+  const of = (key: keyof ExportRun) => median(runs.map((run) => run[key]));
+  const rows: Row[] = [
+    {
+      measure: 'compose',
+      ours: median(ours),
+      floor: median(floor),
+      unit: 'ms',
+      goal: { atMost: 1.5 },
+    },
+    {
+      measure: 'export time',
+      ours: of('exportMs'),
+      floor: of('floorExportMs'),
+      unit: 'ms',
+      goal: { atMost: 1.2 },
+    },
+    {
+      measure: 'export jank',
+      ours: of('jankMs'),
+      floor: of('floorJankMs'),
+      unit: 'ms',
+      goal: { atMost: 0.6 },
+    },
+  ];
+  return rows;
+};
 export default measure;

@@ -1,0 +1,77 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import sharp from 'sharp';
+import { writeRows } from '../../tests/e2e/support/store';
+
+/** The phone window the tests use; export rows narrow it to get the 2.1 export ratio. */
+export const phoneViewport = { width: 412, height: 915 };
+
+/** The page Ionic shows now (hidden pages stay in the DOM). */
+export const visiblePageSelector =
+  '.ion-page:not(.ion-page-hidden, .ion-page-hidden .ion-page):not(:has(.ion-page:not(.ion-page-hidden, .ion-page-hidden .ion-page)))';
+
+export interface StartedApp {
+  context: BrowserContext;
+  page: Page;
+}
+
+/**
+ * A fresh browser profile with the app's first start done (so its database exists), simulated
+ * ads off, and one profile whose photo is a small picture of one colour.
+ */
+export async function openStartedApp(
+  browser: Browser,
+  appUrl: string,
+  viewport = phoneViewport,
+): Promise<StartedApp> {
+  const context = await browser.newContext({ viewport });
+  await context.addInitScript(() => localStorage.setItem('simulatedAds', 'off'));
+  const page = await context.newPage();
+  await page.goto(appUrl + '/');
+  await page.waitForURL('**/home');
+  const png = await sharp({
+    create: { width: 300, height: 300, channels: 3, background: '#208040' },
+  })
+    .png()
+    .toBuffer();
+  const photo = `data:image/png;base64,${png.toString('base64')}`;
+  const record = {
+    id: 'profile_bench',
+    profileImg: photo,
+    firstName: 'asha',
+    lastName: 'शर्मा',
+    text1: 'Ward 12',
+    text2: '',
+    text3: '',
+    text4: '',
+    fb: 'asha.fb',
+    ins: '',
+    tw: '',
+    wa: '',
+  };
+  await writeRows(page, [
+    { table: 'profiles', key: record.id, value: JSON.stringify(record) },
+    { table: 'profilesImages', key: record.id, value: photo },
+  ]);
+  return { context, page };
+}
+
+/** Resolves in the page once the last Konva stage has every picture loaded and a frame drawn. */
+export function stageDrawn(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        type Node = { image?: () => unknown };
+        type Stage = { find(selector: string): Node[] };
+        const check = () => {
+          const stages = (window as Window & { Konva?: { stages: Stage[] } }).Konva?.stages ?? [];
+          const stage = stages.at(-1);
+          const images = stage?.find('Image') ?? [];
+          if (stage && images.length > 0 && images.every((i) => i.image?.() !== undefined)) {
+            // The frame after the last picture arrived is the one that shows it.
+            requestAnimationFrame(() => resolve(performance.now()));
+          } else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}
