@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet, IonSpinner, IonTabs, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useEffect } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { Suspense, useEffect, useRef } from 'react';
+import { Navigate, Route, useLocation } from 'react-router-dom';
 import { startAds } from './ads';
 import NotFoundScreen from './NotFoundScreen';
 import { screenRoutes, startRedirect } from './routes';
@@ -13,17 +13,31 @@ setupIonicReact();
 /** Where the ad banner draws its strip: between the screens and the tab bar. */
 export const BANNER_SLOT_ID = 'ad-banner-slot';
 
-export function App() {
+/**
+ * Loads the other screens' code once the first real screen (past the start redirect and the
+ * welcome check) has been drawn, so the download does not compete with the start.
+ */
+function PreloadAfterFirstScreen() {
+  const { pathname } = useLocation();
+  const started = useRef(false);
   useEffect(() => {
-    startAds();
-    preloadScreens();
-  }, []);
+    if (started.current || pathname === startRedirect.from || pathname === startRedirect.to) return;
+    started.current = true;
+    // Two frames: the screen's first paint comes before the idle time the preload waits for.
+    requestAnimationFrame(() => requestAnimationFrame(preloadScreens));
+  }, [pathname]);
+  return null;
+}
+
+export function App() {
+  useEffect(startAds, []);
 
   return (
     <IonApp>
       {/* Location changes render in a transition: a screen whose code is still loading keeps the
           current one on view, and the first load of a deep link waits below. */}
       <IonReactRouter future={{ v7_startTransition: true }}>
+        <PreloadAfterFirstScreen />
         <Suspense
           fallback={
             <div className="app-loading">
