@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { registerAdHandlers } from './app/ads';
 import { App, BANNER_SLOT_ID } from './app/App';
+import { startRedirect } from './app/routes';
 import { settings } from './app/settings';
 import './app/theme.css';
 import { installPlatform, platform } from './platform';
@@ -18,6 +19,12 @@ installPlatform(
 
 // Once per start and before anything is drawn.
 registerAdHandlers();
+
+// A start at "/" goes to the welcome check before the first render, rather than rendering the
+// redirect first and the welcome screen after it.
+if (location.pathname === startRedirect.from) {
+  history.replaceState(history.state, '', startRedirect.to + location.search + location.hash);
+}
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element.');
