@@ -8,7 +8,7 @@ const features = ['profiles', 'catalogue', 'compose', 'ownimage', 'message'];
 const above = (...folders) => folders.map((f) => `./src/${f}`);
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'server/data', 'test-results', 'bench/results'] },
+  { ignores: ['**/dist', 'node_modules', 'server/data', 'test-results', 'bench/results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   importX.recommended,

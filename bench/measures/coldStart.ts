@@ -1,5 +1,49 @@
-import type { Measure } from '../support/context';
+// Cold start: from the start of the navigation to "/" until the home title is drawn, with the CPU
+// slowed down four times (a mid-range phone beside this machine). Each start gets a fresh browser
+// context whose first start has already run in a page of its own, so our app finds its store as a
+// started install has it; the timed page then fetches every file with the HTTP cache off. The
+// floor is the blank tabs app, started the same way until its first tab's title is drawn. One
+// untimed start of each warms the servers; the timed ones take turns, and the medians are
+// compared.
+import type { Browser } from 'playwright-core';
+import { median, type Measure } from '../support/context';
+import { coldPage, firstStart, freshContext, homeTitleShown } from '../support/startPages';
 
-/** Being built. */
-const measure: Measure = async () => [];
+const CPU_SLOWDOWN = 4;
+
+async function startTime(browser: Browser, url: string): Promise<number> {
+  const context = await freshContext(browser);
+  try {
+    await firstStart(context, url);
+    const page = await coldPage(context, CPU_SLOWDOWN);
+    await page.goto(url, { waitUntil: 'commit' });
+    return await homeTitleShown(page);
+  } finally {
+    await context.close();
+  }
+}
+
+const measure: Measure = async ({ browser, appUrl, floorUrl, quick }) => {
+  const apps = { ours: `${appUrl}/`, floor: `${floorUrl}/` };
+  await startTime(browser, apps.ours);
+  await startTime(browser, apps.floor);
+
+  const times: { ours: number[]; floor: number[] } = { ours: [], floor: [] };
+  for (let run = 0; run < (quick ? 3 : 9); run++) {
+    times.ours.push(await startTime(browser, apps.ours));
+    times.floor.push(await startTime(browser, apps.floor));
+  }
+  const spread = (values: number[]) =>
+    `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
+  return [
+    {
+      measure: 'cold start',
+      ours: Math.round(median(times.ours)),
+      floor: Math.round(median(times.floor)),
+      unit: 'ms',
+      goal: { atMost: 1.3 },
+      note: `${CPU_SLOWDOWN}× CPU, median of ${times.ours.length}; ours ${spread(times.ours)}, floor ${spread(times.floor)}`,
+    },
+  ];
+};
 export default measure;
