@@ -9,14 +9,14 @@ self.onmessage = async ({ data }: MessageEvent<EncodeRequest>) => {
   const { id, bitmap } = data;
   try {
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d', { willReadFrequently: true });
-    if (!context) throw new Error('no 2-D context in the worker');
-    context.drawImage(bitmap, 0, 0);
+    const context = canvas.getContext('bitmaprenderer');
+    if (!context) throw new Error('no bitmap context in the worker');
+    // Hands the pixels over as they are: no second drawing of the picture.
+    context.transferFromImageBitmap(bitmap);
     const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 });
     self.postMessage({ id, blob });
   } catch (error) {
-    self.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
-  } finally {
     bitmap.close();
+    self.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
   }
 };
