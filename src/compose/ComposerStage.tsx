@@ -78,10 +78,12 @@ function ElementLayer({ element, fontColour, customize }: ElementLayerProps) {
   const transformer = useRef<Konva.Transformer>(null);
   const { clip } = element;
 
+  // The handles exist only while Customize is on: a transformer is a dozen shapes, and building
+  // one per element for a stage that mostly never shows them slowed every composer's first draw.
   useEffect(() => {
     const handles = transformer.current;
-    if (!handles || !group.current) return;
-    handles.nodes(customize ? [group.current] : []);
+    if (!customize || !handles || !group.current) return;
+    handles.nodes([group.current]);
     handles.getLayer()?.batchDraw();
   }, [customize]);
 
@@ -97,7 +99,9 @@ function ElementLayer({ element, fontColour, customize }: ElementLayerProps) {
           <OverlayShape key={index} node={node} fontColour={fontColour} />
         ))}
       </Group>
-      <Transformer ref={transformer} keepRatio enabledAnchors={CORNERS} rotateEnabled />
+      {customize && (
+        <Transformer ref={transformer} keepRatio enabledAnchors={CORNERS} rotateEnabled />
+      )}
     </Layer>
   );
 }
