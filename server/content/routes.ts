@@ -121,7 +121,32 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
     return fail(reply, status, status === 500 ? 'the server could not answer' : error.message);
   });
 
-  app.get('/bf/list_images.php', async (request, reply) => {
+  // The lists are the most asked path: a reply schema lets fastify serialise without
+  // JSON.stringify's generic walk.
+  const listReply = {
+    200: {
+      type: 'object',
+      properties: {
+        items: {
+          type: 'object',
+          additionalProperties: {
+            type: 'array',
+            items: {
+              type: 'object',
+              properties: {
+                id: { type: 'string' },
+                img_url: { type: 'string' },
+                img_msg: { type: 'string' },
+              },
+            },
+          },
+        },
+      },
+    },
+    400: { type: 'object', properties: { items: { type: 'object' } } },
+  };
+
+  app.get('/bf/list_images.php', { schema: { response: listReply } }, async (request, reply) => {
     const asked = listAnswers[field(request.query as Query, 'i') ?? ''];
     if (!asked) return reply.code(400).send({ items: {} });
     const items = catalogue.list(asked.list).map((t) => record(request, t));
