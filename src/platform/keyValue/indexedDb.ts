@@ -1,4 +1,4 @@
-import { deleteDB, openDB, type IDBPDatabase } from 'idb';
+import { deleteDB, openDB, unwrap, type IDBPDatabase } from 'idb';
 import { PlatformError } from '../errors';
 import type { KeyValueEntry, KeyValueOpenOptions, KeyValuePlugin, KeyValueTableRef } from './port';
 
@@ -68,8 +68,17 @@ export class IndexedDbKeyValue implements KeyValuePlugin {
 
   set({ database, table, key, value }: KeyValueTableRef & KeyValueEntry): Promise<void> {
     return this.run('set', async () => {
-      const db = await this.connect(database);
-      await db.put(STORE, { table, key, value } satisfies EntryRow);
+      // Straight on IndexedDB: idb's wrapping of a put (a proxy, listeners, two promises) was
+      // most of what a write cost beyond the database's own work.
+      const db = unwrap(await this.connect(database));
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(STORE, 'readwrite');
+        tx.objectStore(STORE).put({ table, key, value } satisfies EntryRow);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+        tx.onabort = () =>
+          reject(tx.error ?? new DOMException('The write was aborted.', 'AbortError'));
+      });
     });
   }
 
