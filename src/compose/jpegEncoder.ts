@@ -53,31 +53,18 @@ function onThisThread(canvas: DrawnCanvas): Promise<Blob> {
   );
 }
 
-function dataUrlOf(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('The picture cannot be read.'));
-    reader.readAsDataURL(blob);
-  });
-}
-
 /**
- * The canvas as a JPEG data URL at quality 1. The encode runs in a worker where the browser has
- * one that can draw, else through the canvas's own asynchronous encode; either way the screen's
- * thread only copies the pixels.
+ * The canvas as a JPEG at quality 1. The encode runs in a worker where the browser has one that
+ * can draw, else through the canvas's own asynchronous encode; either way the screen's thread
+ * only copies the pixels.
  */
-export async function encodeJpeg(canvas: DrawnCanvas): Promise<string> {
-  let blob: Blob;
+export async function encodeJpeg(canvas: DrawnCanvas): Promise<Blob> {
   if (workersCanEncode()) {
     try {
-      blob = await inWorker(canvas);
+      return await inWorker(canvas);
     } catch (error) {
       console.log('The worker did not encode the picture; encoding here.', error);
-      blob = await onThisThread(canvas);
     }
-  } else {
-    blob = await onThisThread(canvas);
   }
-  return dataUrlOf(blob);
+  return onThisThread(canvas);
 }

@@ -23,9 +23,13 @@ const VIDEO = btoa('ftypmp42 video bytes');
 
 const bytesOf = (base64: string) => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
 
-// The fake stage's "canvas" carries the data URL the encoder would make of it.
+// The fake stage's "canvas" carries, as a data URL, the picture the encoder would make of it.
 vi.mock('./jpegEncoder', () => ({
-  encodeJpeg: async (canvas: { picture: string }) => canvas.picture,
+  encodeJpeg: async ({ picture }: { picture: string }) => {
+    const [head = '', body = ''] = picture.split(',');
+    const bytes = Uint8Array.from(atob(body), (c) => c.charCodeAt(0));
+    return new Blob([bytes], { type: /^data:([^;,]*)/.exec(head)?.[1] ?? '' });
+  },
 }));
 
 function fakeStage(dataUrl = jpegUrl(RED_JPEG)) {

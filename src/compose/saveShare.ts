@@ -19,14 +19,11 @@ export type ShareVariant = 'cache-social' | 'cache-system' | 'documents-system';
 const GALLERY_FOLDER = 'Kemvoli';
 const GREETING_SHARE_FILE = 'saveimage.jpg';
 
-const JPEG_DATA_PREFIX = 'data:image/jpeg;base64,';
-/** FF D8 FF, the start of every JPEG, as base64. */
-const JPEG_START = '/9j/';
 /**
- * Past the canvas size limit the browser hands back "data:," (or a stub) instead of throwing, so
- * anything shorter than the smallest decodable JPEG (about 107 bytes) is treated as no picture.
+ * Past the canvas size limit the browser hands back an empty or stub picture instead of failing,
+ * so anything shorter than the smallest decodable JPEG is treated as no picture.
  */
-const MIN_JPEG_BASE64_LENGTH = Math.ceil(107 / 3) * 4;
+const MIN_JPEG_BYTES = 107;
 
 type Sheet = 'social' | 'system';
 
@@ -46,7 +43,7 @@ const SHARE_TARGETS: Record<ShareVariant, ShareTarget> = {
 const VIDEO_SHARE_TARGET: ShareTarget = { directory: 'cache', sheet: 'system' };
 
 /** Gives the data to write, or undefined when there is nothing worth writing. */
-type DataSource = () => Promise<string | undefined>;
+type DataSource = () => Promise<string | Blob | undefined>;
 
 /** The export pixel ratio for the window's width now. */
 export function exportPixelRatio(): number {
@@ -57,12 +54,8 @@ export function exportPixelRatio(): number {
   return 2.1;
 }
 
-function isRealJpeg(dataUrl: string): boolean {
-  return (
-    dataUrl.startsWith(JPEG_DATA_PREFIX + JPEG_START) &&
-    dataUrl.length - JPEG_DATA_PREFIX.length >= MIN_JPEG_BASE64_LENGTH
-  );
-}
+const isRealJpeg = (picture: Blob): boolean =>
+  picture.type === 'image/jpeg' && picture.size >= MIN_JPEG_BYTES;
 
 /** The export's duration, for the benchmarks (User Timing, read from the page). */
 const EXPORT_TIMING = 'picture export';
@@ -70,9 +63,9 @@ const EXPORT_TIMING = 'picture export';
 function jpegOf(stage: ExportableStage): DataSource {
   return async () => {
     const started = performance.now();
-    const dataUrl = await encodeJpeg(stage.toCanvas({ pixelRatio: exportPixelRatio() }));
+    const picture = await encodeJpeg(stage.toCanvas({ pixelRatio: exportPixelRatio() }));
     performance.measure(EXPORT_TIMING, { start: started });
-    if (isRealJpeg(dataUrl)) return dataUrl;
+    if (isRealJpeg(picture)) return picture;
     console.log('The picture export came back blank.');
     return undefined;
   };

@@ -108,6 +108,20 @@ describe('BrowserFileSystem writes', () => {
       'video/mp4',
       PNG_BYTES,
     ],
+    [
+      'a Blob',
+      new Blob([Uint8Array.from(PNG_BYTES)], { type: 'image/png' }),
+      'shot.bin',
+      'image/png',
+      PNG_BYTES,
+    ],
+    [
+      'a Blob without media type',
+      new Blob([Uint8Array.from(PNG_BYTES)]),
+      'a.jpg',
+      'image/jpeg',
+      PNG_BYTES,
+    ],
   ])('stores the decoded bytes of %s', async (_case, data, path, type, bytes) => {
     const files = new BrowserFileSystem({ databaseName: freshName() });
     await files.writeFile({ directory: 'documents', path, data });

@@ -3,7 +3,7 @@ import { PlatformError } from '../errors';
 import type { Bytes } from './data';
 import { offerDownload } from './download';
 import { baseName, fileUri, storedFileOf, toWebViewUrl } from './paths';
-import type { Directory, FileRef, FileSystemPort } from './port';
+import type { Directory, FileRef, FileSystemPort, FileWrite } from './port';
 import { FileTree, type NodeStore, type TreeNode } from './tree';
 
 interface FilesSchema extends DBSchema {
@@ -98,7 +98,7 @@ export class BrowserFileSystem implements FileSystemPort {
     return this.run('mkdir', () => this.tree.mkdir(options));
   }
 
-  writeFile(options: FileRef & { data: string; recursive?: boolean }): Promise<{ uri: string }> {
+  writeFile(options: FileWrite): Promise<{ uri: string }> {
     return this.run('write file', async () => {
       const { file, bytes } = await this.tree.writeFile(options);
       this.forget(file);

@@ -78,6 +78,21 @@ export function decodeData(data: string): DecodedData {
   };
 }
 
+/** A Blob's bytes, with its media type when it names one. */
+export function blobData(blob: Blob): Promise<DecodedData> {
+  // FileReader rather than blob.arrayBuffer(), which older web views lack.
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () =>
+      resolve({
+        bytes: new Uint8Array(reader.result as ArrayBuffer),
+        type: blob.type || undefined,
+      });
+    reader.onerror = () => reject(invalid('The data to write cannot be read.'));
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
 export function toBase64(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;

@@ -1,7 +1,7 @@
 import { PlatformError, type PlatformErrorCode } from '../errors';
 import { toBase64, type Bytes } from './data';
 import { fileUri, storedFileOf, toWebViewUrl } from './paths';
-import type { Directory, FileRef, FileSystemPort } from './port';
+import type { Directory, FileRef, FileSystemPort, FileWrite } from './port';
 import { FileTree, type FileNode, type NodeStore, type TreeNode } from './tree';
 
 class MemoryNodeStore implements NodeStore {
@@ -73,7 +73,7 @@ export class FakeFileSystem implements FileSystemPort {
     await this.tree.mkdir(options);
   }
 
-  async writeFile(options: FileRef & { data: string; recursive?: boolean }) {
+  async writeFile(options: FileWrite) {
     this.record({ op: 'writeFile', directory: options.directory, path: options.path });
     const { file } = await this.tree.writeFile(options);
     return { uri: fileUri(file) };

@@ -14,14 +14,17 @@ export interface FileRef {
   path: string;
 }
 
+/** What `writeFile` takes. A Blob spares a picture made in the page the trip through base64. */
+export type FileWrite = FileRef & { data: string | Blob; recursive?: boolean };
+
 export interface FileSystemPort {
   /** Creates one folder. Fails with code "exists" when it is already there. */
   mkdir(options: FileRef & { recursive?: boolean }): Promise<void>;
   /**
-   * Writes a file from a data URL or bare base64 text; the decoded bytes are stored. The parent
-   * folder must exist unless `recursive` is set. Answers with the file's native URI.
+   * Writes a file from a data URL, bare base64 text or a Blob; the decoded bytes are stored. The
+   * parent folder must exist unless `recursive` is set. Answers with the file's native URI.
    */
-  writeFile(options: FileRef & { data: string; recursive?: boolean }): Promise<{ uri: string }>;
+  writeFile(options: FileWrite): Promise<{ uri: string }>;
   /** The stored bytes, with the media type the name implies. Fails with "not-found". */
   readFile(options: FileRef): Promise<{ data: Blob }>;
   getUri(options: FileRef): Promise<{ uri: string }>;

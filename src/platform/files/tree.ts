@@ -1,7 +1,7 @@
 import { PlatformError } from '../errors';
-import { decodeData, mediaTypeOf, type Bytes } from './data';
+import { blobData, decodeData, mediaTypeOf, type Bytes } from './data';
 import { checkDirectory, pathSegments } from './paths';
-import type { Directory, FileRef } from './port';
+import type { Directory, FileRef, FileWrite } from './port';
 
 export interface FolderNode {
   kind: 'folder';
@@ -77,13 +77,12 @@ export class FileTree {
     ]);
   }
 
-  async writeFile(
-    options: FileRef & { data: string; recursive?: boolean },
-  ): Promise<{ file: FileNode; bytes: Bytes }> {
+  async writeFile(options: FileWrite): Promise<{ file: FileNode; bytes: Bytes }> {
     const at = locate(options);
     if (at.segments.length === 0) throw new PlatformError('invalid', 'A file needs a name.');
     // Decode before touching the store: a malformed value must leave nothing behind.
-    const { bytes, type } = decodeData(options.data);
+    const { bytes, type } =
+      typeof options.data === 'string' ? decodeData(options.data) : await blobData(options.data);
     const previous = await this.store.node(at.directory, at.path);
     if (previous?.kind === 'folder') {
       throw new PlatformError('invalid', `"${at.path}" is a folder.`);
