@@ -8,7 +8,14 @@ import { SceneCanvas } from 'konva/lib/Canvas';
  * blend modes, so that costs about 6 ms a layer at the export ratio for the same pixels.
  */
 export function drawStage(stage: Konva.Stage, pixelRatio: number): HTMLCanvasElement {
-  const canvas = new SceneCanvas({ width: stage.width(), height: stage.height(), pixelRatio });
+  const canvas = new SceneCanvas({
+    width: stage.width(),
+    height: stage.height(),
+    pixelRatio,
+    // A canvas in memory rather than on the GPU: its pixels go to the JPEG encoder, and reading
+    // them back from the GPU cost more than drawing here.
+    willReadFrequently: true,
+  });
   for (const layer of stage.getLayers()) {
     if (!layer.isVisible()) continue;
     // A layer clears the canvas it draws on, which here holds the layers below it.
