@@ -2,7 +2,7 @@
 // come late (longer than a 60 Hz frame by more than 2 ms of jitter). Floor: the same drag of one rectangle on a bare Konva stage of the same size.
 import type { Page } from 'playwright-core';
 import { openStartedApp, stageDrawn } from '../support/app';
-import { median, type BenchContext, type Measure } from '../support/context';
+import type { BenchContext, Measure } from '../support/context';
 import { lateFrames, slowDrag, startFrameCount } from '../support/frames';
 
 const TEMPLATE = '103';
@@ -83,9 +83,15 @@ const measure: Measure = async (context) => {
     mine.push(await ours(context));
     bare.push(await floor(context));
   }
-  // One late frame more is added to both: a smooth drag has none, and 0 makes no ratio.
-  const lateShare = (runs: DragRun[]) =>
-    median(runs.map(({ late, frames }) => ((late + 1) / frames) * 100));
+  // Late frames are few, so they are pooled over all runs of a side, and one more is added to
+  // both: a smooth drag has none, and 0 makes no ratio.
+  const lateShare = (runs: DragRun[]) => {
+    const late = runs.reduce((sum, run) => sum + run.late, 0);
+    const frames = runs.reduce((sum, run) => sum + run.frames, 0);
+    return ((late + 1) / frames) * 100;
+  };
+  const total = (runs: DragRun[], key: 'late' | 'frames') =>
+    runs.reduce((sum, run) => sum + run[key], 0);
   return [
     {
       measure: 'drag',
@@ -93,7 +99,7 @@ const measure: Measure = async (context) => {
       floor: lateShare(bare),
       unit: '% late',
       goal: { atMost: 1.2 },
-      note: `late frames of ~${median(mine.map((r) => r.frames))}: ours ${median(mine.map((r) => r.late))}, floor ${median(bare.map((r) => r.late))}, +1 each`,
+      note: `late frames, all runs: ours ${total(mine, 'late')} of ${total(mine, 'frames')}, floor ${total(bare, 'late')} of ${total(bare, 'frames')}, +1 each`,
     },
   ];
 };
