@@ -10,7 +10,7 @@ import {
 } from '@ionic/react';
 import type Konva from 'konva';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigate, useParams } from 'react-router-dom';
+import { useParams } from 'react-router-dom';
 import { ScreenPage } from '../ui/ScreenPage';
 import { useCopyText } from '../ui/useCopyText';
 import { ComposerStage } from './ComposerStage';
@@ -32,19 +32,14 @@ import './composer.css';
  */
 export function PictureComposer({ settings }: { settings: PictureComposerSettings }) {
   const { imageId = '', profileId = '' } = useParams();
-  const navigate = useNavigate();
   const overlay = useBusyOverlay();
   const alerts = useComposerAlerts('Image', settings.savedMessage);
-  const { profile, frame, leaveTo } = useComposerLoad(settings.entry, imageId, profileId, overlay);
+  const { profile, frame } = useComposerLoad(settings.entry, imageId, profileId, overlay);
   const [customize, setCustomize] = useState(false);
   const [copyLabel, copy] = useCopyText();
   const [typedName, setTypedName] = useState('Abc Xyz');
   const [chosen, selectPicture] = useChosenPicture();
   const stage = useRef<Konva.Stage>(null);
-
-  useEffect(() => {
-    if (leaveTo) navigate(leaveTo, { replace: true });
-  }, [leaveTo, navigate]);
 
   useEffect(prepareJpegEncoder, []);
 

@@ -1,8 +1,8 @@
 import { IonButton, IonCard, IonCardContent, IonIcon, IonSpinner } from '@ionic/react';
 import { videocamOutline } from 'ionicons/icons';
 import type Konva from 'konva';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigate, useParams } from 'react-router-dom';
+import { useMemo, useRef, useState } from 'react';
+import { useParams } from 'react-router-dom';
 import { ignoreAdFailure, interstitialAd } from '../app/ads';
 import { loadableMedia, requestVideo, type MadeVideo } from '../catalogue/contentServer';
 import { ScreenPage } from '../ui/ScreenPage';
@@ -31,17 +31,12 @@ type View = 'intro' | 'wait' | 'failed' | 'player';
  */
 export default function VideoComposerScreen() {
   const { imageId = '', profileId = '' } = useParams();
-  const navigate = useNavigate();
   const overlay = useBusyOverlay();
   const alerts = useComposerAlerts('Video', 'Video is saved in Gallery -> Kemvoli Folder.');
-  const { profile, frame, leaveTo } = useComposerLoad(ENTRY, imageId, profileId, overlay);
+  const { profile, frame } = useComposerLoad(ENTRY, imageId, profileId, overlay);
   const [view, setView] = useState<View>('intro');
   const [video, setVideo] = useState<MadeVideo>();
   const stage = useRef<Konva.Stage>(null);
-
-  useEffect(() => {
-    if (leaveTo) navigate(leaveTo, { replace: true });
-  }, [leaveTo, navigate]);
 
   const elements = useMemo(
     () => (profile && frame ? overlayElements(profile, frame.pictureHeight) : []),

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
 import { ignoreAdFailure, interstitialAd } from '../app/ads';
 import { loadableMedia } from '../catalogue/contentServer';
 import { platform } from '../platform';
@@ -14,7 +15,8 @@ export interface ComposerEntry {
 
 /**
  * The composer's entry, again whenever a route id changes. The overlay stays up until the
- * composition is applied, or could not be loaded.
+ * composition is applied, or could not be loaded; when something it needs is gone, the composer
+ * gives way to the screen `leaveTo` names.
  */
 export function useComposerLoad(
   { source, entryAd }: ComposerEntry,
@@ -22,6 +24,7 @@ export function useComposerLoad(
   profileId: string,
   overlay: BusyOverlay,
 ): ComposerLoad {
+  const navigate = useNavigate();
   const [state, setState] = useState<ComposerLoad & { key: string }>();
   const key = `${imageId}\n${profileId}`;
 
@@ -53,5 +56,11 @@ export function useComposerLoad(
     };
   }, [source, entryAd, imageId, profileId, key, overlay]);
 
-  return state?.key === key ? state : {};
+  const loaded: ComposerLoad = state?.key === key ? state : {};
+  const { leaveTo } = loaded;
+  useEffect(() => {
+    if (leaveTo) navigate(leaveTo, { replace: true });
+  }, [leaveTo, navigate]);
+
+  return loaded;
 }
