@@ -1,13 +1,11 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import sharp from 'sharp';
+import { phoneViewport, screenOnView } from '../../tests/e2e/support/screens';
 import { writeRows } from '../../tests/e2e/support/store';
-
-/** The phone window the tests use; export rows narrow it to get the 2.1 export ratio. */
-export const phoneViewport = { width: 412, height: 915 };
+import { freshContext } from './startPages';
 
 /** The page Ionic shows now (hidden pages stay in the DOM). */
-export const visiblePageSelector =
-  '.ion-page:not(.ion-page-hidden, .ion-page-hidden .ion-page):not(:has(.ion-page:not(.ion-page-hidden, .ion-page-hidden .ion-page)))';
+export const visiblePageSelector = screenOnView;
 
 export interface StartedApp {
   context: BrowserContext;
@@ -23,8 +21,7 @@ export async function openStartedApp(
   appUrl: string,
   viewport = phoneViewport,
 ): Promise<StartedApp> {
-  const context = await browser.newContext({ viewport });
-  await context.addInitScript(() => localStorage.setItem('simulatedAds', 'off'));
+  const context = await freshContext(browser, viewport);
   const page = await context.newPage();
   await page.goto(appUrl + '/');
   await page.waitForURL('**/home');

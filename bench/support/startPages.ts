@@ -1,7 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-
-/** The phone size the browser tests use, so both apps lay out the screen users have. */
-const phone = { width: 412, height: 915 };
+import { phoneViewport } from '../../tests/e2e/support/screens';
 
 /** The title both apps show on their first screen. */
 export const HOME_TITLE = 'Home';
@@ -10,8 +8,11 @@ export const HOME_TITLE = 'Home';
  * A context with nothing stored. Simulated ads are off: their overlays are no part of a start
  * and would only add noise.
  */
-export async function freshContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: phone });
+export async function freshContext(
+  browser: Browser,
+  viewport = phoneViewport,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport });
   await context.addInitScript(() => localStorage.setItem('simulatedAds', 'off'));
   return context;
 }

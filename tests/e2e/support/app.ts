@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { assertBuilt, buildServer, listeningPort } from '../../../server/app';
 import { launchChromium } from './chromium';
+import { phoneViewport, screenOnView } from './screens';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
 
@@ -47,8 +48,7 @@ export interface OpenedApp {
   consoleErrors: string[];
 }
 
-/** A phone's screen (a common Android size), so layouts are tested at the width users have. */
-export const phoneViewport = { width: 412, height: 915 };
+export { phoneViewport };
 
 /** A fresh context (no stored data from other tests) with the app opened at `path`. */
 export async function openApp(browser: Browser, baseUrl: string, path = '/'): Promise<OpenedApp> {
@@ -65,9 +65,6 @@ export async function openApp(browser: Browser, baseUrl: string, path = '/'): Pr
 
 // Ionic keeps the pages it has hidden in the DOM, and the tab container is a page of its own that
 // holds hidden screens too; the screen on view is the innermost page that is not hidden.
-const onView = '.ion-page:not(.ion-page-hidden, .ion-page-hidden .ion-page)';
-const screenOnView = `${onView}:not(:has(${onView}))`;
-
 /** The screen on view, to scope locators to what the user sees. */
 export function visiblePage(page: Page): Locator {
   return page.locator(screenOnView);
