@@ -18,11 +18,24 @@ const waiting = new Map<number, (reply: EncodeReply) => void>();
 
 function encoderWorker(): Worker {
   if (!worker) {
-    worker = new Worker(new URL('./jpegEncoder.worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = ({ data }: MessageEvent<EncodeReply>) => {
+    const started = new Worker(new URL('./jpegEncoder.worker.ts', import.meta.url), {
+      type: 'module',
+    });
+    started.onmessage = ({ data }: MessageEvent<EncodeReply>) => {
       waiting.get(data.id)?.(data);
       waiting.delete(data.id);
     };
+    // A worker that cannot load or run answers nothing: every picture it was given fails now
+    // (and is encoded here), and the next export starts a new worker.
+    started.onerror = (event) => {
+      event.preventDefault();
+      started.terminate();
+      if (worker === started) worker = undefined;
+      const error = event.message || 'The encoder stopped.';
+      for (const [id, settle] of waiting) settle({ id, error });
+      waiting.clear();
+    };
+    worker = started;
   }
   return worker;
 }

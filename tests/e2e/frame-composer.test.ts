@@ -13,6 +13,7 @@ import {
   near,
   openComposer,
   PHOTO,
+  picturesDrawn,
   pixelAt,
   stageOf,
 } from './support/composer';
@@ -112,6 +113,34 @@ describe('the frame composer', () => {
     expect(near(file.at(156, H + 150), PHOTO, 40)).toBe(true); // inside the circle
     expect(near(file.at(20, H + 15), BACKGROUND, 40)).toBe(true); // the photo's corner, cut away
     // The name is drawn in its box: some pixels there are not the background.
+    expect(inkAlong(file.at, 315, H + 40)).toBeGreaterThan(0);
+    await context.close();
+  });
+
+  it.each`
+    failure
+    ${'cannot be loaded'}
+    ${'cannot encode'}
+  `('saves the whole picture when the encoder worker $failure', async ({ failure }) => {
+    const { page, context } = await openComposer(session, FRAME, { fields: { text1: 'Ward 12' } });
+    if (failure === 'cannot be loaded') {
+      await context.route('**/jpegEncoder.worker*', (route) => route.fulfill({ status: 404 }));
+      await page.reload();
+      await settled(page);
+      await picturesDrawn(page);
+      await page.locator('ion-loading').waitFor({ state: 'detached' });
+    } else {
+      await expect.poll(() => page.workers().length).toBeGreaterThan(0);
+      await page.workers()[0]?.evaluate(() => {
+        OffscreenCanvas.prototype.convertToBlob = () => Promise.reject(new Error('no encoder'));
+      });
+    }
+    // Encoded on the screen's thread instead, from the same drawing.
+    const file = await decoded(
+      await (await saveOnce(page, 'Image is saved in Kemvoli Folder.')).path(),
+    );
+    expect(file.width).toBeCloseTo(720, -1);
+    expect(near(file.at(156, H + 150), PHOTO, 40)).toBe(true);
     expect(inkAlong(file.at, 315, H + 40)).toBeGreaterThan(0);
     await context.close();
   });
