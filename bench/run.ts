@@ -9,7 +9,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { buildServer, listeningPort } from '../server/app';
-import { launchChromium } from '../tests/e2e/support/chromium';
+import { launchBenchBrowser } from './support/browser';
 import type { BenchContext, Measure, Row } from './support/context';
 import { serveFolder } from './support/staticServer';
 import { report } from './support/table';
@@ -34,17 +34,7 @@ async function main(): Promise<void> {
   await app.listen({ host: '127.0.0.1', port: 0 });
   const floor = await serveFolder(join(root, 'bench/floor-app/dist'));
   const pages = await serveFolder(join(root, 'bench/pages/dist'));
-  const browser = await launchChromium();
-  // tsx keeps function names by wrapping them in a helper of its own, which code sent to the
-  // page through evaluate() then calls: every context defines it as a no-op.
-  const newContext = browser.newContext.bind(browser);
-  browser.newContext = async (options) => {
-    const context = await newContext(options);
-    await context.addInitScript(() => {
-      (globalThis as { __name?: (f: unknown) => unknown }).__name = (f) => f;
-    });
-    return context;
-  };
+  const browser = await launchBenchBrowser();
 
   const context: BenchContext = {
     browser,

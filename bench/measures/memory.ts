@@ -1,9 +1,14 @@
 // The JS heap after 20 compose-and-leave cycles (picker → composer drawn → back), against the heap
 // after the 2nd: what a composer keeps once it is left. Each figure is taken after a full garbage
 // collection (CDP), so only what is still reachable counts.
-import type { CDPSession, Page } from 'playwright-core';
+// The same cycles again in a Chromium whose JavaScript engine only interprets: the code that the
+// engine compiles as the app's functions grow hot (and their type feedback) lives on the same
+// heap and grows for tens of cycles, so this second row is the one that shows what the app itself
+// keeps.
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { openStartedApp, stageDrawn, visiblePageSelector } from '../support/app';
-import { median, type BenchContext, type Measure } from '../support/context';
+import { launchBenchBrowser } from '../support/browser';
+import { median, type BenchContext, type Measure, type Row } from '../support/context';
 
 const TEMPLATE = '103';
 const CYCLES = 20;
@@ -27,7 +32,16 @@ async function cycle(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('.konvajs-content').length === 0);
 }
 
-async function run({ browser, appUrl }: BenchContext): Promise<{ second: number; last: number }> {
+/** V8 without its compiling tiers, and with type feedback made up front rather than when hot. */
+const INTERPRETER_ONLY =
+  '--js-flags=--no-sparkplug --no-maglev --no-opt --no-lazy-feedback-allocation';
+
+interface HeapRun {
+  second: number;
+  last: number;
+}
+
+async function run(browser: Browser, appUrl: string): Promise<HeapRun> {
   const { context, page } = await openStartedApp(browser, appUrl);
   try {
     await page.goto(`${appUrl}/home/selectprofile/${TEMPLATE}`);
@@ -45,19 +59,30 @@ async function run({ browser, appUrl }: BenchContext): Promise<{ second: number;
   }
 }
 
-const measure: Measure = async (context) => {
-  const runs = [];
-  for (let i = 0; i < (context.quick ? 1 : 3); i += 1) runs.push(await run(context));
-  const mb = (bytes: number) => bytes / 1e6;
+const measure: Measure = async ({ browser, appUrl, quick }: BenchContext) => {
+  const times = quick ? 1 : 3;
+  const interpreting = await launchBenchBrowser([INTERPRETER_ONLY]);
+  const compiled: HeapRun[] = [];
+  const interpreted: HeapRun[] = [];
+  try {
+    for (let i = 0; i < times; i += 1) {
+      compiled.push(await run(browser, appUrl));
+      interpreted.push(await run(interpreting, appUrl));
+    }
+  } finally {
+    await interpreting.close();
+  }
+  const row = (measure: string, runs: HeapRun[], note: string): Row => ({
+    measure,
+    ours: median(runs.map((r) => r.last)) / 1e6,
+    floor: median(runs.map((r) => r.second)) / 1e6,
+    unit: 'MB',
+    goal: { atMost: 1.1 },
+    note,
+  });
   return [
-    {
-      measure: 'memory',
-      ours: mb(median(runs.map((r) => r.last))),
-      floor: mb(median(runs.map((r) => r.second))),
-      unit: 'MB',
-      goal: { atMost: 1.1 },
-      note: `heap after cycle ${CYCLES} vs after cycle 2`,
-    },
+    row('memory', compiled, `heap after cycle ${CYCLES} vs after cycle 2`),
+    row('memory, interpreter only', interpreted, 'the same, V8 compiling nothing'),
   ];
 };
 export default measure;
