@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { platform } from '../platform';
 import type { ChosenPicture } from './composition';
 import { OCCASION_PLACEHOLDER } from '../assets/occasionPlaceholder';
+import { loadPicture } from './pictureCache';
 
 const PLACEHOLDER: ChosenPicture = { source: OCCASION_PLACEHOLDER, width: 300, height: 275 };
 
@@ -16,20 +17,20 @@ export function useChosenPicture(): [ChosenPicture, () => void] {
   const measuring = chosen.source;
   useEffect(() => {
     let current = true;
-    const image = new Image();
-    image.onload = () => {
-      if (!current) return;
-      const { naturalWidth: width, naturalHeight: height } = image;
-      setChosen((now) =>
-        now.source === measuring && (now.width !== width || now.height !== height)
-          ? { source: measuring, width, height }
-          : now,
-      );
-    };
-    image.src = measuring;
+    // The stage's node draws the same decoded picture.
+    loadPicture(measuring).then(
+      ({ naturalWidth: width, naturalHeight: height }) => {
+        if (!current) return;
+        setChosen((now) =>
+          now.source === measuring && (now.width !== width || now.height !== height)
+            ? { source: measuring, width, height }
+            : now,
+        );
+      },
+      () => undefined,
+    );
     return () => {
       current = false;
-      image.onload = null;
     };
   }, [measuring]);
 
