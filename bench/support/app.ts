@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import sharp from 'sharp';
+import { photoDataUrl } from '../../tests/e2e/support/photos';
 import { phoneViewport, screenOnView } from '../../tests/e2e/support/screens';
 import { writeRows } from '../../tests/e2e/support/store';
 import { freshContext } from './startPages';
@@ -25,12 +25,7 @@ export async function openStartedApp(
   const page = await context.newPage();
   await page.goto(appUrl + '/');
   await page.waitForURL('**/home');
-  const png = await sharp({
-    create: { width: 300, height: 300, channels: 3, background: '#208040' },
-  })
-    .png()
-    .toBuffer();
-  const photo = `data:image/png;base64,${png.toString('base64')}`;
+  const photo = await photoDataUrl('#208040', 300);
   const record = {
     id: 'profile_bench',
     profileImg: photo,

@@ -1,5 +1,4 @@
 import type { Locator, Page } from 'playwright-core';
-import sharp from 'sharp';
 import { visiblePage, type AppSession, type OpenedApp } from './app';
 import { writeRows, type StoreRow } from './store';
 
@@ -20,15 +19,7 @@ export interface SeedProfile {
   profileImg: string;
 }
 
-/** A small square photo of one colour, as a PNG data URL. */
-export async function photoDataUrl(colour: string, size = 96): Promise<string> {
-  const png = await sharp({
-    create: { width: size, height: size, channels: 3, background: colour },
-  })
-    .png()
-    .toBuffer();
-  return `data:image/png;base64,${png.toString('base64')}`;
-}
+export { photoDataUrl } from './photos';
 
 const record = (p: SeedProfile) =>
   JSON.stringify({
