@@ -5,6 +5,7 @@ import { statSync } from 'node:fs';
 import { constants } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureBrowserTools } from './browserTools.mjs';
 
 export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -90,4 +91,15 @@ export function dependenciesAreCurrent(root = projectRoot) {
 export async function installDependencies() {
   if (dependenciesAreCurrent()) return;
   await step('Installing dependencies (npm ci)', 'npm', ['ci']);
+}
+
+/** Chromium and the fonts, installed as root on Debian; elsewhere we stop with what to install. */
+export function checkBrowserTools() {
+  header('Checking for Chromium and fonts');
+  try {
+    console.log(`Chromium: ${ensureBrowserTools()}`);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
 }

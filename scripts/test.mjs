@@ -1,6 +1,6 @@
 // `npm test`: the one gate, the same on every machine. Stops at the first step that fails.
 import { spawnSync } from 'node:child_process';
-import { header, installDependencies, projectRoot, step } from './steps.mjs';
+import { checkBrowserTools, header, installDependencies, projectRoot, step } from './steps.mjs';
 import { ionicCoreCopies } from './ionicCopies.mjs';
 
 function checkOneIonicCore() {
@@ -31,6 +31,8 @@ function checkOneIonicCore() {
   process.exit(1);
 }
 
+// The one check that can fail for want of something npm cannot bring goes first.
+checkBrowserTools();
 await installDependencies();
 await step('Type check', 'npm', ['run', 'typecheck']);
 await step('Lint', 'npm', ['run', 'lint']);
