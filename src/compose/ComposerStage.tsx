@@ -9,11 +9,10 @@ import {
   type OverlayElement,
   type OverlayNode,
 } from './composition';
+import { COMPOSER_FONT_FAMILY } from './composerFonts';
 import { useCanvasImage } from './useCanvasImage';
 
 const CORNERS = ['top-left', 'top-right', 'bottom-left', 'bottom-right'];
-/** The canvas's own default family: the system picks a face that shapes Devanagari. */
-const FONT_FAMILY = 'sans-serif';
 
 export interface ComposerStageProps {
   frame: CompositionFrame;
@@ -114,7 +113,7 @@ function OverlayShape({ node, fontColour }: { node: OverlayNode; fontColour: str
       x={node.x}
       y={node.y}
       fontSize={node.fontSize}
-      fontFamily={FONT_FAMILY}
+      fontFamily={COMPOSER_FONT_FAMILY}
       fill={fontColour}
       wrap="none"
     />

@@ -13,6 +13,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { ScreenPage } from '../ui/ScreenPage';
 import { useCopyText } from '../ui/useCopyText';
+import { loadComposerFonts } from './composerFonts';
 import { ComposerStage } from './ComposerStage';
 import { occasionElements, overlayElements, overlayLayout } from './composition';
 import type { PictureComposerSettings } from './composerSettings';
@@ -61,7 +62,7 @@ export function PictureComposer({ settings }: { settings: PictureComposerSetting
   const exporting = async (run: (drawn: ExportableStage) => Promise<void>) => {
     const drawn = stage.current;
     if (!drawn) return;
-    await document.fonts.ready;
+    await loadComposerFonts();
     await run({ toCanvas: ({ pixelRatio }) => drawStage(drawn, pixelRatio) });
   };
 

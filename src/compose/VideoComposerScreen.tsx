@@ -6,6 +6,7 @@ import { useParams } from 'react-router-dom';
 import { ignoreAdFailure, interstitialAd } from '../app/ads';
 import { loadableMedia, requestVideo, type MadeVideo } from '../catalogue/contentServer';
 import { ScreenPage } from '../ui/ScreenPage';
+import { loadComposerFonts } from './composerFonts';
 import { ComposerStage } from './ComposerStage';
 import { overlayElements } from './composition';
 import { exportPixelRatio, saveVideoToGallery, shareVideo } from './saveShare';
@@ -47,7 +48,7 @@ export default function VideoComposerScreen() {
     const drawn = stage.current;
     if (!drawn) return;
     setView('wait');
-    await document.fonts.ready;
+    await loadComposerFonts();
     const png = drawn.toDataURL({
       mimeType: 'image/png',
       quality: 1,

@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router-dom';
 import { ignoreAdFailure, interstitialAd } from '../app/ads';
 import { loadableMedia } from '../catalogue/contentServer';
 import { platform } from '../platform';
+import { loadComposerFonts } from './composerFonts';
 import { loadComposition, type ComposerLoad, type CompositionSource } from './composerLoad';
 import { loadPicture } from './pictureCache';
 import type { BusyOverlay } from './saveShare';
@@ -34,6 +35,8 @@ export function useComposerLoad(
     if (entryAd) interstitialAd(true).catch(ignoreAdFailure);
     const load = async (): Promise<ComposerLoad> => {
       const size = { width: platform().device.windowWidth(), height: window.innerHeight };
+      // The band's texts are measured and drawn on the first draw: the font must be there by then.
+      const fonts = loadComposerFonts();
       const loaded = await loadComposition(source, imageId, profileId, size);
       if (!loaded.frame) return loaded;
       // The two big pictures start decoding now, while the stage is being built; the stage
@@ -44,8 +47,7 @@ export function useComposerLoad(
       ]) {
         if (source) loadPicture(source).catch(() => undefined);
       }
-      // The band's texts are measured on the first draw: Devanagari needs its font by then.
-      await document.fonts.ready;
+      await fonts;
       return loaded;
     };
     void load()

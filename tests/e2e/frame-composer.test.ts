@@ -1,7 +1,12 @@
+import { execFileSync } from 'node:child_process';
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { settled, useAppSession, visiblePage } from './support/app';
+import { launchChromium } from './support/chromium';
 import {
   attachedHandles,
   button,
@@ -245,4 +250,75 @@ describe('the greeting composer', () => {
     expect(second.equals(first)).toBe(false);
     await context.close();
   });
+});
+
+/** The files of the machine's fonts that fontconfig matches to a pattern. */
+const fontFiles = (pattern: string) =>
+  execFileSync('fc-list', ['--format', '%{file}\n', pattern], { encoding: 'utf8' })
+    .split('\n')
+    .filter(Boolean);
+
+describe('on a machine with no Devanagari font', () => {
+  // Chromium here sees the machine's fonts but those for Hindi: whatever Devanagari it draws
+  // comes with the app.
+  let fontFolder = '';
+  const bare = useAppSession(async () => {
+    fontFolder = await mkdtemp(join(tmpdir(), 'kemvoli-no-devanagari-'));
+    await mkdir(join(fontFolder, 'fonts'));
+    const hindi = new Set(fontFiles(':lang=hi'));
+    const others = fontFiles(':').filter((file) => !hindi.has(file));
+    await Promise.all(
+      others.map((file, i) => symlink(file, join(fontFolder, 'fonts', `${i}-${basename(file)}`))),
+    );
+    const config = join(fontFolder, 'fonts.conf');
+    await writeFile(
+      config,
+      `<?xml version="1.0"?><fontconfig><dir>${fontFolder}/fonts</dir>` +
+        `<cachedir>${fontFolder}/cache</cachedir></fontconfig>`,
+    );
+    return launchChromium([], { env: { ...process.env, FONTCONFIG_FILE: config } });
+  });
+  afterAll(() => rm(fontFolder, { recursive: true, force: true }));
+
+  it.skipIf(process.platform !== 'linux')(
+    'saves a Hindi name shaped in the face the app ships',
+    async () => {
+      const NAME = 'क्षितिज श्री';
+      const { page, context } = await openComposer(bare, FRAME, {
+        fields: { firstName: 'क्षितिज', lastName: 'श्री' },
+      });
+      expect((await firstNodeOf(page, 'name')).text).toBe(NAME);
+      const measured = await page.evaluate((name) => {
+        const node = (window as KonvaWindow).Konva?.stages[0]?.findOne('.name')?.getChildren()[0];
+        const context = document.createElement('canvas').getContext('2d');
+        if (!node?.fontFamily || !context) throw new Error('no name to measure');
+        const inFamily = (family: string) => {
+          context.font = `40px ${family}`;
+          const width = (text: string) => context.measureText(text).width;
+          const ink = context.measureText(name);
+          return {
+            // "क्ष" is one glyph when shaped, three side by side when not.
+            shapes: width('क्ष') < (width('क') + width('्') + width('ष')) * 0.9,
+            ink: ink.actualBoundingBoxLeft + ink.actualBoundingBoxRight,
+          };
+        };
+        return { system: inFamily('sans-serif'), app: inFamily(node.fontFamily()) };
+      }, NAME);
+      expect(measured.system.shapes).toBe(false);
+      expect(measured.app.shapes).toBe(true);
+
+      const savedPath = await (await saveOnce(page, 'Image is saved in Kemvoli Folder.')).path();
+      const file = await decoded(savedPath);
+      // The saved name's ink spans what the shipped face draws, from x = 310 on.
+      const inked = Array.from({ length: W - 300 }, (_, i) => 300 + i).filter((x) =>
+        Array.from({ length: 50 }, (_, j) => file.at(x, H + 15 + j)).some(
+          (pixel) => !near(pixel, BACKGROUND, 60),
+        ),
+      );
+      expect(inked.length).toBeGreaterThan(0);
+      const span = (inked.at(-1) ?? 0) - (inked[0] ?? 0);
+      expect(Math.abs(span - measured.app.ink)).toBeLessThan(measured.app.ink * 0.06);
+      await context.close();
+    },
+  );
 });

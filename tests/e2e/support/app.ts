@@ -92,16 +92,16 @@ export interface AppSession {
 }
 
 /**
- * One server and one browser for the tests of a file: started before the first test and closed
- * after the last. Call it at the top of the file.
+ * One server and one browser for the tests of a file (or of a describe block): started before
+ * the first test and closed after the last. Call it at the top of the file or block.
  */
-export function useAppSession(): AppSession {
+export function useAppSession(launch: () => Promise<Browser> = launchChromium): AppSession {
   let app: RunningApp | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
     // The server first: a missing build fails at once, before a browser is started for nothing.
     app = await startApp();
-    browser = await launchChromium();
+    browser = await launch();
   });
   afterAll(async () => {
     await browser?.close();

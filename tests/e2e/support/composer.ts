@@ -20,6 +20,7 @@ export interface KonvaNode {
   getChildren(): KonvaNode[];
   text?: () => string;
   fontSize?: () => number;
+  fontFamily?: () => string;
   fill?: () => string;
   measureSize?: (text: string) => { width: number };
   nodes?: () => KonvaNode[];
