@@ -7,6 +7,9 @@ import { defineConfig } from 'vite';
 const sideEffectFree =
   /[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|ionicons[\\/]components)[\\/]/;
 
+// `npm run dev` hands the content paths to the development server, on the port it listens on.
+const contentServer = `http://localhost:${process.env.PORT || 8080}`;
+
 export default defineConfig({
   plugins: [react()],
   build: {
@@ -19,6 +22,6 @@ export default defineConfig({
     },
   },
   server: {
-    proxy: { '/bf': 'http://localhost:8080' },
+    proxy: { '/bf': contentServer },
   },
 });
