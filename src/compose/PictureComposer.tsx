@@ -20,7 +20,7 @@ import type { PictureComposerSettings } from './composerSettings';
 import { drawStage } from './drawStage';
 import { prepareJpegEncoder } from './jpegEncoder';
 import { savePictureToGallery, sharePicture, type ExportableStage } from './saveShare';
-import { useBusyOverlay } from './useBusyOverlay';
+import { useBusyOverlay } from '../ui/useBusyOverlay';
 import { useChosenPicture } from './useChosenPicture';
 import { useComposerAlerts } from './useComposerAlerts';
 import { useComposerLoad } from './useComposerLoad';

@@ -10,7 +10,7 @@ import { loadComposerFonts } from './composerFonts';
 import { ComposerStage } from './ComposerStage';
 import { overlayElements } from './composition';
 import { exportPixelRatio, saveVideoToGallery, shareVideo } from './saveShare';
-import { useBusyOverlay } from './useBusyOverlay';
+import { useBusyOverlay } from '../ui/useBusyOverlay';
 import { useComposerAlerts } from './useComposerAlerts';
 import { useComposerLoad, type ComposerEntry } from './useComposerLoad';
 import './composer.css';

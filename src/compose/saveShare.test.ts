@@ -8,9 +8,9 @@ import {
   saveVideoToGallery,
   sharePicture,
   shareVideo,
-  type BusyOverlay,
   type ShareVariant,
 } from './saveShare';
+import type { BusyOverlay } from '../ui/useBusyOverlay';
 
 // Two real 1 × 1 JPEGs of different colours, so a test can tell which picture a file holds.
 const RED_JPEG =

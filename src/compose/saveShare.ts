@@ -1,16 +1,11 @@
 import { platform } from '../platform';
+import type { BusyOverlay } from '../ui/useBusyOverlay';
 import type { Directory } from '../platform/files/port';
 import { encodeJpeg, type DrawnCanvas } from './jpegEncoder';
 
 /** What can be exported as a picture: a Konva stage fits. */
 export interface ExportableStage {
   toCanvas(config: { pixelRatio: number }): DrawnCanvas;
-}
-
-/** The composer's "Please wait..." overlay, shown while an operation runs. */
-export interface BusyOverlay {
-  show(): Promise<void>;
-  hide(): Promise<void>;
 }
 
 /** Where a share file goes and which sheet opens. */

@@ -6,7 +6,7 @@ import { platform } from '../platform';
 import { loadComposerFonts } from './composerFonts';
 import { loadComposition, type ComposerLoad, type CompositionSource } from './composerLoad';
 import { loadPicture } from './pictureCache';
-import type { BusyOverlay } from './saveShare';
+import type { BusyOverlay } from '../ui/useBusyOverlay';
 
 export interface ComposerEntry {
   source: CompositionSource;

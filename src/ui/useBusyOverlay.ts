@@ -1,11 +1,17 @@
 import { useIonLoading } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
-import type { BusyOverlay } from './saveShare';
 
 const MESSAGE = 'Please wait...';
 
+/** The "Please wait..." overlay, shown while an operation runs. */
+export interface BusyOverlay {
+  show(): Promise<void>;
+  hide(): Promise<void>;
+}
+
 /**
- * The composer's "Please wait..." overlay, shared by loading, Save and Share. Ionic's dismiss
+ * A screen's "Please wait..." overlay, shared by all its operations (a composer's loading, Save
+ * and Share, say). Ionic's dismiss
  * closes only the latest loading it presented, and is lost if it comes before the present has
  * finished, so overlapping shows are counted onto one overlay that closes with the last hide.
  */
