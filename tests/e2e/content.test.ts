@@ -44,7 +44,16 @@ describe('the content server in a browser', () => {
         player.onerror = () => reject(new Error(`cannot play: ${player.error?.message}`));
       });
       await player.play();
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      // Playing moves the clock; looked at once first, in case it moved before the listener.
+      await new Promise<void>((resolve) => {
+        const advanced = () => {
+          if (player.currentTime <= 0) return;
+          player.removeEventListener('timeupdate', advanced);
+          resolve();
+        };
+        player.addEventListener('timeupdate', advanced);
+        advanced();
+      });
       return {
         width: player.videoWidth,
         height: player.videoHeight,

@@ -5,7 +5,7 @@ import { basename, join } from 'node:path';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
-import { settled, useAppSession, visiblePage } from './support/app';
+import { keepScreenshot, settled, useAppSession, visiblePage } from './support/app';
 import { launchChromium } from './support/chromium';
 import {
   attachedHandles,
@@ -101,7 +101,7 @@ describe('the frame composer', () => {
       await message.textContent(),
     );
 
-    await page.screenshot({ path: '/tmp/frame-composer-social.png' });
+    await keepScreenshot(page, 'frame-composer-social');
     expect(consoleErrors).toEqual([]);
     await context.close();
   });
@@ -162,7 +162,7 @@ describe('the frame composer', () => {
     expect(lines).toEqual([true, true, false]);
     expect(await visiblePage(page).locator('.composer-message').count()).toBe(0);
     expect(await button(page, 'Copy Text').count()).toBe(0);
-    await page.screenshot({ path: '/tmp/frame-composer-four-line.png' });
+    await keepScreenshot(page, 'frame-composer-four-line');
     await context.close();
   });
 
@@ -181,7 +181,7 @@ describe('the frame composer', () => {
     expect(await button(page, 'Share').count()).toBe(0);
     // Photo and name: one transformer attached to each element.
     expect(await attachedHandles(page)).toBe(2);
-    await page.screenshot({ path: '/tmp/frame-composer-customize.png' });
+    await keepScreenshot(page, 'frame-composer-customize');
 
     await visiblePage(page).locator('ion-toggle').click();
     await button(page, 'Save').waitFor();

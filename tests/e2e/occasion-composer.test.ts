@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { useAppSession, visiblePage } from './support/app';
+import { keepScreenshot, useAppSession, visiblePage } from './support/app';
 import {
   attachedHandles,
   button,
@@ -49,7 +49,7 @@ describe('the occasion composer', () => {
       fontSize: 60,
     });
     expect(await nameField(page).inputValue()).toBe('Abc Xyz');
-    await page.screenshot({ path: '/tmp/occasion-composer.png' });
+    await keepScreenshot(page, 'occasion-composer');
 
     // Cleared, the name draws nothing; typed again, it is back where the user left it.
     await dragGroup(page, 'typedName', 30, -40);
@@ -74,7 +74,7 @@ describe('the occasion composer', () => {
       .toEqual([300, 225]);
     await picturesDrawn(page);
     expect(await firstNodeOf(page, 'chosen')).toMatchObject({ x: 250, y: 150 });
-    await page.screenshot({ path: '/tmp/occasion-composer-photo.png' });
+    await keepScreenshot(page, 'occasion-composer-photo');
     await context.close();
   });
 

@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { useAppSession, visiblePage } from './support/app';
+import { keepScreenshot, useAppSession, visiblePage } from './support/app';
 import {
   attachedHandles,
   button,
@@ -60,7 +60,7 @@ describe('the own-picture composer', () => {
     // No message and no copy button in any layout.
     expect(await visiblePage(page).locator('.composer-message').count()).toBe(0);
     expect(await button(page, 'Copy Text').count()).toBe(0);
-    await page.screenshot({ path: '/tmp/own-image-composer.png' });
+    await keepScreenshot(page, 'own-image-composer');
     expect(consoleErrors).toEqual([]);
     await context.close();
   });
@@ -74,7 +74,7 @@ describe('the own-picture composer', () => {
     await visiblePage(page).locator('ion-toggle').click();
     // Photo, name and the four lines, with or without text.
     await expect.poll(() => attachedHandles(page)).toBe(6);
-    await page.screenshot({ path: '/tmp/own-image-composer-customize.png' });
+    await keepScreenshot(page, 'own-image-composer-customize');
     await visiblePage(page).locator('ion-toggle').click();
 
     await visiblePage(page).locator('ion-back-button').click();

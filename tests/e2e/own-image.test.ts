@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { settled, useAppSession, visiblePage } from './support/app';
+import { keepScreenshot, settled, useAppSession, visiblePage } from './support/app';
 import { button, firstNodeOf, near, picturesDrawn, pixelAt } from './support/composer';
 import {
   openStarted,
@@ -76,14 +76,18 @@ describe('the Create tab', () => {
     await settled(page);
     const placeholder = await shownPicture(page).getAttribute('src');
 
-    // Nothing picked: "Create" stays, and a file that is not a picture changes nothing.
+    // Nothing picked: "Create" stays, and a file that is not a picture changes nothing. The pick,
+    // tapped after "Create", logs its failure where it would have shown the picture.
     await button(page, 'Create').click();
     const chooser = page.waitForEvent('filechooser');
+    const refused = page.waitForEvent('console', (m) =>
+      m.text().startsWith('No own picture was picked.'),
+    );
     await shownPicture(page).click();
     await (
       await chooser
     ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') });
-    await page.waitForTimeout(300);
+    await refused;
     expect(pathOf(page)).toBe('/createownimage');
     expect(await shownPicture(page).getAttribute('src')).toBe(placeholder);
 
@@ -101,7 +105,7 @@ describe('the Create tab', () => {
     const colours = await readTable(page, 'getstarted');
     expect(colours.CustomFGColor).toMatch(/^#[0-9a-f]{6}$/i);
     expect(colours.CustomBGColor).toBe('#000000');
-    await page.screenshot({ path: '/tmp/own-image.png' });
+    await keepScreenshot(page, 'own-image');
 
     await button(page, 'Create').click();
     await composeWithProfile(page);
@@ -120,15 +124,19 @@ describe('the upload by image id', () => {
     await page.goto(`${session.app.baseUrl}/home/uploadownimage`);
     await settled(page);
 
-    // No picture picked: nothing is sent.
+    // No picture picked: nothing is sent and no "Please wait" shows. Such a tap leaves nothing to
+    // wait for, so requests and overlays are counted until the real upload below has answered:
+    // that upload takes the same steps after this tap, so anything this tap set off comes first.
     const uploads: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('bf/aws-add.php')) uploads.push(r.postData() ?? '');
     });
+    await page.evaluate(() => {
+      const counted = window as unknown as { loadingsShown: number };
+      counted.loadingsShown = 0;
+      document.addEventListener('ionLoadingWillPresent', () => counted.loadingsShown++);
+    });
     await button(page, 'Upload').click();
-    await page.waitForTimeout(300);
-    expect(uploads).toEqual([]);
-    expect(await page.locator('ion-loading').count()).toBe(0);
 
     await choose(page, await jpeg(400, 300, [0x30, 0x60, 0xc0]));
     await expect.poll(() => shownPicture(page).getAttribute('src')).toMatch(/^data:image\/jpeg/);
@@ -141,6 +149,10 @@ describe('the upload by image id', () => {
     const reply = page.waitForResponse('**/bf/aws-add.php');
     await button(page, 'Upload').click();
     const { b: id } = (await (await reply).json()) as { b: string };
+    expect(uploads).toHaveLength(1);
+    expect(
+      await page.evaluate(() => (window as unknown as { loadingsShown: number }).loadingsShown),
+    ).toBe(1);
     const body = uploads[0] ?? '';
     // Every value is percent-encoded: the colours' "#" arrive as "#", the picture unchanged.
     expect(body).toMatch(
@@ -153,7 +165,7 @@ describe('the upload by image id', () => {
 
     const heading = visiblePage(page).locator('h1.image-id');
     await expect.poll(() => heading.textContent()).toContain(`Image ID: ${id}`);
-    await page.screenshot({ path: '/tmp/image-id-share.png' });
+    await keepScreenshot(page, 'image-id-share');
     // An interstitial when the view is shown, and one more when the label turns to "Copied".
     // A closed ad is replaced by a newly loaded one, which the next request shows.
     const closeAd = async () => {
@@ -166,11 +178,14 @@ describe('the upload by image id', () => {
     await button(page, 'Copy Text').click();
     await button(page, 'Copied').waitFor();
     await closeAd();
+    // Copying again leaves the label as it is, so no ad follows. The clipboard is emptied first,
+    // so the copy coming back into it shows the tap handled: the label is set as the copy lands.
+    const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+    await page.evaluate(() => navigator.clipboard.writeText(''));
     await button(page, 'Copied').click();
-    await page.waitForTimeout(300);
+    await expect.poll(clipboard).not.toBe('');
     expect(await page.getByTestId('sim-ad-interstitial').count()).toBe(0);
-    const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied.endsWith(`\r\n\r\nImage ID: ${id}`)).toBe(true);
+    expect((await clipboard()).endsWith(`\r\n\r\nImage ID: ${id}`)).toBe(true);
     await context.close();
 
     // Someone else, in a browser of their own, finds it by the id.

@@ -105,6 +105,10 @@ async function pickPhoto(page: Page, target: Locator, jpeg: Buffer) {
   await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
 }
 
+/** The line an editor logs for a photo it cannot use, in place of showing it. */
+const photoNotTaken = (page: Page) =>
+  page.waitForEvent('console', (m) => m.text().startsWith('photo not taken:'));
+
 const alertButton = (page: Page, message: string, button: string) =>
   page
     .locator('ion-alert')
@@ -279,11 +283,12 @@ describe('the create panel', () => {
     const photo = visiblePage(page).getByTestId('profile-photo');
 
     const chooser = page.waitForEvent('filechooser');
+    const refused = photoNotTaken(page);
     await photo.click();
     await (
       await chooser
     ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') });
-    await page.waitForTimeout(300);
+    await refused;
     expect(await cropView(page).count()).toBe(0);
     expect(await visiblePage(page).getByAltText('Choose a photo').isVisible()).toBe(true);
 
@@ -392,8 +397,9 @@ describe('the routed editors', () => {
     await screen.getByText('Please keep your image in square shape only.').waitFor();
 
     // A fresh install has no photo folder, and these screens do not make one.
+    const refused = photoNotTaken(page);
     await pickPhoto(page, screen.getByTestId('profile-photo'), await halves(1200, 900));
-    await page.waitForTimeout(300);
+    await refused;
     expect(await screen.getByAltText('Choose a photo').isVisible()).toBe(true);
 
     await page.goto(`${session.app.baseUrl}/listprofile`);

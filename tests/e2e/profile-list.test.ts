@@ -30,6 +30,9 @@ const title = (page: Page, text: string) =>
 const createNow = (page: Page) =>
   visiblePage(page).locator('ion-button').filter({ hasText: 'Create Now' });
 
+/** A record the list cannot read, and leaves out. */
+const BROKEN = { table: 'profiles', key: 'profile_broken', value: '{"id":"profile_broken",' };
+
 async function seedTwo(page: Page): Promise<SeedProfile[]> {
   const fromFile = await storePhotoFile(page, 'ravi.png', await photoDataUrl('#3a7bd5'));
   const profiles = [
@@ -41,10 +44,7 @@ async function seedTwo(page: Page): Promise<SeedProfile[]> {
     },
     { id: 'profile_ravi', firstName: 'Ravi', lastName: 'Kumar', profileImg: fromFile },
   ];
-  await replaceProfileRows(page, [
-    ...profiles.flatMap((p) => profileRows(p)),
-    { table: 'profiles', key: 'profile_broken', value: '{"id":"profile_broken",' },
-  ]);
+  await replaceProfileRows(page, [...profiles.flatMap((p) => profileRows(p)), BROKEN]);
   return profiles;
 }
 
@@ -134,10 +134,14 @@ describe('the profile list', () => {
     const screen = visiblePage(page);
     await expect.poll(() => screen.getByText('Asha Sharma').isVisible()).toBe(true);
 
-    await replaceProfileRows(page, []);
+    // Only the unreadable record stays: the read logs leaving it out just before it decides
+    // what to show, which tells when an answer with no profiles has come.
+    await replaceProfileRows(page, [BROKEN]);
+    const answered = page.waitForEvent('console', (m) =>
+      m.text().startsWith(`profile ${BROKEN.key} is not readable`),
+    );
     await screen.getByRole('button', { name: 'Refresh' }).click();
-    // Nothing on screen tells when an empty read has answered; it takes far less than this.
-    await page.waitForTimeout(300);
+    await answered;
     expect(await screen.getByText('Asha Sharma').isVisible()).toBe(true);
 
     await pullDown(page);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { settled, useAppSession, visiblePage } from './support/app';
+import { keepScreenshot, settled, useAppSession, visiblePage } from './support/app';
 import { openStarted } from './support/profiles';
 import { readTable } from './support/store';
 
@@ -65,7 +65,7 @@ describe('the send-message screen', () => {
     const text = 'Holi & Diwali frames: 50% more = 1+1? %20 stays';
     await emailField(page).fill(email);
     await messageField(page).fill(text);
-    await page.screenshot({ path: '/tmp/send-message.png' });
+    await keepScreenshot(page, 'send-message');
 
     const request = page.waitForRequest((r) => new URL(r.url()).pathname === SEND_PATH);
     await tapSend(page);

@@ -85,10 +85,14 @@ describe('start-up', () => {
       };
     });
     await page.evaluate(() => sessionStorage.setItem('refuseWrites', '1'));
+    // The welcome screen logs the refused write where it would otherwise have gone home.
+    const refused = page.waitForEvent('console', (m) =>
+      m.text().startsWith('start defaults not written:'),
+    );
     await page.goto(`${base()}/`);
     await page.waitForURL('**/welcome');
+    await refused;
     await expect.poll(() => page.getByRole('tab', { name: 'Home' }).isVisible()).toBe(true);
-    await page.waitForTimeout(300);
     expect(pathOf(page)).toBe('/welcome');
     expect((await readTable(page, 'getstarted')).getstarted).toBeUndefined();
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { useAppSession, visiblePage } from './support/app';
+import { keepScreenshot, useAppSession, visiblePage } from './support/app';
 import { button, openComposer } from './support/composer';
 import { pathOf } from './support/profiles';
 
@@ -35,7 +35,7 @@ describe('the video composer', () => {
     expect(await button(page, 'Save').count()).toBe(0);
     expect(await button(page, 'Share').count()).toBe(0);
     expect(await interstitials(page)).toBe(0);
-    await page.screenshot({ path: '/tmp/video-composer-intro.png' });
+    await keepScreenshot(page, 'video-composer-intro');
 
     const request = page.waitForRequest(VIDEO_POST);
     await button(page, 'Start Creating').click();
@@ -51,7 +51,7 @@ describe('the video composer', () => {
 
     // The interstitial follows the press, once.
     await expect.poll(() => interstitials(page)).toBe(1);
-    await page.screenshot({ path: '/tmp/video-composer-wait.png' });
+    await keepScreenshot(page, 'video-composer-wait');
     await page.getByRole('button', { name: 'Close ad' }).click();
 
     const player = visiblePage(page).locator('video');
@@ -62,7 +62,7 @@ describe('the video composer', () => {
       })
       .toBe(true);
     expect(await player.getAttribute('src')).toMatch(/\.mp4$/);
-    await page.screenshot({ path: '/tmp/video-composer-player.png' });
+    await keepScreenshot(page, 'video-composer-player');
 
     const download = page.waitForEvent('download');
     await button(page, 'Save').click();

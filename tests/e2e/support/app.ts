@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +9,8 @@ import { launchChromium } from './chromium';
 import { phoneViewport, screenOnView } from './screens';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
+// Ignored by git; a run from any working directory puts its pictures in the same place.
+const screenshotFolder = join(projectRoot, 'test-results');
 
 export interface RunningApp {
   /** The server's origin, without a trailing slash: `${baseUrl}/home`. */
@@ -122,4 +124,10 @@ export function useAppSession(launch: () => Promise<Browser> = launchChromium): 
       return openApp(started(browser), started(app).baseUrl, path);
     },
   };
+}
+
+/** Saves what the page shows as test-results/<name>.png, for a person to look at after a run. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  await mkdir(screenshotFolder, { recursive: true });
+  await page.screenshot({ path: join(screenshotFolder, `${name}.png`) });
 }
