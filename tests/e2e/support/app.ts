@@ -131,3 +131,33 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await mkdir(screenshotFolder, { recursive: true });
   await page.screenshot({ path: join(screenshotFolder, `${name}.png`) });
 }
+
+export interface ScreenSight {
+  /** The screen on view and all around it are drawn: no opacity 0, no `ion-page-invisible`. */
+  drawn: boolean;
+  /** A tap in the middle of its content lands on it, not on a page lying over it. */
+  takesTaps: boolean;
+}
+
+/**
+ * What a person sees of the screen on view. Playwright counts an element at opacity 0 as
+ * visible, and Ionic leaves a page at opacity 0 when it replaces another without a route
+ * change; poll this after `settled`, since a page is faded in by its transition.
+ */
+export function screenSight(page: Page): Promise<ScreenSight> {
+  return page.evaluate((selector) => {
+    const screen = document.querySelector(selector);
+    if (!screen) return { drawn: false, takesTaps: false };
+    let drawn = !screen.classList.contains('ion-page-invisible');
+    for (let element: Element | null = screen; element; element = element.parentElement) {
+      const style = getComputedStyle(element);
+      if (Number(style.opacity) < 0.99 || style.visibility === 'hidden') drawn = false;
+    }
+    const box = (screen.querySelector('ion-content') ?? screen).getBoundingClientRect();
+    const hit = document.elementFromPoint(
+      box.left + box.width / 2,
+      box.top + Math.min(box.height / 2, 120),
+    );
+    return { drawn, takesTaps: hit !== null && screen.contains(hit) };
+  }, screenOnView);
+}
