@@ -1,29 +1,37 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useLocation, useNavigate } from 'react-router-dom';
 import { KeyValueStore } from '../store/keyValueStore';
 import { writeStartDefaults } from './firstRun';
+import { startRedirect } from './routes';
 
 /**
  * The first screen of every start: writes the defaults, then replaces itself with the home
  * screen. If the store refuses a write the user stays here, with the tab bar to leave.
  *
- * The move is made once, by hand: a <Navigate> element would stay mounted in this hidden page
- * and send the user back home whenever the location changes later.
+ * The move is made by hand, and only while this screen is the one on view: a slow store gives the
+ * user time to take a tab, and Ionic keeps this page mounted behind the screen they chose, so a
+ * <Navigate> element, or a move made whenever the writes end, would pull them back home.
  */
 export default function WelcomeScreen() {
   const [store] = useState(() => new KeyValueStore());
   const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const [written, setWritten] = useState(false);
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     writeStartDefaults(store).then(
-      () => navigate('/home', { replace: true }),
+      () => setWritten(true),
       (error: unknown) => console.error('start defaults not written:', error),
     );
-  }, [store, navigate]);
+  }, [store]);
+
+  useEffect(() => {
+    if (written && pathname === startRedirect.to) navigate('/home', { replace: true });
+  }, [written, pathname, navigate]);
 
   return <IonPage data-testid="welcome" />;
 }

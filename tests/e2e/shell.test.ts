@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { settled, useAppSession, visiblePage } from './support/app';
+import { phoneViewport, screenSight, settled, useAppSession, visiblePage } from './support/app';
 import { openStarted, photoDataUrl, profileRows, replaceProfileRows } from './support/profiles';
 import { readTable, writeRows } from './support/store';
 
@@ -100,6 +100,52 @@ describe('start-up', () => {
     await page.goto(`${base()}/`);
     await page.waitForURL('**/home');
     await expect.poll(() => readTable(page, 'getstarted')).toEqual(afterHome(firstRun));
+    await context.close();
+  });
+
+  it('leaves a user who took a tab during slow first-run writes where they went', async () => {
+    const context = await session.browser.newContext({ viewport: phoneViewport });
+    await context.addInitScript(() => {
+      const held = window as unknown as { holdWrites?: boolean };
+      held.holdWrites = true;
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+        if (!held.holdWrites) return put.call(this, value, key);
+        // A transaction ends when it has nothing left to do, so reads keep it open until the
+        // test lets the write through.
+        const wait = (): void => {
+          if (held.holdWrites) this.count().onsuccess = wait;
+          else put.call(this, value, key);
+        };
+        const first = this.count();
+        first.onsuccess = wait;
+        return first as unknown as IDBRequest<IDBValidKey>;
+      };
+    });
+    const page = await context.newPage();
+    await page.goto(`${base()}/`);
+    await page.waitForURL('**/welcome');
+    await settled(page);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/listprofile');
+    await settled(page);
+
+    await page.evaluate(() => {
+      (window as unknown as { holdWrites?: boolean }).holdWrites = false;
+    });
+    // The first-run marker is the last of the writes.
+    await expect.poll(async () => (await readTable(page, 'getstarted')).getstarted).toBe('1');
+    expect(pathOf(page)).toBe('/listprofile');
+    await expect.poll(() => screenSight(page)).toEqual({ drawn: true, takesTaps: true });
+    expect(await visiblePage(page).locator('ion-title').first().textContent()).toBe('Profiles');
+    // The home screen was never created behind the user's back: its gate did not count.
+    expect(await readTable(page, 'getstarted')).toEqual(firstRun);
+
+    // Going back to the welcome screen, now that its work is done, moves on home.
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).toBe('/home');
+    await settled(page);
+    await expect.poll(() => screenSight(page)).toEqual({ drawn: true, takesTaps: true });
     await context.close();
   });
 
