@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../app/settings';
 import { FakeAnswer } from '../platform/http/fake';
 import { HomeCatalogue } from './HomeCatalogue';
-import { NO_UPDATE_TODAY, NO_UPDATE_UPCOMING } from './TemplateCard';
+import { NO_UPDATE_TODAY, NO_UPDATE_UPCOMING, TRY_AGAIN } from './TemplateCard';
 import {
   askedFor,
   deferred,
@@ -147,7 +147,10 @@ describe('drawing the lists', () => {
     await screen.findByText(/^Error: /);
     await waitFor(() => expect(listRequests()).toHaveLength(4));
     await act(() => Promise.resolve());
-    expect(container.textContent).toMatch(/^Error: .*the reply is not JSON$/);
+    const error = screen.getByText(/^Error: /).textContent ?? '';
+    expect(error).toMatch(/^Error: .*the reply is not JSON$/);
+    // Only the failure, and the way to ask again under it.
+    expect(container.textContent).toBe(error + TRY_AGAIN);
     expect(container.querySelector('img, ion-card')).toBeNull();
   });
 

@@ -21,7 +21,7 @@ const targets = {
 
 /** The template catalogue drawn in the home screen's content, below its four buttons. */
 export function HomeCatalogue() {
-  const { state, loadTemplateLists } = useTemplateLists();
+  const { state, loadTemplateLists, tryAgain } = useTemplateLists();
   const { today, tomorrow, gmgn, videos } = state.lists;
   const open = useOpenTemplate();
 
@@ -48,7 +48,7 @@ export function HomeCatalogue() {
   );
 
   return (
-    <ListSection loaded={state.loaded} error={state.error}>
+    <ListSection loaded={state.loaded} error={state.error} retry={tryAgain}>
       <div className="home-catalogue">
         {videos.length > 0 && (
           <>

@@ -1,4 +1,4 @@
-import { IonCard, IonCardContent, IonSpinner, IonText } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonSpinner, IonText } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { Link } from 'react-router-dom';
 import { loadableMedia, type TemplateRecord } from './contentServer';
@@ -40,24 +40,37 @@ export const NO_UPDATE_TODAY =
 export const NO_UPDATE_UPCOMING =
   'आगे के लिए अभी कोई अपडेट नहीं है. अगर आपके पास है तो हमें मेसेज करके इमेज तैयार करवाएं। There is no update for upcoming. If you have it, please message us and get the image ready. ';
 
+export const TRY_AGAIN = 'फिर से कोशिश करें / Try again';
+
 /**
  * What a list section shows before its content: a spinner until the first answer, and only the
- * failure once a request has failed.
+ * failure once a request has failed, with a way to ask again where the section offers one.
  */
 export function ListSection({
   loaded,
   error,
+  retry,
   children,
 }: {
   loaded: boolean;
   error?: { message: string };
+  retry?: () => void;
   children: ReactNode;
 }) {
   if (error) {
     return (
-      <IonText>
-        <p className="ion-padding-horizontal">{`Error: ${error.message}`}</p>
-      </IonText>
+      <>
+        <IonText>
+          <p className="ion-padding-horizontal">{`Error: ${error.message}`}</p>
+        </IonText>
+        {retry && (
+          <div className="ion-padding-horizontal">
+            <IonButton expand="block" className="list-retry" onClick={retry}>
+              {TRY_AGAIN}
+            </IonButton>
+          </div>
+        )}
+      </>
     );
   }
   if (!loaded) {

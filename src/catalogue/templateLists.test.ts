@@ -59,6 +59,14 @@ describe('a list section', () => {
     expect(state.error).toEqual({ message: 'No answer.' });
   });
 
+  it('drops the failure when the user tries again, keeping the lists for the new answers', () => {
+    const failed = reduceLists(shown, { type: 'failure', error: new Error('No answer.') });
+    const retrying = reduceLists(failed, { type: 'retry' });
+    expect(retrying).toEqual({ ...shown, loaded: false });
+    const failedAgain = reduceLists(retrying, { type: 'failure', error: new Error('Still none.') });
+    expect(failedAgain.error).toEqual({ message: 'Still none.' });
+  });
+
   it('starts empty and not loaded', () => {
     expect(emptyLists<Name>(['today', 'tomorrow'])).toEqual({
       loaded: false,

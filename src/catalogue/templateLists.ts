@@ -9,13 +9,17 @@ import type { PictureListName, TemplateRecord } from './contentServer';
 export interface ListsState<Name extends string> {
   /** False while a fetch pass has had no answer yet. */
   loaded: boolean;
-  /** The latest failure of any request; once set it stays, whatever arrives later. */
+  /**
+   * The latest failure of any request; once set it stays, whatever arrives later, until the user
+   * asks to try again.
+   */
   error?: { message: string };
   lists: Record<Name, TemplateRecord[]>;
 }
 
 export type ListsEvent<Name extends string> =
   | { type: 'pass' }
+  | { type: 'retry' }
   | { type: 'answer'; name: Name; list: TemplateRecord[] | undefined }
   | { type: 'failure'; error: unknown };
 
@@ -34,6 +38,8 @@ export function reduceLists<Name extends string>(
   switch (event.type) {
     case 'pass':
       return { ...state, loaded: false };
+    case 'retry':
+      return { ...state, loaded: false, error: undefined };
     case 'answer':
       if (!event.list?.length) return { ...state, loaded: true };
       return { ...state, loaded: true, lists: { ...state.lists, [event.name]: event.list } };

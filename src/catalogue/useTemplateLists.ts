@@ -47,17 +47,27 @@ type PictureLists = ListsState<PictureListName>;
 
 /**
  * The home catalogue's state. Its start step registers with the push service and runs the first
- * fetch pass; `loadTemplateLists` runs another on the same state.
+ * fetch pass; `loadTemplateLists` runs another on the same state, and `tryAgain` one that first
+ * drops a failure, which would otherwise hide the section for as long as it lives.
  */
-export function useTemplateLists(): { state: PictureLists; loadTemplateLists: () => void } {
+export function useTemplateLists(): {
+  state: PictureLists;
+  loadTemplateLists: () => void;
+  tryAgain: () => void;
+} {
   const [state, dispatch] = useReducer(reduceLists<PictureListName>, pictureLists, emptyLists);
 
-  const loadTemplateLists = useCallback(() => {
-    const t = passTime();
-    dispatch({ type: 'pass' });
-    // All four are asked at once: the section draws from the first answer on.
-    for (const name of pictureLists) settle(dispatch, name, fetchTemplateList(name, t));
-  }, [dispatch]);
+  const runPass = useCallback(
+    (start: 'pass' | 'retry') => {
+      const t = passTime();
+      dispatch({ type: start });
+      // All four are asked at once: the section draws from the first answer on.
+      for (const name of pictureLists) settle(dispatch, name, fetchTemplateList(name, t));
+    },
+    [dispatch],
+  );
+  const loadTemplateLists = useCallback(() => runPass('pass'), [runPass]);
+  const tryAgain = useCallback(() => runPass('retry'), [runPass]);
 
   const start = useCallback(() => {
     startPush();
@@ -65,7 +75,7 @@ export function useTemplateLists(): { state: PictureLists; loadTemplateLists: ()
   }, [loadTemplateLists]);
   useStartStep(start);
 
-  return { state, loadTemplateLists };
+  return { state, loadTemplateLists, tryAgain };
 }
 
 const occasionLists = ['today'] as const;

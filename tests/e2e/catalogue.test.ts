@@ -100,6 +100,40 @@ describe('the home catalogue', () => {
     await context.close();
   });
 
+  it('offers under the error a way to ask again, which brings the lists', async () => {
+    let failing = true;
+    const { page, context, listUrls } = await open('/', {
+      listPattern: '**/bf/list_images.php?i=tomorrow*',
+      lists: (route) =>
+        failing
+          ? route.fulfill({ contentType: 'text/html', body: '<html>busy</html>' })
+          : route.continue(),
+    });
+    await page.waitForURL('**/home');
+    const home = visiblePage(page);
+    const error = home.getByText(/^Error: /);
+    await error.waitFor();
+    const retry = home.locator('ion-button').filter({ hasText: 'फिर से कोशिश करें / Try again' });
+    const [errorBox, retryBox] = await Promise.all([error.boundingBox(), retry.boundingBox()]);
+    expect(retryBox?.y).toBeGreaterThan((errorBox?.y ?? 0) + (errorBox?.height ?? 0) - 1);
+
+    failing = false;
+    await settled(page);
+    await retry.click();
+    await home.getByAltText('image_201').waitFor();
+    expect(await altsIn(home.locator('.home-catalogue > div > ion-card'))).toEqual(
+      ids(101, 102, 103, 104, 105, 201, 202, 203, 204),
+    );
+    expect(await home.getByText(/^Error: /).count()).toBe(0);
+    expect(await retry.count()).toBe(0);
+    // One new pass: four requests with a time of their own.
+    expect(listUrls).toHaveLength(8);
+    const times = listUrls.map((url) => new URL(url).searchParams.get('t'));
+    expect(new Set(times.slice(4)).size).toBe(1);
+    expect(times[4]).not.toBe(times[0]);
+    await context.close();
+  });
+
   it('with every list empty shows the empty cards; "Click Here" asks again', async () => {
     const { page, context, listUrls } = await open('/', {
       lists: (route) => route.fulfill({ contentType: 'application/json', body: '{"items":{}}' }),
