@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phoneViewport, settled, useAppSession, visiblePage } from './support/app';
+import { cutLabels, phoneViewport, settled, useAppSession, visiblePage } from './support/app';
 
 const session = useAppSession();
 
@@ -213,6 +213,7 @@ describe('the occasion carousel', () => {
   it.each([
     [500, 2],
     [412, 1],
+    [320, 1],
   ])('at %i px shows %i slides, the page indicator below them', async (width, onView) => {
     const { page, context } = await open('/home/birthday', { width });
     const carousel = visiblePage(page).getByTestId('occasion-templates');
@@ -227,6 +228,7 @@ describe('the occasion carousel', () => {
       .first()
       .evaluate((el) => el.getBoundingClientRect().top);
     expect(bulletsTop).toBeGreaterThanOrEqual(slideBottom);
+    expect(await cutLabels(page)).toEqual([]);
     await context.close();
   });
 });

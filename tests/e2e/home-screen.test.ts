@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { useAppSession, visiblePage } from './support/app';
+import {
+  cutLabels,
+  keepScreenshot,
+  phoneViewport,
+  settled,
+  useAppSession,
+  visiblePage,
+} from './support/app';
 import { openStarted, pathOf } from './support/profiles';
 import { searchFor } from './support/search';
 import { readTable, writeRows } from './support/store';
@@ -106,4 +113,30 @@ it('shows the banner and no interstitial on the home screen', async () => {
   }
   expect(await page.getByTestId('sim-ad-interstitial').count()).toBe(0);
   await context.close();
+});
+
+describe.each([320, 360, 412])('at %i px wide', (width) => {
+  it('shows every label of the home screen whole, the four entries in one row', async () => {
+    const context = await session.browser.newContext({ viewport: { ...phoneViewport, width } });
+    const page = await context.newPage();
+    await page.goto(`${session.app.baseUrl}/`);
+    await page.waitForURL('**/home');
+    const home = visiblePage(page);
+    await home.getByAltText('image_101').waitFor();
+    await settled(page);
+    const entries = home.locator('.home-entries ion-button');
+    expect(await entries.allTextContents()).toEqual([
+      'Upload',
+      'Search',
+      'Birthday',
+      'Anniversary',
+    ]);
+    const tops = await entries.evaluateAll((buttons) =>
+      buttons.map((button) => Math.round(button.getBoundingClientRect().top)),
+    );
+    expect(new Set(tops).size).toBe(1);
+    expect(await cutLabels(page)).toEqual([]);
+    await keepScreenshot(page, `home-${width}`);
+    await context.close();
+  });
 });

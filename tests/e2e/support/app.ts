@@ -161,3 +161,53 @@ export function screenSight(page: Page): Promise<ScreenSight> {
     return { drawn, takesTaps: hit !== null && screen.contains(hit) };
   }, screenOnView);
 }
+
+/**
+ * The labels of the screen on view and of the tab bar that do not show whole: text that reaches
+ * past the box clipping it, be that a component's inner part (a button's, a title's) or an
+ * element of the page that hides what overflows it.
+ */
+export function cutLabels(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const clipping: Record<string, string> = {
+      'ION-BUTTON': '.button-native',
+      'ION-TAB-BUTTON': '.button-native',
+      'ION-BACK-BUTTON': '.button-native',
+      'ION-TITLE': '.toolbar-title',
+    };
+    const scopes = [document.querySelector(selector), document.querySelector('ion-tab-bar')];
+    const cut: string[] = [];
+    for (const scope of scopes) {
+      for (const element of scope?.querySelectorAll('*') ?? []) {
+        const label = element.textContent?.trim() ?? '';
+        const part = clipping[element.tagName];
+        if (part) {
+          const box = element.shadowRoot?.querySelector(part)?.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const text = range.getBoundingClientRect();
+          if (
+            box &&
+            text.width > 0 &&
+            (text.left < box.left - 0.5 || text.right > box.right + 0.5)
+          ) {
+            cut.push(label);
+          }
+          continue;
+        }
+        const ownText = [...element.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+        );
+        const overflow = getComputedStyle(element).overflowX;
+        if (
+          ownText &&
+          (overflow === 'hidden' || overflow === 'clip') &&
+          element.scrollWidth > element.clientWidth + 1
+        ) {
+          cut.push(label);
+        }
+      }
+    }
+    return cut;
+  }, screenOnView);
+}
