@@ -1,14 +1,5 @@
-import {
-  IonAlert,
-  IonButton,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonLoading,
-  IonModal,
-  IonRow,
-} from '@ionic/react';
-import { useCallback, useMemo, useState, type MouseEvent } from 'react';
+import { IonButton, IonCol, IonContent, IonGrid, IonModal, IonRow } from '@ionic/react';
+import { useCallback, useState, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { settings } from '../app/settings';
 import { platform } from '../platform';
@@ -20,7 +11,6 @@ import { useRewardGate } from './useRewardGate';
 import './HomeScreen.css';
 
 const OWN_IMAGE_PICKER = '/createownimage/selectprofileforcustom';
-const idInputs = [{ name: 'imageid', type: 'text' as const, placeholder: 'IMAGE ID' }];
 
 function OldVersionLink() {
   const address = settings().previousEditionUrl;
@@ -43,19 +33,10 @@ export default function HomeScreen() {
   const gate = useRewardGate(store);
   const toPicker = useCallback(() => navigate(OWN_IMAGE_PICKER, { replace: true }), [navigate]);
   const search = useImageSearch(toPicker);
-  const run = search.search;
-  // Kept from one drawing to the next: new inputs would make the open prompt drop what was typed.
-  const promptButtons = useMemo(
-    () => [
-      { text: 'Cancel', role: 'cancel' },
-      { text: 'Create', handler: (values: { imageid?: string }) => void run(values.imageid ?? '') },
-    ],
-    [run],
-  );
 
   const entries: [label: string, go: () => void][] = [
     ['Upload', () => navigate('/home/uploadownimage')],
-    ['Search', search.openPrompt],
+    ['Search', () => void search()],
     ['Birthday', () => navigate('/home/birthday')],
     ['Anniversary', () => navigate('/home/anniversary')],
   ];
@@ -90,22 +71,6 @@ export default function HomeScreen() {
           </div>
         </IonContent>
       </IonModal>
-
-      <IonAlert
-        isOpen={search.promptOpen}
-        onDidDismiss={search.closePrompt}
-        header="Enter image id"
-        inputs={idInputs}
-        buttons={promptButtons}
-      />
-      <IonAlert
-        isOpen={search.alert.open}
-        onDidDismiss={search.closeAlert}
-        header="Alert"
-        message={search.alert.message}
-        buttons={['OK']}
-      />
-      <IonLoading isOpen={search.waiting} message="Please wait..." />
     </ScreenPage>
   );
 }

@@ -1,33 +1,56 @@
-import { useCallback, useState } from 'react';
+import { useIonAlert } from '@ionic/react';
+import { useCallback } from 'react';
+import { useAlert } from '../ui/useAlert';
+import { useBusyOverlay } from '../ui/useBusyOverlay';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { NOT_FOUND_MESSAGE, SEARCH_FAILED_MESSAGE, searchImageId } from './imageSearch';
 
-/** The search by image id: its prompt, overlay and alert, and where a found picture leads. */
-export function useImageSearch(found: () => void) {
-  const [promptOpen, setPromptOpen] = useState(false);
-  const [waiting, setWaiting] = useState(false);
-  // The message stays while the alert animates out.
-  const [alert, setAlert] = useState({ open: false, message: NOT_FOUND_MESSAGE });
+const CREATE = 'create';
+const idInputs = [{ name: 'imageid', type: 'text' as const, placeholder: 'IMAGE ID' }];
 
-  const search = useCallback(
-    async (typed: string) => {
-      setPromptOpen(false);
-      setWaiting(true);
-      const outcome = await searchImageId(typed);
-      setWaiting(false);
-      if (outcome === 'found') found();
-      else if (outcome === 'not-found') setAlert({ open: true, message: NOT_FOUND_MESSAGE });
-      else if (outcome === 'failed') setAlert({ open: true, message: SEARCH_FAILED_MESSAGE });
-    },
-    [found],
+/** The text of the prompt's field, as the prompt hands it over when it closes. */
+function typedId(data: unknown): string {
+  const values = (data as { values?: Record<string, unknown> } | undefined)?.values;
+  const typed = values?.imageid;
+  return typeof typed === 'string' ? typed : '';
+}
+
+/**
+ * "Search": the prompt for an image id, the "Please wait..." overlay while it is looked up, and
+ * the alert when there is nothing to show, each opened only once the one before has gone. The
+ * whole search runs one at a time, so a double tap on "Search" or "Create" starts one.
+ */
+export function useImageSearch(found: () => void): () => Promise<void> {
+  const [presentPrompt] = useIonAlert();
+  const busy = useBusyOverlay();
+  const alert = useAlert();
+
+  /** The id typed, once the prompt has closed; undefined when it was closed without "Create". */
+  const askForId = useCallback(
+    () =>
+      new Promise<string | undefined>((answer) => {
+        void presentPrompt({
+          header: 'Enter image id',
+          inputs: idInputs,
+          buttons: [
+            { text: 'Cancel', role: 'cancel' },
+            { text: 'Create', role: CREATE },
+          ],
+          onDidDismiss: ({ detail }) =>
+            answer(detail.role === CREATE ? typedId(detail.data) : undefined),
+        });
+      }),
+    [presentPrompt],
   );
 
-  return {
-    promptOpen,
-    openPrompt: useCallback(() => setPromptOpen(true), []),
-    closePrompt: useCallback(() => setPromptOpen(false), []),
-    search,
-    waiting,
-    alert,
-    closeAlert: useCallback(() => setAlert((shown) => ({ ...shown, open: false })), []),
-  };
+  return useOneAtATime(async () => {
+    const typed = await askForId();
+    if (typed === undefined) return;
+    await busy.show();
+    const outcome = await searchImageId(typed);
+    await busy.hide();
+    if (outcome === 'found') found();
+    else if (outcome === 'not-found') await alert(NOT_FOUND_MESSAGE);
+    else if (outcome === 'failed') await alert(SEARCH_FAILED_MESSAGE);
+  });
 }

@@ -3,6 +3,18 @@ import { useEffect, useMemo, useRef } from 'react';
 
 const MESSAGE = 'Please wait...';
 
+/** Closings of "Please wait..." overlays, anywhere in the app, that have not yet ended. */
+const closing = new Set<Promise<unknown>>();
+
+/**
+ * Settles once no "Please wait..." overlay is on its way out. An overlay opened before then is
+ * counted by Ionic beside the one still fading out, so that neither ever gives the screens back to
+ * assistive technology (see useAlert).
+ */
+export async function busyOverlaysGone(): Promise<void> {
+  while (closing.size > 0) await Promise.allSettled(closing);
+}
+
 /** The "Please wait..." overlay, shown while an operation runs. */
 export interface BusyOverlay {
   show(): Promise<void>;
@@ -40,7 +52,11 @@ export function useBusyOverlay(): BusyOverlay {
         await state.shown;
         if (state.depth === 0) return;
         state.depth -= 1;
-        if (state.depth === 0) await ionic.current.dismiss();
+        if (state.depth === 0) {
+          const gone = ionic.current.dismiss();
+          closing.add(gone);
+          await gone.finally(() => closing.delete(gone));
+        }
       },
     }),
     [],

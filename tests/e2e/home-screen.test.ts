@@ -5,6 +5,7 @@ import {
   cutLabels,
   keepScreenshot,
   phoneViewport,
+  screenSight,
   settled,
   useAppSession,
   visiblePage,
@@ -101,6 +102,106 @@ describe('the search by image id', () => {
     await alert.getByText('OK', { exact: true }).click();
     expect(pathOf(page)).toBe('/home');
     expect(await readTable(page, 'getstarted')).not.toHaveProperty('ownImageData');
+    await context.close();
+  });
+});
+
+/** The overlays on view (Ionic keeps closed ones in the page, hidden). */
+const overlaysUp = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('ion-alert, ion-loading, ion-modal')]
+      .filter((overlay) => !overlay.classList.contains('overlay-hidden'))
+      .map((overlay) => overlay.tagName.toLowerCase()),
+  );
+const outletHidden = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('ion-router-outlet')].some((outlet) =>
+      outlet.hasAttribute('aria-hidden'),
+    ),
+  );
+const NOT_FOUND = 'Image not found or deleted. ध्यान रहे, इमेज सिर्फ २४ घंटो के लिए रहती है.';
+
+/** Every overlay closed, the screen open to assistive technology and to taps again. */
+async function backToTheScreen(page: Page) {
+  await expect.poll(() => overlaysUp(page)).toEqual([]);
+  expect(await outletHidden(page)).toBe(false);
+  expect(await screenSight(page)).toEqual({ drawn: true, takesTaps: true });
+  // What assistive technology can reach: an aria-hidden screen has no buttons for it.
+  await visiblePage(page).getByRole('button', { name: 'Search' }).click();
+  const prompt = page.locator('ion-alert').filter({ hasText: 'Enter image id' });
+  await prompt.getByText('Cancel', { exact: true }).click();
+  await expect.poll(() => overlaysUp(page)).toEqual([]);
+  expect(await outletHidden(page)).toBe(false);
+}
+
+describe('the search alerts', () => {
+  it('close cleanly when the not-found alert is tapped away while it is still opening', async () => {
+    const { page, context } = await openStarted(session);
+    // Taps "OK" on the first frame the alert is drawn in, while it fades in.
+    const tapped = page.evaluate(
+      (message) =>
+        new Promise<string[]>((resolve) => {
+          const look = () => {
+            const alert = [...document.querySelectorAll('ion-alert')].find(
+              (el) => el.message === message && !el.classList.contains('overlay-hidden'),
+            );
+            const ok = alert?.querySelector<HTMLElement>('button.alert-button');
+            if (!alert || !ok) return void requestAnimationFrame(look);
+            const up = [...document.querySelectorAll('ion-alert, ion-loading')]
+              .filter((overlay) => !overlay.classList.contains('overlay-hidden'))
+              .map((overlay) => overlay.tagName.toLowerCase());
+            ok.click();
+            resolve(up);
+          };
+          look();
+        }),
+      NOT_FOUND,
+    );
+    await searchFor(page, 'Z9Y8X7W6');
+    // "Please wait..." had gone before the alert came.
+    expect(await tapped).toEqual(['ion-alert']);
+    await backToTheScreen(page);
+    await context.close();
+  });
+
+  it('leave no "Please wait..." after a double tap on "Create" or a quick second search', async () => {
+    const { page, context } = await openStarted(session);
+    const alert = page.locator('ion-alert').filter({ hasText: 'Image not found or deleted.' });
+    const prompt = page.locator('ion-alert').filter({ hasText: 'Enter image id' });
+    const search = async (id: string, tap: 'click' | 'dblclick' = 'click') => {
+      await visiblePage(page).getByText('Search', { exact: true }).click();
+      await prompt.getByPlaceholder('IMAGE ID').fill(id);
+      await prompt.getByText('Create', { exact: true })[tap]();
+    };
+    await settled(page);
+    await search('Z9Y8X7W6', 'dblclick');
+    await alert.getByText(NOT_FOUND).waitFor();
+    expect(await overlaysUp(page)).toEqual(['ion-alert']);
+    await alert.getByText('OK', { exact: true }).click();
+    await expect.poll(() => overlaysUp(page)).toEqual([]);
+
+    // A blank id: "Please wait..." comes and goes, and nothing else happens.
+    const cameAndWent = page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          let came = false;
+          new MutationObserver((_changes, observer) => {
+            if (document.querySelector('ion-loading')) came = true;
+            else if (came) {
+              observer.disconnect();
+              done();
+            }
+          }).observe(document.body, { childList: true, subtree: true });
+        }),
+    );
+    await search('  ');
+    await cameAndWent;
+    // At once another, for an id that is not there.
+    await search('Q1W2E3R4');
+    await alert.getByText(NOT_FOUND).waitFor();
+    expect(await overlaysUp(page)).toEqual(['ion-alert']);
+    await alert.getByText('OK', { exact: true }).click();
+    await backToTheScreen(page);
     await context.close();
   });
 });
