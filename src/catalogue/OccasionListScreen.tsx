@@ -1,4 +1,5 @@
 import { ScreenPage } from '../ui/ScreenPage';
+import { useScreenCreation } from '../ui/useScreenCreation';
 import type { OccasionListName } from './contentServer';
 import { occasions } from './occasionLists';
 import { ListSection, NO_UPDATE_TODAY, NoUpdateCard, TemplateCard } from './TemplateCard';
@@ -6,30 +7,40 @@ import { TemplateCarousel } from './TemplateCarousel';
 import { occasionCarousel } from './templateLists';
 import { useOccasionList, useOpenTemplate } from './useTemplateLists';
 
-/** The templates of one occasion, fetched once per creation of the screen. */
+/**
+ * The templates of one occasion, fetched once per creation of the screen: opened again from the
+ * home screen it asks afresh, rather than showing what (or which failure) the last visit had.
+ */
 export function OccasionListScreen({ occasion }: { occasion: OccasionListName }) {
+  const creation = useScreenCreation();
+  return (
+    <ScreenPage title={occasions[occasion].title} back="/home" testId={`occasion-${occasion}`}>
+      <OccasionList key={creation} occasion={occasion} />
+    </ScreenPage>
+  );
+}
+
+function OccasionList({ occasion }: { occasion: OccasionListName }) {
   const { title, target } = occasions[occasion];
   const { loaded, error, lists } = useOccasionList(occasion);
   const open = useOpenTemplate();
 
   return (
-    <ScreenPage title={title} back="/home" testId={`occasion-${occasion}`}>
-      <ListSection loaded={loaded} error={error}>
-        <h4 className="catalogue-heading">{title}</h4>
-        {lists.today.length > 0 ? (
-          <TemplateCarousel
-            settings={occasionCarousel}
-            templates={lists.today}
-            testId="occasion-templates"
-            slide={(template) => (
-              <TemplateCard template={template} onTap={() => open(target, template)} />
-            )}
-          />
-        ) : (
-          <NoUpdateCard text={NO_UPDATE_TODAY} />
-        )}
-      </ListSection>
-    </ScreenPage>
+    <ListSection loaded={loaded} error={error}>
+      <h4 className="catalogue-heading">{title}</h4>
+      {lists.today.length > 0 ? (
+        <TemplateCarousel
+          settings={occasionCarousel}
+          templates={lists.today}
+          testId="occasion-templates"
+          slide={(template) => (
+            <TemplateCard template={template} onTap={() => open(target, template)} />
+          )}
+        />
+      ) : (
+        <NoUpdateCard text={NO_UPDATE_TODAY} />
+      )}
+    </ListSection>
   );
 }
 

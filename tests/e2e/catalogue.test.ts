@@ -1,6 +1,13 @@
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { cutLabels, phoneViewport, settled, useAppSession, visiblePage } from './support/app';
+import {
+  cutLabels,
+  phoneViewport,
+  screenSight,
+  settled,
+  useAppSession,
+  visiblePage,
+} from './support/app';
 
 const session = useAppSession();
 
@@ -196,6 +203,68 @@ describe.each([
     await expect
       .poll(() => visiblePage(page).getAttribute('data-testid'))
       .toBe(`picker-${occasion}`);
+    await context.close();
+  });
+});
+
+describe.each([
+  { occasion: 'birthday', title: 'Birthday', first: 401 },
+  { occasion: 'anniversary', title: 'Anniversary', first: 501 },
+])('the $title list opened again from home', ({ occasion, title, first }) => {
+  it('asks the server again, and shows the list where the last visit met a failure', async () => {
+    let failing = true;
+    const { page, context, listUrls } = await open('/', {
+      listPattern: `**/bf/list_images.php?i=${occasion}*`,
+      lists: (route) =>
+        failing
+          ? route.fulfill({ contentType: 'text/html', body: '<html>busy</html>' })
+          : route.continue(),
+    });
+    const asked = () => listUrls.filter((url) => url.includes(`i=${occasion}`)).length;
+    const openFromHome = async () => {
+      await expect.poll(() => pathOf(page)).toBe('/home');
+      await settled(page);
+      await visiblePage(page).locator('.home-entries ion-button').getByText(title).click();
+      await expect.poll(() => pathOf(page)).toBe(`/home/${occasion}`);
+      await settled(page);
+    };
+    await page.waitForURL('**/home');
+    await openFromHome();
+    await visiblePage(page)
+      .getByText(/^Error: /)
+      .waitFor();
+    await visiblePage(page).locator('ion-back-button').click();
+
+    failing = false;
+    await openFromHome();
+    const screen = visiblePage(page);
+    await screen.getByTestId('occasion-templates').getByAltText(`image_${first}`).waitFor();
+    expect(await screen.getByText(/^Error: /).count()).toBe(0);
+    await expect.poll(() => screenSight(page)).toEqual({ drawn: true, takesTaps: true });
+    expect(asked()).toBe(2);
+    await context.close();
+  });
+
+  it('keeps its list when the user comes back to it from a picker', async () => {
+    const { page, context, listUrls } = await open('/');
+    await page.waitForURL('**/home');
+    await settled(page);
+    await visiblePage(page).locator('.home-entries ion-button').getByText(title).click();
+    const carousel = visiblePage(page).getByTestId('occasion-templates');
+    await carousel.getByAltText(`image_${first}`).waitFor();
+    await settled(page);
+    // A list drawn anew would be another element, without this mark.
+    await carousel.evaluate((el) => el.setAttribute('data-drawn-before', ''));
+    await carousel.getByAltText(`image_${first}`).click();
+    await expect
+      .poll(() => visiblePage(page).getAttribute('data-testid'))
+      .toBe(`picker-${occasion}`);
+    await settled(page);
+    await visiblePage(page).locator('ion-back-button').click();
+    await expect.poll(() => pathOf(page)).toBe(`/home/${occasion}`);
+    await settled(page);
+    expect(await carousel.getAttribute('data-drawn-before')).toBe('');
+    expect(listUrls.filter((url) => url.includes(`i=${occasion}`))).toHaveLength(1);
     await context.close();
   });
 });
