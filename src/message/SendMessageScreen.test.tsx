@@ -6,7 +6,7 @@ import { FakeAnswer } from '../platform/http/fake';
 import { flush, routerFuture } from '../profiles/testKit';
 import { DATABASE, Keys, Tables } from '../store/catalogue';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
-import { BAD_ADDRESS, MISSING_FIELDS, RECEIVED } from './messageForm';
+import { BAD_ADDRESS, MISSING_FIELDS, NOT_SENT, RECEIVED } from './messageForm';
 import SendMessageScreen from './SendMessageScreen';
 
 let fakes: ReturnType<typeof createFakePlatform>;
@@ -149,19 +149,35 @@ describe('"Send"', () => {
   });
 
   it.each([
-    ['refused', () => ({ a: 'fail' })],
+    ['refused', () => FakeAnswer.json({ a: 'fail', error: 'the message is too long' }, 400)],
     ['answered with no JSON', () => FakeAnswer.text('<html>busy</html>', 500)],
     ['not answered', () => FakeAnswer.noAnswer()],
-  ])('when %s shows nothing, keeps both fields and stores nothing', async (_case, answer) => {
+  ])('when %s says so, keeps both fields and sends again on the next tap', async (_c, answer) => {
     fakes.http.route(PATH, answer);
+    await showScreen();
+    await fill('asha@example.in', 'hello');
+    await sendAndClose(NOT_SENT);
+    expect(fields()).toEqual({ email: 'asha@example.in', message: 'hello' });
+    await sendAndClose(NOT_SENT);
+    expect(fakes.http.requestsTo(PATH)).toHaveLength(2);
+    expect(fields()).toEqual({ email: 'asha@example.in', message: 'hello' });
+    expect(stored()).toEqual({});
+  });
+
+  it('sends once for taps while the message is on its way, and again once it was answered', async () => {
+    const answers: ((reply: unknown) => void)[] = [];
+    fakes.http.route(PATH, () => new Promise((resolve) => answers.push(resolve)));
     await showScreen();
     await fill('asha@example.in', 'hello');
     await tapSend();
     await tapSend();
+    expect(fakes.http.requestsTo(PATH)).toHaveLength(1);
+    answers[0]?.({ a: 'fail' });
+    await shownAlert(NOT_SENT);
+    await tapSend();
     expect(fakes.http.requestsTo(PATH)).toHaveLength(2);
-    expect(alertsOnView()).toEqual([]);
-    expect(fields()).toEqual({ email: 'asha@example.in', message: 'hello' });
-    expect(stored()).toEqual({});
+    answers[1]?.({ a: 'pass' });
+    await shownAlert(RECEIVED);
   });
 
   it('keeps a message typed while the accepted one was on its way', async () => {

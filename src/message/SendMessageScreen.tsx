@@ -12,13 +12,21 @@ import {
   IonTextarea,
 } from '@ionic/react';
 import { ScreenPage } from '../ui/ScreenPage';
-import { BAD_ADDRESS, MISSING_FIELDS, RECEIVED } from './messageForm';
+import {
+  BAD_ADDRESS,
+  MAX_ADDRESS_LENGTH,
+  MAX_MESSAGE_LENGTH,
+  MISSING_FIELDS,
+  NOT_SENT,
+  RECEIVED,
+} from './messageForm';
 import { useSendMessage, type MessageAlert } from './useSendMessage';
 
 const alertTexts: Record<MessageAlert, string> = {
   missing: MISSING_FIELDS,
   badAddress: BAD_ADDRESS,
   received: RECEIVED,
+  notSent: NOT_SENT,
 };
 
 /** A free-text message with the user's address, to the makers. */
@@ -44,6 +52,8 @@ export default function SendMessageScreen() {
                 type="text"
                 inputmode="email"
                 autocomplete="email"
+                maxlength={MAX_ADDRESS_LENGTH}
+                counter
                 value={form.email}
                 onIonInput={(event) => form.setEmail(event.detail.value ?? '')}
               />
@@ -54,6 +64,8 @@ export default function SendMessageScreen() {
                 labelPlacement="stacked"
                 rows={4}
                 autoGrow
+                maxlength={MAX_MESSAGE_LENGTH}
+                counter
                 value={form.message}
                 onIonInput={(event) => form.setMessage(event.detail.value ?? '')}
               />
@@ -61,7 +73,7 @@ export default function SendMessageScreen() {
           </IonList>
         </IonCardContent>
       </IonCard>
-      <IonButton expand="block" className="ion-margin-horizontal" onClick={form.send}>
+      <IonButton expand="block" className="ion-margin-horizontal" onClick={() => void form.send()}>
         Send
       </IonButton>
       {(Object.keys(alertTexts) as MessageAlert[]).map((alert) => (

@@ -4,6 +4,11 @@ export type FieldProblem = 'missing' | 'badAddress';
 export const MISSING_FIELDS = 'Please enter both email and message.';
 export const BAD_ADDRESS = 'Please type valid email address.';
 export const RECEIVED = 'We have received your message.';
+export const NOT_SENT = 'संदेश नहीं भेजा जा सका. The message could not be sent.';
+
+// What the content server takes: anything longer is refused, so the fields stop there.
+export const MAX_ADDRESS_LENGTH = 254;
+export const MAX_MESSAGE_LENGTH = 5000;
 
 // The whole text must match: a blank before or after the address makes it a bad one, so the
 // address reaches the makers exactly as the user will see it again next time.

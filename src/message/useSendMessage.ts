@@ -1,15 +1,17 @@
 import { useEffect, useState } from 'react';
 import { ignoreAdFailure, interstitialAd } from '../app/ads';
 import { sendMessage } from '../catalogue/contentServer';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { fieldProblem, type FieldProblem } from './messageForm';
 import { readStoredAddress, storeAddress } from './messageStore';
 
-export type MessageAlert = FieldProblem | 'received';
+export type MessageAlert = FieldProblem | 'received' | 'notSent';
 
 const closed: Record<MessageAlert, boolean> = {
   missing: false,
   badAddress: false,
   received: false,
+  notSent: false,
 };
 
 /** The send-message screen's fields, its alerts and "Send". */
@@ -33,15 +35,13 @@ export function useSendMessage() {
   const dismiss = (alert: MessageAlert) => setOpen((flags) => ({ ...flags, [alert]: false }));
 
   const deliver = async (text: string, address: string) => {
-    let accepted: boolean;
-    try {
-      accepted = await sendMessage(text, address);
-    } catch (error) {
+    const accepted = await sendMessage(text, address).catch((error: unknown) => {
       console.info('the message was not sent:', error instanceof Error ? error.message : error);
-      return;
-    }
+      return false;
+    });
     if (!accepted) {
-      console.info('the server refused the message');
+      // Both fields stay as typed, so "Send" again is all a retry takes.
+      show('notSent');
       return;
     }
     show('received');
@@ -52,16 +52,17 @@ export function useSendMessage() {
     );
   };
 
-  // Every tap with valid fields sends again: a user who saw nothing happen may simply retry.
-  const send = () => {
+  // A tap while a message is on its way sends nothing more; once it has been answered, either
+  // way, the next tap sends again, so a user told it failed may simply retry.
+  const send = useOneAtATime(async () => {
     const problem = fieldProblem(message, email);
     if (problem) {
       show(problem);
       return;
     }
     interstitialAd(true).catch(ignoreAdFailure);
-    void deliver(message, email);
-  };
+    await deliver(message, email);
+  });
 
   return { message, setMessage, email, setEmail, open, dismiss, send };
 }

@@ -9,8 +9,13 @@ const session = useAppSession();
 const SEND_PATH = '/bf/send-message-new.php';
 
 /** The app started once, then the Message tab, as a user gets there. */
-async function openMessageScreen() {
+async function openMessageScreen({ ads = true } = {}) {
   const opened = await openStarted(session);
+  if (!ads) {
+    await opened.context.addInitScript(() => localStorage.setItem('simulatedAds', 'off'));
+    await opened.page.reload();
+    await opened.page.waitForURL('**/home');
+  }
   await settled(opened.page);
   await opened.page.getByRole('tab', { name: 'Message' }).click();
   await opened.page.waitForURL('**/sendmessage');
@@ -89,6 +94,92 @@ describe('the send-message screen', () => {
     await expect.poll(() => emailField(page).inputValue()).toBe(email);
     expect(await messageField(page).inputValue()).toBe('');
     expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('stops each field at what the server takes, and says how much is left', async () => {
+    const { page, context, consoleErrors } = await openMessageScreen({ ads: false });
+    // Cut at 254, what is left is still an address.
+    const address = 'a'.repeat(247) + '@ex.india';
+    await emailField(page).fill(address);
+    await messageField(page).fill('x'.repeat(4998));
+    await messageField(page).pressSequentially('yzw');
+    expect(await fields(page)).toEqual({
+      email: address.slice(0, 254),
+      message: 'x'.repeat(4998) + 'yz',
+    });
+    const counters = visiblePage(page).locator('.counter');
+    expect(await counters.allTextContents()).toEqual(['254 / 254', '5000 / 5000']);
+    for (const width of [320, 412]) {
+      await page.setViewportSize({ width, height: 915 });
+      await counters.nth(1).scrollIntoViewIfNeeded();
+      expect(await counters.nth(1).isVisible()).toBe(true);
+      await keepScreenshot(page, `send-message-full-${width}`);
+    }
+
+    // What the fields hold at their limits, the server takes.
+    await tapSend(page);
+    await answerAlert(page, 'We have received your message.');
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  it.each`
+    failure               | answer
+    ${'a refusal'}        | ${{ status: 400, body: '{"a":"fail","error":"the message is too long"}' }}
+    ${'a reply not JSON'} | ${{ status: 502, body: '<html>Bad gateway</html>' }}
+    ${'no connection'}    | ${undefined}
+  `(
+    'says the message was not sent on $failure, keeps it, and sends it on a retry',
+    async ({ answer }) => {
+      const { page, context } = await openMessageScreen({ ads: false });
+      await page.route(`**${SEND_PATH}`, (route) =>
+        answer ? route.fulfill({ contentType: 'application/json', ...answer }) : route.abort(),
+      );
+      const typed = { email: 'asha@example.in', message: 'Please add Lohri frames' };
+      await emailField(page).fill(typed.email);
+      await messageField(page).fill(typed.message);
+      await tapSend(page);
+      const notSent = 'संदेश नहीं भेजा जा सका. The message could not be sent.';
+      const shown = page.getByRole('alertdialog').filter({ hasText: notSent });
+      await expect.poll(() => shown.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+      await keepScreenshot(page, 'send-message-not-sent');
+      await answerAlert(page, notSent);
+      expect(await fields(page)).toEqual(typed);
+
+      await page.unroute(`**${SEND_PATH}`);
+      await tapSend(page);
+      await answerAlert(page, 'We have received your message.');
+      expect(await fields(page)).toEqual({ email: typed.email, message: '' });
+      await context.close();
+    },
+  );
+
+  it('sends one message for a double tap on "Send", and another for a later tap', async () => {
+    const { page, context } = await openMessageScreen({ ads: false });
+    const bodies: string[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${SEND_PATH}`, async (route) => {
+      bodies.push(route.request().postData() ?? '');
+      // The first answer waits until both taps are in, as on a slow line.
+      await held;
+      await route.continue();
+    });
+    await emailField(page).fill('asha@example.in');
+    await messageField(page).fill('first');
+    await visiblePage(page).getByRole('button', { name: 'Send', exact: true }).dblclick();
+    release();
+    await answerAlert(page, 'We have received your message.');
+    expect(bodies).toHaveLength(1);
+
+    await messageField(page).fill('second');
+    await tapSend(page);
+    await answerAlert(page, 'We have received your message.');
+    expect(bodies.map((body) => new URLSearchParams(body).get('MessageText'))).toEqual([
+      'first',
+      'second',
+    ]);
     await context.close();
   });
 });
