@@ -35,7 +35,8 @@ export function PictureComposer({ settings }: { settings: PictureComposerSetting
   const { imageId = '', profileId = '' } = useParams();
   const overlay = useBusyOverlay();
   const alerts = useComposerAlerts('Image', settings.savedMessage);
-  const { profile, frame } = useComposerLoad(settings.entry, imageId, profileId, overlay);
+  const back = settings.back(imageId);
+  const { profile, frame } = useComposerLoad(settings.entry, imageId, profileId, overlay, back);
   const [customize, setCustomize] = useState(false);
   const [copyLabel, copy] = useCopyText();
   const [typedName, setTypedName] = useState('Abc Xyz');
@@ -77,7 +78,7 @@ export function PictureComposer({ settings }: { settings: PictureComposerSetting
   return (
     <ScreenPage
       title="Image"
-      back={settings.back(imageId)}
+      back={back}
       end={
         !customize && (
           <>

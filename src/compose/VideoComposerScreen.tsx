@@ -34,7 +34,8 @@ export default function VideoComposerScreen() {
   const { imageId = '', profileId = '' } = useParams();
   const overlay = useBusyOverlay();
   const alerts = useComposerAlerts('Video', 'Video is saved in Gallery -> Kemvoli Folder.');
-  const { profile, frame } = useComposerLoad(ENTRY, imageId, profileId, overlay);
+  const back = '/home/selectprofileforvideo/' + encodeURIComponent(imageId);
+  const { profile, frame } = useComposerLoad(ENTRY, imageId, profileId, overlay, back);
   const [view, setView] = useState<View>('intro');
   const [video, setVideo] = useState<MadeVideo>();
   const stage = useRef<Konva.Stage>(null);
@@ -74,7 +75,7 @@ export default function VideoComposerScreen() {
   return (
     <ScreenPage
       title="Video"
-      back={'/home/selectprofileforvideo/' + encodeURIComponent(imageId)}
+      back={back}
       end={
         ready && (
           <>

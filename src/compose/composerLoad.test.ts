@@ -139,10 +139,16 @@ describe('loadComposition', () => {
     source                                                   | path
     ${{ kind: 'video' }}                                     | ${'bf/getimageforvideo.php'}
     ${{ kind: 'template', path: 'bf/gettemplateimage.php' }} | ${'bf/gettemplateimage.php'}
-  `('keeps the profile but draws nothing when $path fails', async ({ source, path }) => {
-    await seedProfile();
-    http.route(path, () => ({ items: [] }));
-    const loaded = await loadComposition(source, '601', 'p1', window);
-    expect(loaded).toEqual({ profile: expect.objectContaining({ id: 'p1' }) });
-  });
+  `(
+    'keeps the profile but draws nothing, and says why, when $path fails',
+    async ({ source, path }) => {
+      await seedProfile();
+      http.route(path, () => ({ items: [] }));
+      const loaded = await loadComposition(source, '601', 'p1', window);
+      expect(loaded).toEqual({
+        profile: expect.objectContaining({ id: 'p1' }),
+        templateFailed: true,
+      });
+    },
+  );
 });

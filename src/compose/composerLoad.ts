@@ -62,6 +62,8 @@ export interface ComposerLoad {
   profile?: ProfileRecord;
   /** Undefined until the composition is known, and for good when it could not be loaded. */
   frame?: CompositionFrame;
+  /** The server gave no usable template: there is nothing to draw on. */
+  templateFailed?: true;
   /** Something the composer needs is gone: the screen to give way to. */
   leaveTo?: string;
 }
@@ -100,11 +102,11 @@ export async function loadComposition(
       await fetchTemplateItem('bf/getimageforvideo.php', imageId);
     } catch (error) {
       console.log('video template not loaded:', error);
-      return { profile };
+      return { profile, templateFailed: true };
     }
     return { profile, frame: videoFrame(window.width, window.height) };
   }
   const detail = await fetchTemplateDetail(source.path, imageId);
-  if (!detail) return { profile };
+  if (!detail) return { profile, templateFailed: true };
   return { profile, frame: compositionFrame(detail, window.width, window.height) };
 }

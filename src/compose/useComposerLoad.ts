@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { NavContext, useIonAlert } from '@ionic/react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { ignoreAdFailure, interstitialAd } from '../app/ads';
 import { loadableMedia } from '../catalogue/contentServer';
@@ -7,6 +8,9 @@ import { loadComposerFonts } from './composerFonts';
 import { loadComposition, type ComposerLoad, type CompositionSource } from './composerLoad';
 import { loadPicture } from './pictureCache';
 import type { BusyOverlay } from '../ui/useBusyOverlay';
+
+const TEMPLATE_NOT_LOADED = 'टेम्पलेट नहीं खुल सका. The template could not be loaded.';
+const HOME = '/home';
 
 export interface ComposerEntry {
   source: CompositionSource;
@@ -17,15 +21,32 @@ export interface ComposerEntry {
 /**
  * The composer's entry, again whenever a route id changes. The overlay stays up until the
  * composition is applied, or could not be loaded; when something it needs is gone, the composer
- * gives way to the screen `leaveTo` names.
+ * gives way to the screen `leaveTo` names. A template the server could not give leaves nothing
+ * to draw or save: the user is told so, and taken back as the back button would (to `back`
+ * when there is no previous screen, or home when the screen has no fallback of its own).
  */
 export function useComposerLoad(
   { source, entryAd }: ComposerEntry,
   imageId: string,
   profileId: string,
   overlay: BusyOverlay,
+  back: string | null,
 ): ComposerLoad {
   const navigate = useNavigate();
+  const [presentAlert] = useIonAlert();
+  const nav = useContext(NavContext);
+  // Called once the load has ended, and its "OK" later still: both may come after this screen
+  // has been drawn again.
+  const sayTemplateFailed = useRef(() => {});
+  useEffect(() => {
+    sayTemplateFailed.current = () =>
+      void presentAlert({
+        header: 'Alert',
+        message: TEMPLATE_NOT_LOADED,
+        buttons: ['OK'],
+        onDidDismiss: () => nav.goBack(back ?? HOME),
+      });
+  }, [presentAlert, nav, back]);
   const [state, setState] = useState<ComposerLoad & { key: string }>();
   const key = `${imageId}\n${profileId}`;
 
@@ -51,8 +72,13 @@ export function useComposerLoad(
       return loaded;
     };
     void load()
-      .then((loaded) => current && setState({ ...loaded, key }))
-      .finally(() => overlay.hide());
+      .then((loaded) => {
+        if (current) setState({ ...loaded, key });
+        return loaded;
+      })
+      .finally(() => overlay.hide())
+      // Only once "Please wait..." has gone, or it would lie over the alert as it fades.
+      .then((loaded) => current && loaded.templateFailed && sayTemplateFailed.current());
     return () => {
       current = false;
     };

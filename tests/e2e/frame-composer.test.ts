@@ -5,7 +5,7 @@ import { basename, join } from 'node:path';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
-import { keepScreenshot, settled, useAppSession, visiblePage } from './support/app';
+import { keepScreenshot, screenSight, settled, useAppSession, visiblePage } from './support/app';
 import { launchChromium } from './support/chromium';
 import {
   attachedHandles,
@@ -66,6 +66,46 @@ async function saveOnce(page: Page, message: string) {
   await alert.getByRole('button', { name: 'OK' }).click();
   await alert.waitFor({ state: 'detached' });
   return saved;
+}
+
+/** The app started, ads off, and the composers' profile stored. */
+async function openWithProfile() {
+  const opened = await openStarted(session);
+  await opened.context.addInitScript(() => localStorage.setItem('simulatedAds', 'off'));
+  const photo = await photoDataUrl('#208040');
+  await replaceProfileRows(opened.page, profileRows({ ...composerProfile, profileImg: photo }));
+  return opened;
+}
+
+const TEMPLATE_NOT_LOADED = 'टेम्पलेट नहीं खुल सका. The template could not be loaded.';
+
+// Home keeps its own alerts and overlay in the page, hidden, while it is not using them.
+const overlaysOnView = (page: Page) =>
+  page.locator('ion-alert:not(.overlay-hidden), ion-loading:not(.overlay-hidden)');
+
+/** Waits for the alert that the template could not be loaded, alone on view, and taps "OK". */
+async function answerTemplateAlert(page: Page, screenshot?: string) {
+  const alert = page.getByRole('alertdialog');
+  await alert.waitFor();
+  if (screenshot) {
+    await expect.poll(() => alert.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    await keepScreenshot(page, screenshot);
+  }
+  expect(await alert.locator('.alert-title').textContent()).toBe('Alert');
+  expect(await alert.locator('.alert-message').textContent()).toBe(TEMPLATE_NOT_LOADED);
+  await expect.poll(() => overlaysOnView(page).count()).toBe(1);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+  expect(await overlaysOnView(page).count()).toBe(0);
+}
+
+/** The composer is gone, and the screen on view is drawn and takes taps. */
+async function expectSeen(page: Page) {
+  // A page that was gone back from leaves the DOM once its transition has ended.
+  const composerTitles = page.locator('.ion-page ion-title').filter({ hasText: /^(Image|Video)$/ });
+  await expect.poll(() => composerTitles.count()).toBe(0);
+  await settled(page);
+  await expect.poll(() => screenSight(page)).toEqual({ drawn: true, takesTaps: true });
 }
 
 describe('the frame composer', () => {
@@ -197,22 +237,16 @@ describe('the frame composer', () => {
     await context.close();
   });
 
-  it('draws nothing for a template the server lacks, and goes back to its picker', async () => {
-    const opened = await openStarted(session);
-    const { page, context } = opened;
-    await context.addInitScript(() => localStorage.setItem('simulatedAds', 'off'));
-    const photo = await photoDataUrl('#208040');
-    await replaceProfileRows(page, profileRows({ ...composerProfile, profileImg: photo }));
+  it('says so for a template the server lacks, and goes back to its picker on "OK"', async () => {
+    const { page, context } = await openWithProfile();
+    await page.setViewportSize({ width: 320, height: 640 });
     await page.goto(`${session.app.baseUrl}/home/createimage/999999/${composerProfile.id}`);
     await settled(page);
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await answerTemplateAlert(page, 'template-not-loaded-320');
     expect(await stageOf(page).count()).toBe(0);
-    await button(page, 'Save').click();
-    await button(page, 'Share').click();
-    expect(await page.locator('ion-alert, ion-loading').count()).toBe(0);
-
-    await visiblePage(page).locator('ion-back-button').click();
+    // Opened by its address: no previous screen, so the back button's own fallback.
     await expect.poll(() => pathOf(page)).toBe('/home/selectprofile/999999');
+    await expectSeen(page);
     await context.close();
   });
 
@@ -221,6 +255,49 @@ describe('the frame composer', () => {
     await context.addInitScript(() => localStorage.setItem('simulatedAds', 'off'));
     await page.goto(`${session.app.baseUrl}${FRAME}/profile_gone`);
     await expect.poll(() => pathOf(page)).toBe('/home');
+    await context.close();
+  });
+});
+
+describe('every composer that fetches a template', () => {
+  it.each`
+    composer         | route                                       | fallback
+    ${'greeting'}    | ${'/home/creategmgnimage/999999'}           | ${'/home'}
+    ${'birthday'}    | ${'/home/createimageforbday/999999'}        | ${'/home/birthday/selectprofileforbday/999999'}
+    ${'anniversary'} | ${'/home/createimageforanniversary/999999'} | ${'/home/anniversary/selectprofileforanniversary/999999'}
+    ${'video'}       | ${'/home/createvideo/999999'}               | ${'/home/selectprofileforvideo/999999'}
+  `(
+    '$composer: says a lacking template could not be loaded, then goes to $fallback',
+    async ({ composer, route, fallback }) => {
+      const { page, context } = await openWithProfile();
+      await page.goto(`${session.app.baseUrl}${route}/${composerProfile.id}`);
+      await settled(page);
+      await answerTemplateAlert(page, `template-not-loaded-${composer}`);
+      await expect.poll(() => pathOf(page)).toBe(fallback);
+      await expectSeen(page);
+      await context.close();
+    },
+  );
+
+  it('goes back to the screen it came from when the template does not come, reached by taps', async () => {
+    // The greeting composer's back button has no fallback of its own: only history leads back to
+    // its picker.
+    const { page, context } = await openWithProfile();
+    await page.route('**/bf/getgmgnimage.php?*', (route) => route.abort());
+    await page.goto(`${session.app.baseUrl}/home`);
+    await settled(page);
+    await visiblePage(page).getByTestId('greetings').getByAltText('image_301').click();
+    await expect.poll(() => pathOf(page)).toBe('/home/selectprofileforgmgn/301');
+    await expect.poll(() => visiblePage(page).getAttribute('data-testid')).toBe('picker-greeting');
+    await settled(page);
+    await visiblePage(page).evaluate((picker) => picker.setAttribute('data-left', 'yes'));
+    await visiblePage(page).locator('ion-item').filter({ hasText: 'asha' }).click();
+    await expect.poll(() => pathOf(page)).toBe(`/home/creategmgnimage/301/${composerProfile.id}`);
+    await answerTemplateAlert(page);
+    await expect.poll(() => pathOf(page)).toBe('/home/selectprofileforgmgn/301');
+    await expectSeen(page);
+    // The very picker the user left, not a new one.
+    expect(await visiblePage(page).getAttribute('data-left')).toBe('yes');
     await context.close();
   });
 });
