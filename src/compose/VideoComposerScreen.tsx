@@ -21,8 +21,8 @@ const INTRO_HINDI =
   'निचे दिए गए बटन को दबाएं और अपना वीडियो तैयार करे. ध्यान रखे प्रोसेस होने में थोड़ा अधिक वक्त लग सकता है.';
 const INTRO_ENGLISH =
   'Press the button below and prepare your video. Keep in mind it may take a little longer to process.';
-const NOT_MADE =
-  'वीडियो नहीं बन सका. The video could not be made. Go back and try again in a little while.';
+const NOT_MADE = 'वीडियो नहीं बन सका. The video could not be made.';
+const TRY_LATER = 'थोड़ी देर बाद वापस जाकर फिर से कोशिश करें. Go back and try again in a little while.';
 
 type View = 'intro' | 'wait' | 'failed' | 'player';
 
@@ -116,11 +116,17 @@ export default function VideoComposerScreen() {
                   </IonButton>
                 </>
               )}
-              {(view === 'wait' || view === 'failed') && (
+              {view === 'wait' && (
                 <>
                   <h2>Please wait...</h2>
-                  {view === 'wait' ? <IonSpinner /> : <p role="alert">{NOT_MADE}</p>}
+                  <IonSpinner />
                 </>
+              )}
+              {view === 'failed' && (
+                <div role="alert">
+                  <h2>{NOT_MADE}</h2>
+                  <p>{TRY_LATER}</p>
+                </div>
               )}
               {ready && (
                 <video

@@ -77,19 +77,39 @@ describe('the video composer', () => {
     await context.close();
   }, 60_000);
 
-  it('says the video could not be made when the server refuses, and offers no Save', async () => {
-    const { page, context } = await openComposer(session, ROUTE, { hidden: true });
-    await page.route(VIDEO_POST, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: '{"a":"fail"}' }),
-    );
-    await button(page, 'Start Creating').click();
-    await visiblePage(page).getByText('The video could not be made', { exact: false }).waitFor();
-    expect(await visiblePage(page).getByText('Please wait...').isVisible()).toBe(true);
-    expect(await button(page, 'Start Creating').count()).toBe(0);
-    expect(await button(page, 'Save').count()).toBe(0);
+  it.each`
+    failure               | answer
+    ${'a refusal'}        | ${{ status: 200, contentType: 'application/json', body: '{"a":"fail"}' }}
+    ${'a reply not JSON'} | ${{ status: 502, contentType: 'text/html', body: '<html>busy</html>' }}
+    ${'no connection'}    | ${undefined}
+  `(
+    'says the video could not be made on $failure, waits no more, and offers no Save',
+    async ({ failure, answer }) => {
+      const { page, context } = await openComposer(session, ROUTE, { hidden: true });
+      await page.route(VIDEO_POST, (route) => (answer ? route.fulfill(answer) : route.abort()));
+      await button(page, 'Start Creating').click();
+      const failed = visiblePage(page).getByRole('alert');
+      await failed.waitFor();
+      expect(await failed.locator('h2').textContent()).toBe(
+        'वीडियो नहीं बन सका. The video could not be made.',
+      );
+      expect(await failed.locator('p').textContent()).toBe(
+        'थोड़ी देर बाद वापस जाकर फिर से कोशिश करें. Go back and try again in a little while.',
+      );
+      expect(await visiblePage(page).getByText('Please wait...').count()).toBe(0);
+      expect(await visiblePage(page).locator('ion-spinner').count()).toBe(0);
+      expect(await button(page, 'Start Creating').count()).toBe(0);
+      expect(await button(page, 'Save').count()).toBe(0);
+      if (failure === 'a refusal') {
+        for (const width of [320, 412]) {
+          await page.setViewportSize({ width, height: 915 });
+          await keepScreenshot(page, `video-composer-failed-${width}`);
+        }
+      }
 
-    await visiblePage(page).locator('ion-back-button').click();
-    await expect.poll(() => pathOf(page)).toBe('/home/selectprofileforvideo/601');
-    await context.close();
-  });
+      await visiblePage(page).locator('ion-back-button').click();
+      await expect.poll(() => pathOf(page)).toBe('/home/selectprofileforvideo/601');
+      await context.close();
+    },
+  );
 });
