@@ -14,6 +14,7 @@ const { simulatedAds } = settings();
 installPlatform(
   createBrowserPlatform({
     ads: { mode: simulatedAds, bannerHost: () => document.getElementById(BANNER_SLOT_ID) },
+    appName: 'Kemvoli',
   }),
 );
 

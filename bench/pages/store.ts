@@ -30,7 +30,9 @@ declare global {
   }
 }
 
-installPlatform(createBrowserPlatform({ ads: { mode: 'off', bannerHost: () => null } }));
+installPlatform(
+  createBrowserPlatform({ ads: { mode: 'off', bannerHost: () => null }, appName: 'Kemvoli' }),
+);
 
 // The floor's own database, laid out as the browser adapter lays out ours: one object store of
 // rows { table, key, value } keyed by [table, key], a table being a key range.

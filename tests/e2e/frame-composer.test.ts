@@ -29,6 +29,7 @@ import {
   profileRows,
   replaceProfileRows,
 } from './support/profiles';
+import { readAll } from './support/store';
 
 const session = useAppSession();
 
@@ -67,6 +68,12 @@ async function saveOnce(page: Page, message: string) {
   await alert.waitFor({ state: 'detached' });
   return saved;
 }
+
+/** The paths of the files the app keeps in one directory of its file system. */
+const storedFiles = async (page: Page, directory: string) =>
+  (await readAll<{ kind: string; directory: string; path: string }>(page, 'app-files', 'nodes'))
+    .filter((node) => node.kind === 'file' && node.directory === directory)
+    .map((node) => node.path);
 
 /** The app started, ads off, and the composers' profile stored. */
 async function openWithProfile() {
@@ -148,8 +155,13 @@ describe('the frame composer', () => {
 
   it('saves what it shows into Kemvoli as a JPEG at the export ratio of the window', async () => {
     const { page, context } = await openComposer(session, FRAME, { fields: { text1: 'Ward 12' } });
+    await page.clock.setFixedTime(new Date(2026, 11, 24, 15, 4, 9));
     const saved = await saveOnce(page, 'Image is saved in Kemvoli Folder.');
-    expect(saved.suggestedFilename()).toMatch(/^[\w-]+\.jpg$/);
+    // The browser user's copy is named so they can find it; the gallery file keeps its id.
+    expect(saved.suggestedFilename()).toBe('Kemvoli 2026-12-24 15-04-09.jpg');
+    expect(await storedFiles(page, 'external')).toEqual([
+      expect.stringMatching(/^Kemvoli\/[0-9a-f-]{36}\.jpg$/),
+    ]);
 
     // 412 wide: s = 412 / 870, r = 1.9; the picture is (800 x 1105) * s * r.
     const file = await decoded(await saved.path());
@@ -307,24 +319,40 @@ describe('the greeting composer', () => {
     const { page, context } = await openComposer(session, '/home/creategmgnimage/301');
     // Opened straight at its route: no back button without a screen to go back to.
     expect(await visiblePage(page).locator('ion-back-button').isVisible()).toBe(false);
-    await saveOnce(page, 'Image is saved in Gallery -> Kemvoli Folder.');
+    // Everything in one second: the downloads must still not share a name.
+    await page.clock.setFixedTime(new Date(2026, 11, 24, 15, 4, 9));
+    const saved = await saveOnce(page, 'Image is saved in Gallery -> Kemvoli Folder.');
+    expect(saved.suggestedFilename()).toBe('Kemvoli 2026-12-24 15-04-09.jpg');
 
-    const shareOnce = async () => {
+    const notice = page.getByTestId('platform-notice');
+    const shareOnce = async (name: string) => {
       const download = page.waitForEvent('download');
       await button(page, 'Share').click();
       const shared = await download;
-      expect(shared.suggestedFilename()).toBe('saveimage.jpg');
+      expect(shared.suggestedFilename()).toBe(name);
+      await expect
+        .poll(() => notice.textContent())
+        .toBe(
+          'शेयर करने के लिए तस्वीर डाउनलोड हो गई है. ' +
+            `The picture was downloaded for you to share: ${name}`,
+        );
       await page.locator('ion-loading').waitFor({ state: 'detached' });
       return sharp(await shared.path())
         .raw()
         .toBuffer();
     };
-    const first = await shareOnce();
+    const first = await shareOnce('Kemvoli 2026-12-24 15-04-09 (2).jpg');
+    await keepScreenshot(page, 'greeting-share-notice-412');
     await dragGroup(page, 'name', 60, -80);
     expect((await groupOf(page, 'name')).x).toBeGreaterThan(60);
-    const second = await shareOnce();
+    const second = await shareOnce('Kemvoli 2026-12-24 15-04-09 (3).jpg');
+    // The export's size follows the window's width: the narrow look comes after the shares.
+    await page.setViewportSize({ width: 320, height: 640 });
+    await keepScreenshot(page, 'greeting-share-notice-320');
     expect(second.length).toBe(first.length);
     expect(second.equals(first)).toBe(false);
+    // Both shares went through the one file the greeting composer keeps for them.
+    expect(await storedFiles(page, 'documents')).toEqual(['saveimage.jpg']);
     await context.close();
   });
 });

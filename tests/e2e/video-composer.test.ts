@@ -67,7 +67,7 @@ describe('the video composer', () => {
     const download = page.waitForEvent('download');
     await button(page, 'Save').click();
     const saved = await download;
-    expect(saved.suggestedFilename()).toMatch(/^[\w-]+\.mp4$/);
+    expect(saved.suggestedFilename()).toMatch(/^Kemvoli \d{4}-\d\d-\d\d \d\d-\d\d-\d\d\.mp4$/);
     const alert = page.locator('ion-alert');
     await expect.poll(() => alert.getByText('Video Saved').isVisible()).toBe(true);
     expect(await alert.getByText('Video is saved in Gallery -> Kemvoli Folder.').isVisible()).toBe(

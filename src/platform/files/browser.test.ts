@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isPlatformError } from '../errors';
 import { BrowserFileSystem } from './browser';
+import { downloadNames } from './download';
 import { FakeFileSystem } from './fake';
 
 const PNG_BYTES = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -164,11 +165,16 @@ describe('BrowserFileSystem writes', () => {
     const files = new BrowserFileSystem({
       databaseName: freshName(),
       offerDownload: (file, name) => void bytesOf(file).then((b) => offered.push([b, name])),
+      downloadName: downloadNames('Kemvoli', () => new Date(2026, 11, 24, 15, 4, 9)),
     });
     await files.mkdir({ directory: 'external', path: 'Kemvoli' });
     await files.writeFile({ directory: 'external', path: 'Kemvoli/u1.jpg', data: PNG_BASE64 });
     await files.writeFile({ directory: 'cache', path: 'u2.jpg', data: PNG_BASE64 });
-    await vi.waitFor(() => expect(offered).toEqual([[PNG_BYTES, 'u1.jpg']]));
+    // The stored file keeps its own name; only the user's copy is named for them.
+    expect(await files.readFile({ directory: 'external', path: 'Kemvoli/u1.jpg' })).toBeTruthy();
+    await vi.waitFor(() =>
+      expect(offered).toEqual([[PNG_BYTES, 'Kemvoli 2026-12-24 15-04-09.jpg']]),
+    );
   });
 });
 

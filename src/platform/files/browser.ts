@@ -1,7 +1,7 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { PlatformError } from '../errors';
 import type { Bytes } from './data';
-import { offerDownload } from './download';
+import { offerDownload, type DownloadName } from './download';
 import { baseName, fileUri, storedFileOf, toWebViewUrl } from './paths';
 import type { Directory, FileRef, FileSystemPort, FileWrite } from './port';
 import { FileTree, type NodeStore, type TreeNode } from './tree';
@@ -64,6 +64,8 @@ export interface BrowserFileSystemOptions {
   databaseName?: string;
   /** How a file written into shared storage reaches the browser user. */
   offerDownload?: (file: Blob, name: string) => void;
+  /** What the user's download of it is called; by default the stored file's own name. */
+  downloadName?: DownloadName;
 }
 
 interface CachedUrl {
@@ -79,11 +81,13 @@ interface CachedUrl {
 export class BrowserFileSystem implements FileSystemPort {
   private readonly tree: FileTree;
   private readonly download: (file: Blob, name: string) => void;
+  private readonly downloadName: DownloadName;
   private readonly urls = new Map<string, CachedUrl>();
 
   constructor(options: BrowserFileSystemOptions = {}) {
     this.tree = new FileTree(new IndexedDbNodeStore(options.databaseName ?? 'app-files'));
     this.download = options.offerDownload ?? offerDownload;
+    this.downloadName = options.downloadName ?? ((name) => name);
   }
 
   private async run<T>(what: string, task: () => Promise<T>): Promise<T> {
@@ -103,7 +107,8 @@ export class BrowserFileSystem implements FileSystemPort {
       const { file, bytes } = await this.tree.writeFile(options);
       this.forget(file);
       if (file.directory === 'external') {
-        this.download(new Blob([bytes], { type: file.type }), baseName(file.path));
+        const name = this.downloadName(baseName(file.path));
+        this.download(new Blob([bytes], { type: file.type }), name);
       }
       return { uri: fileUri(file) };
     });

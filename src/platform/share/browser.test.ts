@@ -1,10 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClipboard } from '../clipboard/fake';
 import { isPlatformError } from '../errors';
+import { downloadNames } from '../files/download';
 import { FakeFileSystem } from '../files/fake';
 import { BrowserShare, type WebShare } from './browser';
 
 const JPEG_BASE64 = btoa('\xff\xd8\xff\xe0 not much of a picture');
+const SHARED_AT = new Date(2026, 11, 24, 15, 4, 9);
+const PICTURE_NOTICE =
+  'शेयर करने के लिए तस्वीर डाउनलोड हो गई है. The picture was downloaded for you to share:';
 
 function fileText(file: File): Promise<string> {
   return new Promise((resolve) => {
@@ -22,10 +26,11 @@ async function setUp(webShare: WebShare) {
   const notices: string[] = [];
   const share = new BrowserShare(files, clipboard, {
     webShare,
-    offerDownload: (file) => void downloads.push(file as File),
+    offerDownload: (file, name) => void downloads.push(new File([file], name, { type: file.type })),
+    downloadName: downloadNames('Kemvoli', () => SHARED_AT),
     showNotice: (text) => void notices.push(text),
   });
-  return { share, uri, clipboard, downloads, notices };
+  return { share, uri, files, clipboard, downloads, notices };
 }
 
 const sheet = (outcome: () => Promise<void> = async () => undefined) =>
@@ -71,10 +76,26 @@ describe('BrowserShare with files', () => {
   ])('offers the file as a download where the browser %s', async (_case, webShare) => {
     const { share, uri, downloads, notices, clipboard } = await setUp(webShare);
     await share.systemShare({ title: 'Share', text: '', url: uri, dialogTitle: 'Share' });
-    expect(downloads.map((file) => file.name)).toEqual(['u1.jpg']);
+    expect(downloads.map((file) => file.name)).toEqual(['Kemvoli 2026-12-24 15-04-09.jpg']);
     expect(await fileText(downloads[0] as File)).toBe(atob(JPEG_BASE64));
-    expect(notices).toEqual(['Saved as a download: u1.jpg']);
+    expect(notices).toEqual([`${PICTURE_NOTICE} Kemvoli 2026-12-24 15-04-09.jpg`]);
     expect(clipboard.texts).toEqual([]);
+  });
+
+  it('gives a second download in the same second a name of its own, and says what it is', async () => {
+    const { share, uri, files, downloads, notices } = await setUp({});
+    const video = await files.writeFile({ directory: 'cache', path: 'v1.mp4', data: JPEG_BASE64 });
+    await share.systemShare({ url: uri });
+    await share.systemShare({ url: video.uri });
+    expect(downloads.map((file) => file.name)).toEqual([
+      'Kemvoli 2026-12-24 15-04-09.jpg',
+      'Kemvoli 2026-12-24 15-04-09 (2).mp4',
+    ]);
+    expect(notices).toEqual([
+      `${PICTURE_NOTICE} Kemvoli 2026-12-24 15-04-09.jpg`,
+      'शेयर करने के लिए वीडियो डाउनलोड हो गया है. The video was downloaded for you to share: ' +
+        'Kemvoli 2026-12-24 15-04-09 (2).mp4',
+    ]);
   });
 
   it('fails "not-found" for a file that is not there, and shares nothing', async () => {

@@ -1,6 +1,6 @@
 import type { ClipboardPort } from '../clipboard/port';
 import { PlatformError } from '../errors';
-import { offerDownload } from '../files/download';
+import { offerDownload, type DownloadName } from '../files/download';
 import { baseName, parseFileUri } from '../files/paths';
 import type { FileSystemPort } from '../files/port';
 import { showNotice } from './notice';
@@ -11,6 +11,8 @@ export type WebShare = Partial<Pick<Navigator, 'share' | 'canShare'>>;
 export interface BrowserShareOptions {
   webShare?: WebShare;
   offerDownload?: (file: Blob, name: string) => void;
+  /** What a file handed over as a download is called; by default its stored name. */
+  downloadName?: DownloadName;
   showNotice?: (text: string) => void;
 }
 
@@ -20,6 +22,26 @@ interface ShareRequest {
   url?: string;
   /** Native URIs of files in our file system. */
   files: string[];
+}
+
+/** The notice for files that went to the downloads instead of a share sheet, by what they are. */
+const DOWNLOADED_TO_SHARE = {
+  picture: 'शेयर करने के लिए तस्वीर डाउनलोड हो गई है. The picture was downloaded for you to share:',
+  video: 'शेयर करने के लिए वीडियो डाउनलोड हो गया है. The video was downloaded for you to share:',
+  file: 'शेयर करने के लिए फ़ाइल डाउनलोड हो गई है. The file was downloaded for you to share:',
+  files: 'शेयर करने के लिए फ़ाइलें डाउनलोड हो गई हैं. The files were downloaded for you to share:',
+};
+
+function downloadedToShare(files: File[], names: string[]): string {
+  return `${DOWNLOADED_TO_SHARE[kindOf(files)]} ${names.join(', ')}`;
+}
+
+function kindOf(files: File[]): keyof typeof DOWNLOADED_TO_SHARE {
+  if (files.length > 1) return 'files';
+  const type = files[0]?.type ?? '';
+  if (type.startsWith('image/')) return 'picture';
+  if (type.startsWith('video/')) return 'video';
+  return 'file';
 }
 
 /** DOMExceptions are not Errors in every engine, so go by the name alone. */
@@ -34,6 +56,7 @@ const errorName = (error: unknown) =>
 export class BrowserShare implements SharePort {
   private readonly webShare: WebShare;
   private readonly download: (file: Blob, name: string) => void;
+  private readonly downloadName: DownloadName;
   private readonly notify: (text: string) => void;
 
   constructor(
@@ -43,6 +66,7 @@ export class BrowserShare implements SharePort {
   ) {
     this.webShare = options.webShare ?? globalThis.navigator ?? {};
     this.download = options.offerDownload ?? offerDownload;
+    this.downloadName = options.downloadName ?? ((name) => name);
     this.notify = options.showNotice ?? ((text) => showNotice(text));
   }
 
@@ -91,10 +115,12 @@ export class BrowserShare implements SharePort {
 
   /** What a browser without a fitting share sheet does instead. */
   private async handOver(data: ShareData, files: File[]): Promise<void> {
-    for (const file of files) this.download(file, file.name);
-    const notes = files.length
-      ? [`Saved as a download: ${files.map((f) => f.name).join(', ')}`]
-      : [];
+    const names = files.map((file) => {
+      const name = this.downloadName(file.name);
+      this.download(file, name);
+      return name;
+    });
+    const notes = files.length ? [downloadedToShare(files, names)] : [];
     // A title alone is worth copying; beside a file it is only the sheet's heading.
     const text =
       [data.text, data.url].filter(Boolean).join(' ') || (files.length ? '' : data.title);

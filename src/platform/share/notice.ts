@@ -18,6 +18,8 @@ export function showNotice(text: string, doc: Document = document): void {
       left: '50%',
       bottom: 'calc(72px + env(safe-area-inset-bottom, 0px))',
       transform: 'translateX(-50%)',
+      // Left at 50%, a box sized to fit would wrap at half the screen's width.
+      width: 'max-content',
       maxWidth: '90vw',
       padding: '10px 16px',
       borderRadius: '8px',

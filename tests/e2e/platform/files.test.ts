@@ -29,8 +29,9 @@ describe('BrowserFileSystem in Chromium', () => {
     expect(shown).toEqual({ width: 64, height: 48 });
   });
 
-  it('hands a file written into the gallery to the user as a download', async () => {
+  it('hands a file written into the gallery to the user as a download named for a person', async () => {
     const page = fixture.page();
+    await page.clock.setFixedTime(new Date(2026, 11, 24, 15, 4, 9));
     const download = page.waitForEvent('download');
     const written = await page.evaluate(async () => {
       const { files } = window.adapters;
@@ -44,7 +45,7 @@ describe('BrowserFileSystem in Chromium', () => {
       return jpeg;
     });
     const offered = await download;
-    expect(offered.suggestedFilename()).toBe('u1.jpg');
+    expect(offered.suggestedFilename()).toBe('Kemvoli 2026-12-24 15-04-09.jpg');
     const saved = await readFile(await offered.path());
     expect(saved.equals(Buffer.from(written, 'base64'))).toBe(true);
   });

@@ -5,8 +5,9 @@ import { useFixturePage } from './harness';
 const fixture = useFixturePage();
 
 describe('BrowserShare in a Chromium without file sharing', () => {
-  it('offers the shared file as a download and says so', async () => {
+  it('offers the shared file as a download named for a person, and says so', async () => {
     const page = fixture.page();
+    await page.clock.setFixedTime(new Date(2026, 11, 24, 15, 4, 9));
     const download = page.waitForEvent('download');
     const written = await page.evaluate(async () => {
       const { files, share } = window.adapters;
@@ -25,12 +26,15 @@ describe('BrowserShare in a Chromium without file sharing', () => {
       return jpeg;
     });
     const offered = await download;
-    expect(offered.suggestedFilename()).toBe('u2.jpg');
+    expect(offered.suggestedFilename()).toBe('Kemvoli 2026-12-24 15-04-09.jpg');
     expect((await readFile(await offered.path())).equals(Buffer.from(written, 'base64'))).toBe(
       true,
     );
     await expect
       .poll(() => page.getByTestId('platform-notice').textContent())
-      .toBe('Saved as a download: u2.jpg');
+      .toBe(
+        'शेयर करने के लिए तस्वीर डाउनलोड हो गई है. The picture was downloaded for you to share: ' +
+          'Kemvoli 2026-12-24 15-04-09.jpg',
+      );
   });
 });

@@ -7,24 +7,31 @@ export interface StoreRow {
   value: string;
 }
 
-/** The entries of one table of "kmmaster", read straight from IndexedDB in the page. */
-export function readTable(page: Page, table: string): Promise<Record<string, string>> {
-  return page.evaluate(async (name) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('kv-kmmaster');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const rows = await new Promise<{ table: string; key: string; value: string }[]>(
-      (resolve, reject) => {
-        const all = db.transaction('entries').objectStore('entries').getAll();
+/** Every record of one object store of an IndexedDB database of the page. */
+export function readAll<T>(page: Page, database: string, store: string): Promise<T[]> {
+  return page.evaluate(
+    async ([database, store]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(database);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const records = await new Promise<T[]>((resolve, reject) => {
+        const all = db.transaction(store).objectStore(store).getAll();
         all.onsuccess = () => resolve(all.result);
         all.onerror = () => reject(all.error);
-      },
-    );
-    db.close();
-    return Object.fromEntries(rows.filter((r) => r.table === name).map((r) => [r.key, r.value]));
-  }, table);
+      });
+      db.close();
+      return records;
+    },
+    [database, store] as const,
+  );
+}
+
+/** The entries of one table of "kmmaster", read straight from IndexedDB in the page. */
+export async function readTable(page: Page, table: string): Promise<Record<string, string>> {
+  const rows = await readAll<StoreRow>(page, 'kv-kmmaster', 'entries');
+  return Object.fromEntries(rows.filter((r) => r.table === table).map((r) => [r.key, r.value]));
 }
 
 /**
