@@ -21,6 +21,7 @@ import { drawStage } from './drawStage';
 import { prepareJpegEncoder } from './jpegEncoder';
 import { savePictureToGallery, sharePicture, type ExportableStage } from './saveShare';
 import { useBusyOverlay } from '../ui/useBusyOverlay';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { useChosenPicture } from './useChosenPicture';
 import { useComposerAlerts } from './useComposerAlerts';
 import { useComposerLoad } from './useComposerLoad';
@@ -67,12 +68,20 @@ export function PictureComposer({ settings }: { settings: PictureComposerSetting
     await run({ toCanvas: ({ pixelRatio }) => drawStage(drawn, pixelRatio) });
   };
 
+  // One export at a time: a double tap, or Share tapped before "Please wait..." is up, would
+  // write a second file and open a second alert or sheet.
+  const oneAtATime = useOneAtATime((run: () => Promise<void>) => run());
+
   const save = () =>
-    exporting(async (drawn) => alerts.afterSave(await savePictureToGallery(drawn, overlay)));
+    oneAtATime(() =>
+      exporting(async (drawn) => alerts.afterSave(await savePictureToGallery(drawn, overlay))),
+    );
 
   const share = () =>
-    exporting(async (drawn) =>
-      alerts.afterShare(await sharePicture(drawn, settings.shareVariant, overlay)),
+    oneAtATime(() =>
+      exporting(async (drawn) =>
+        alerts.afterShare(await sharePicture(drawn, settings.shareVariant, overlay)),
+      ),
     );
 
   return (

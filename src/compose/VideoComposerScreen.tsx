@@ -11,6 +11,7 @@ import { ComposerStage } from './ComposerStage';
 import { overlayElements } from './composition';
 import { exportPixelRatio, saveVideoToGallery, shareVideo } from './saveShare';
 import { useBusyOverlay } from '../ui/useBusyOverlay';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { useComposerAlerts } from './useComposerAlerts';
 import { useComposerLoad, type ComposerEntry } from './useComposerLoad';
 import './composer.css';
@@ -45,7 +46,8 @@ export default function VideoComposerScreen() {
     [profile, frame],
   );
 
-  const start = async () => {
+  // One video request per press, however fast a second tap comes.
+  const start = useOneAtATime(async () => {
     const drawn = stage.current;
     if (!drawn) return;
     setView('wait');
@@ -69,7 +71,10 @@ export default function VideoComposerScreen() {
       console.log('The video request failed.', error);
     }
     setView('failed');
-  };
+  });
+
+  // As in the picture composers: one save or share of the video at a time.
+  const oneAtATime = useOneAtATime((run: () => Promise<void>) => run());
 
   const ready = view === 'player' && video !== undefined;
   return (
@@ -81,13 +86,19 @@ export default function VideoComposerScreen() {
           <>
             <IonButton
               size="small"
-              onClick={() => void saveVideoToGallery(video.base64, overlay).then(alerts.afterSave)}
+              onClick={() =>
+                void oneAtATime(() =>
+                  saveVideoToGallery(video.base64, overlay).then(alerts.afterSave),
+                )
+              }
             >
               Save
             </IonButton>
             <IonButton
               size="small"
-              onClick={() => void shareVideo(video.base64, overlay).then(alerts.afterShare)}
+              onClick={() =>
+                void oneAtATime(() => shareVideo(video.base64, overlay).then(alerts.afterShare))
+              }
             >
               Share
             </IonButton>

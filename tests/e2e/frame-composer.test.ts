@@ -56,16 +56,21 @@ const inkAlong = (at: (x: number, y: number) => (number | undefined)[], x: numbe
     (pixel) => !near(pixel, BACKGROUND, 40),
   ).length;
 
-/** Clicks "Save" and gives the saved file, after its alert has been closed. */
-async function saveOnce(page: Page, message: string) {
-  const download = page.waitForEvent('download');
-  await button(page, 'Save').click();
-  const saved = await download;
+/** Waits for the saved alert saying `message`, and closes it with "OK". */
+async function saveAlertClosed(page: Page, message: string) {
   const alert = page.locator('ion-alert');
   await expect.poll(() => alert.getByText('Image Saved').isVisible()).toBe(true);
   expect(await alert.getByText(message).isVisible()).toBe(true);
   await alert.getByRole('button', { name: 'OK' }).click();
   await alert.waitFor({ state: 'detached' });
+}
+
+/** Clicks "Save" and gives the saved file, after its alert has been closed. */
+async function saveOnce(page: Page, message: string) {
+  const download = page.waitForEvent('download');
+  await button(page, 'Save').click();
+  const saved = await download;
+  await saveAlertClosed(page, message);
   return saved;
 }
 
@@ -355,6 +360,43 @@ describe('the greeting composer', () => {
     expect(await storedFiles(page, 'documents')).toEqual(['saveimage.jpg']);
     await context.close();
   });
+});
+
+describe('a double tap on Save or Share', () => {
+  it.each`
+    composer      | route                             | label      | saved
+    ${'frame'}    | ${FRAME}                          | ${'Save'}  | ${'Image is saved in Kemvoli Folder.'}
+    ${'frame'}    | ${FRAME}                          | ${'Share'} | ${''}
+    ${'greeting'} | ${'/home/creategmgnimage/301'}    | ${'Save'}  | ${'Image is saved in Gallery -> Kemvoli Folder.'}
+    ${'birthday'} | ${'/home/createimageforbday/401'} | ${'Share'} | ${''}
+  `(
+    '$composer: makes one file of $label tapped twice, and a second on a later tap',
+    async ({ route, label, saved }) => {
+      const { page, context } = await openComposer(session, route);
+      const downloads: string[] = [];
+      page.on('download', (download) => downloads.push(download.suggestedFilename()));
+      const notice = page.getByTestId('platform-notice');
+      /** What a tap of the button ends in, once the app has let go of the screen. */
+      const ended = async () => {
+        if (saved) {
+          await saveAlertClosed(page, saved);
+        } else {
+          await notice.waitFor();
+          await notice.waitFor({ state: 'detached' });
+        }
+        await expect.poll(() => overlaysOnView(page).count()).toBe(0);
+      };
+      await button(page, label).dblclick();
+      await ended();
+      // Taken only once the pair has ended: whatever the pair did is done by the time it ends.
+      await button(page, label).click();
+      await ended();
+      await expect.poll(() => downloads.length).toBe(2);
+      const directory = saved ? 'external' : 'cache';
+      expect(await storedFiles(page, directory)).toHaveLength(2);
+      await context.close();
+    },
+  );
 });
 
 /** The files of the machine's fonts that fontconfig matches to a pattern. */

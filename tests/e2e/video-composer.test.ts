@@ -77,6 +77,37 @@ describe('the video composer', () => {
     await context.close();
   }, 60_000);
 
+  it('asks for one video on a double tap, and saves and shares it once per double tap', async () => {
+    const { page, context } = await openComposer(session, ROUTE, { hidden: true });
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/bf/Videos/save-user-image.php')) posts.push(request.url());
+    });
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    await button(page, 'Start Creating').dblclick();
+    await visiblePage(page).locator('video').waitFor();
+    // The answer came to the first request: a second one would have been sent before it.
+    expect(posts).toHaveLength(1);
+
+    await button(page, 'Save').dblclick();
+    const alert = page.locator('ion-alert');
+    await expect.poll(() => alert.getByText('Video Saved').isVisible()).toBe(true);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+    await button(page, 'Share').dblclick();
+    const notice = page.getByTestId('platform-notice');
+    await notice.waitFor();
+    await notice.waitFor({ state: 'detached' });
+    expect(await page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0);
+    // A later Save, handled only once the pairs have ended, is the third file.
+    await button(page, 'Save').click();
+    await expect.poll(() => alert.getByText('Video Saved').isVisible()).toBe(true);
+    await expect.poll(() => downloads.length).toBe(3);
+    expect(posts).toHaveLength(1);
+    await context.close();
+  }, 60_000);
+
   it.each`
     failure               | answer
     ${'a refusal'}        | ${{ status: 200, contentType: 'application/json', body: '{"a":"fail"}' }}
