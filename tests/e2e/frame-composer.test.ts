@@ -29,7 +29,7 @@ import {
   profileRows,
   replaceProfileRows,
 } from './support/profiles';
-import { readAll } from './support/store';
+import { storedFiles } from './support/store';
 
 const session = useAppSession();
 
@@ -73,12 +73,6 @@ async function saveOnce(page: Page, message: string) {
   await saveAlertClosed(page, message);
   return saved;
 }
-
-/** The paths of the files the app keeps in one directory of its file system. */
-const storedFiles = async (page: Page, directory: string) =>
-  (await readAll<{ kind: string; directory: string; path: string }>(page, 'app-files', 'nodes'))
-    .filter((node) => node.kind === 'file' && node.directory === directory)
-    .map((node) => node.path);
 
 /** The app started, ads off, and the composers' profile stored. */
 async function openWithProfile() {

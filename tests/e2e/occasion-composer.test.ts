@@ -13,6 +13,7 @@ import {
   type KonvaWindow,
 } from './support/composer';
 import { pathOf } from './support/profiles';
+import { storedFiles } from './support/store';
 
 const session = useAppSession();
 
@@ -95,10 +96,13 @@ describe('the occasion composer', () => {
     const { page, context } = await openComposer(session, '/home/createimageforanniversary/501');
     const download = page.waitForEvent('download');
     await button(page, 'Share').click();
-    const shared = await download;
-    expect(shared.suggestedFilename()).toMatch(/^[\w-]+\.jpg$/);
-    expect(shared.suggestedFilename()).not.toBe('saveimage.jpg');
+    await download;
     await page.locator('ion-loading').waitFor({ state: 'detached' });
+    // A file of its own in the cache, not the greeting composer's "saveimage.jpg".
+    expect(await storedFiles(page, 'cache')).toEqual([
+      expect.stringMatching(/^[0-9a-f-]{36}\.jpg$/),
+    ]);
+    expect(await storedFiles(page, 'documents')).toEqual([]);
 
     await visiblePage(page).locator('ion-back-button').click();
     await expect.poll(() => pathOf(page)).toBe('/home/anniversary/selectprofileforanniversary/501');

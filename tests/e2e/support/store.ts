@@ -28,6 +28,18 @@ export function readAll<T>(page: Page, database: string, store: string): Promise
   );
 }
 
+/** The paths of the files the app keeps in one directory of its file system (browser adapter). */
+export async function storedFiles(page: Page, directory: string): Promise<string[]> {
+  const nodes = await readAll<{ kind: string; directory: string; path: string }>(
+    page,
+    'app-files',
+    'nodes',
+  );
+  return nodes
+    .filter((node) => node.kind === 'file' && node.directory === directory)
+    .map((node) => node.path);
+}
+
 /** The entries of one table of "kmmaster", read straight from IndexedDB in the page. */
 export async function readTable(page: Page, table: string): Promise<Record<string, string>> {
   const rows = await readAll<StoreRow>(page, 'kv-kmmaster', 'entries');
