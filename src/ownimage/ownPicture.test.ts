@@ -50,15 +50,24 @@ describe('storeOwnPicture', () => {
     expect(stored()).toMatchObject({ ownImageWidth: '800', ownImageHeight: '1066.6666666666667' });
   });
 
-  it('writes nothing when the store does not open, and stops at a refused write', async () => {
+  it('writes nothing when the store does not open', async () => {
     kv.failWhen = (c) => c.op === 'openStore';
     expect(await storeOwnPicture(picture)).toBe(false);
     expect(kv.calls.some((c) => c.op === 'set')).toBe(false);
-
-    kv.failWhen = (c) => c.op === 'set' && c.key === Keys.ownImageWidth;
-    await expect(storeOwnPicture(picture)).rejects.toThrow();
-    expect(Object.keys(stored())).toEqual([Keys.ownImageData]);
   });
+
+  it.each([Keys.ownImageData, Keys.ownImageWidth, Keys.ownImageHeight])(
+    'keeps the earlier picture whole when the write of %s is refused',
+    async (key) => {
+      await storeOwnPicture(picture);
+      const earlier = { ...stored() };
+      kv.failWhen = (c) => c.op === 'set' && c.key === key;
+      await expect(
+        storeOwnPicture({ dataUrl: 'data:image/png;base64,Qg', width: 800, height: 600 }),
+      ).rejects.toThrow();
+      expect(stored()).toEqual(earlier);
+    },
+  );
 });
 
 describe('the custom colours', () => {

@@ -44,19 +44,24 @@ export async function readOwnPicture(): Promise<OwnPicture | undefined> {
   }
 }
 
-/** The picture and its size texts, in the order the composer reads them back, each in turn. */
+/**
+ * The picture and its size texts, in the order the composer reads them back, written together:
+ * a refused write (a full disk) leaves the earlier picture and its size whole.
+ */
 export async function writeOwnPictureKeys(
   store: KeyValueStore,
   picture: { dataUrl: string; width: string; height: string },
 ): Promise<void> {
-  await store.setItem(Keys.ownImageData, picture.dataUrl);
-  await store.setItem(Keys.ownImageWidth, picture.width);
-  await store.setItem(Keys.ownImageHeight, picture.height);
+  await store.setItems([
+    { key: Keys.ownImageData, value: picture.dataUrl },
+    { key: Keys.ownImageWidth, value: picture.width },
+    { key: Keys.ownImageHeight, value: picture.height },
+  ]);
 }
 
 /**
  * Keeps a scaled picture for the composer and the upload. False when the store cannot be opened;
- * a failed write rejects, leaving the keys written before it.
+ * a refused write rejects, with the earlier picture left as it was.
  */
 export async function storeOwnPicture(picture: ScaledPicture): Promise<boolean> {
   const store = await openSettings();

@@ -27,3 +27,19 @@ export class PlatformError extends Error {
 export function isPlatformError(error: unknown, code?: PlatformErrorCode): error is PlatformError {
   return error instanceof PlatformError && (code === undefined || error.code === code);
 }
+
+/**
+ * The reason a layer below gave, with its error's name: a full disk shows as
+ * "QuotaExceededError: …", which a plain message would not say.
+ */
+export function reasonOf(cause: unknown): string {
+  if (typeof cause !== 'object' || cause === null || !('message' in cause)) return String(cause);
+  const { name, message } = cause as { name?: unknown; message?: unknown };
+  const text = String(message);
+  return typeof name === 'string' && name !== '' && name !== 'Error' ? `${name}: ${text}` : text;
+}
+
+/** What a port throws when the layer below refused `what`, that layer's reason kept. */
+export function refused(what: string, cause: unknown): PlatformError {
+  return new PlatformError('failed', `${what}: ${reasonOf(cause)}`, { cause });
+}

@@ -77,13 +77,20 @@ describe('profile records', () => {
     ]);
   });
 
-  it('are written photo first, so a save cut short leaves no record without its photo', async () => {
-    kv.failWhen = (call) => call.op === 'set' && call.table === Tables.profiles;
-    await expect(saveProfile(asha, photo)).rejects.toThrow();
-    kv.failWhen = undefined;
-    expect(await listProfiles()).toEqual([]);
-    expect(kv.snapshot(DATABASE, Tables.profilesImages)).toEqual({ profile_1: photo });
-  });
+  it.each([Tables.profilesImages, Tables.profiles])(
+    'are kept as they were, photo and record, when the store refuses the write to %s',
+    async (table) => {
+      await saveProfile(asha, photo);
+      const before = { ...kv.snapshot(DATABASE, Tables.profiles) };
+      kv.failWhen = (call) => call.op === 'set' && call.table === table;
+      const edited = { ...asha, firstName: 'Meera', profileImg: '/_app_file_/data/kmimages/b.jpg' };
+      await expect(saveProfile(edited, 'data:image/jpeg;base64,/9j/Qg==')).rejects.toThrow();
+      await expect(saveProfile({ ...edited, id: 'profile_2' }, photo)).rejects.toThrow();
+      kv.failWhen = undefined;
+      expect(kv.snapshot(DATABASE, Tables.profiles)).toEqual(before);
+      expect(kv.snapshot(DATABASE, Tables.profilesImages)).toEqual({ profile_1: photo });
+    },
+  );
 
   it('are removed with their photo entry, and reading a removed one fails with its key', async () => {
     await saveProfile(asha, photo);

@@ -47,15 +47,16 @@ export async function readProfilePhoto(id: string): Promise<string> {
 }
 
 /**
- * Creates, saves or duplicates a profile. The photo goes in first: a save cut short between the
- * two writes leaves at worst an unused photo entry, never a record that cannot be drawn.
+ * Creates, saves or duplicates a profile. The photo entry and the record are written together: a
+ * refused write (a full disk) leaves both as they were, so an edited profile never draws a new
+ * photo under its old record, and a new one leaves no stray photo behind.
  */
 export async function saveProfile(record: ProfileRecord, photo: string): Promise<void> {
   const store = await openProfiles();
-  await store.setTable(Tables.profilesImages);
-  await store.setItem(record.id, photo);
-  await store.setTable(Tables.profiles);
-  await store.setItem(record.id, profileToJson(record));
+  await store.setItems([
+    { table: Tables.profilesImages, key: record.id, value: photo },
+    { table: Tables.profiles, key: record.id, value: profileToJson(record) },
+  ]);
 }
 
 /** Removes the record and its photo entry; the photo files stay, a copy may still name them. */

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { IDBFactory } from 'fake-indexeddb';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../testing/platform';
 import { IndexedDbKeyValue } from '../platform/keyValue/indexedDb';
 import type { KeyValuePlugin } from '../platform/keyValue/port';
@@ -86,6 +86,49 @@ describe('KeyValueStore items', () => {
     const again = await opened();
     expect(await again.isKey('getstarted')).toBe(false);
   });
+
+  /** A disk that takes no more for `key`, as IndexedDB says it. */
+  const fullFor = (key: string) => {
+    const put = IDBObjectStore.prototype.put;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
+      // Thrown as browsers throw it: an Error (unlike jsdom's DOMException) with its own name.
+      if ((args[0] as { key?: string }).key === key) {
+        throw Object.assign(new Error('The quota has been exceeded.'), {
+          name: 'QuotaExceededError',
+        });
+      }
+      return put.apply(this, args);
+    });
+  };
+
+  it.each(['profile_1', 'ownImageHeight'])(
+    'writes items together across tables, or none when the write of %s is refused',
+    async (refusedKey) => {
+      const store = await opened('profiles');
+      await store.setItems([
+        { table: 'profilesImages', key: 'profile_1', value: 'old photo' },
+        { key: 'profile_1', value: 'old record' },
+      ]);
+      fullFor(refusedKey);
+      const refused = store.setItems([
+        { table: 'profilesImages', key: 'profile_1', value: 'new photo' },
+        { key: 'profile_1', value: 'new record' },
+        { table: 'getstarted', key: 'ownImageHeight', value: '600' },
+      ]);
+      // The reason says what the disk said, name included.
+      await expect(refused).rejects.toThrow(
+        'set: QuotaExceededError: The quota has been exceeded.',
+      );
+      vi.restoreAllMocks();
+      expect(await store.getItem('profile_1')).toBe('old record');
+      expect(await store.isKey('ownImageHeight')).toBe(false);
+      await store.setTable('profilesImages');
+      expect(await store.getItem('profile_1')).toBe('old photo');
+    },
+  );
 
   it('fails every operation when the device has no store', async () => {
     // @ts-expect-error: a web view without IndexedDB

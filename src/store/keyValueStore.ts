@@ -42,6 +42,18 @@ export class KeyValueStore {
     await this.bound().set({ ...this.current(), key, value });
   }
 
+  /**
+   * Writes values that belong together (a picture and its size, a profile and its photo): all of
+   * them or, when one is refused, none. An entry without a table goes into the current one.
+   */
+  async setItems(entries: readonly (KeyValueEntry & { table?: string })[]): Promise<void> {
+    const { database, table } = this.current();
+    await this.bound().setAll({
+      database,
+      entries: entries.map(({ key, value, ...to }) => ({ table: to.table ?? table, key, value })),
+    });
+  }
+
   /** The stored text. An absent key and an empty value fail alike. */
   async getItem(key: string): Promise<string> {
     const { value } = await this.bound().get({ ...this.current(), key });

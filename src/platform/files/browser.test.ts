@@ -7,6 +7,9 @@ import { FakeFileSystem } from './fake';
 const PNG_BYTES = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const PNG_BASE64 = btoa(String.fromCharCode(...PNG_BYTES));
 
+const quotaExceeded = () =>
+  Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+
 let databases = 0;
 const freshName = () => `files-test-${++databases}`;
 
@@ -143,6 +146,28 @@ describe('BrowserFileSystem writes', () => {
     expect(await failureCode(files.readFile(ref))).toBe('not-found');
     // The folder the write would have made is not there either.
     await files.mkdir({ directory: 'data', path: 'kmimages' });
+  });
+
+  it('leaves no file behind when the disk refuses its bytes, and says so by name', async () => {
+    const files = new BrowserFileSystem({ databaseName: freshName() });
+    await files.mkdir({ directory: 'data', path: 'kmimages' });
+    const put = IDBObjectStore.prototype.put;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
+      // Thrown as browsers throw it: an Error (unlike jsdom's DOMException) with its own name.
+      if (this.name === 'contents') throw quotaExceeded();
+      return put.apply(this, args);
+    });
+    const ref = { directory: 'data', path: 'kmimages/x.png' } as const;
+    await expect(files.writeFile({ ...ref, data: PNG_BASE64 })).rejects.toThrow(
+      'write file: QuotaExceededError: The quota has been exceeded.',
+    );
+    vi.restoreAllMocks();
+    expect(await failureCode(files.readFile(ref))).toBe('not-found');
+    // No node without its bytes was kept: the path is free.
+    expect(await failureCode(files.mkdir(ref))).toBe('resolved');
   });
 
   it('keeps a large value whole', async () => {

@@ -1,5 +1,5 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import { PlatformError } from '../errors';
+import { PlatformError, refused } from '../errors';
 import type { Bytes } from './data';
 import { offerDownload, type DownloadName } from './download';
 import { baseName, fileUri, storedFileOf, toWebViewUrl } from './paths';
@@ -10,11 +10,6 @@ interface FilesSchema extends DBSchema {
   nodes: { key: [Directory, string]; value: TreeNode };
   /** Bytes apart from the nodes, so folder checks and lookups never load a file's content. */
   contents: { key: [Directory, string]; value: Bytes };
-}
-
-function failed(what: string, cause: unknown): PlatformError {
-  const reason = cause instanceof Error ? cause.message : String(cause);
-  return new PlatformError('failed', `${what}: ${reason}`, { cause });
 }
 
 class IndexedDbNodeStore implements NodeStore {
@@ -50,10 +45,21 @@ class IndexedDbNodeStore implements NodeStore {
 
   async commit(nodes: TreeNode[], content?: { directory: Directory; path: string; bytes: Bytes }) {
     const tx = (await this.db()).transaction(['nodes', 'contents'], 'readwrite');
-    const nodeStore = tx.objectStore('nodes');
-    const writes: Promise<unknown>[] = nodes.map((node) => nodeStore.put(node));
-    if (content) {
-      writes.push(tx.objectStore('contents').put(content.bytes, [content.directory, content.path]));
+    const writes: Promise<unknown>[] = [];
+    try {
+      const nodeStore = tx.objectStore('nodes');
+      for (const node of nodes) writes.push(nodeStore.put(node));
+      if (content) {
+        writes.push(
+          tx.objectStore('contents').put(content.bytes, [content.directory, content.path]),
+        );
+      }
+    } catch (error) {
+      // A put refused at once (a full disk, say): the ones before it, a file's node without its
+      // bytes, must not be committed either.
+      for (const write of [...writes, tx.done]) write.catch(() => undefined);
+      tx.abort();
+      throw error;
     }
     await Promise.all([...writes, tx.done]);
   }
@@ -94,7 +100,7 @@ export class BrowserFileSystem implements FileSystemPort {
     try {
       return await task();
     } catch (error) {
-      throw error instanceof PlatformError ? error : failed(what, error);
+      throw error instanceof PlatformError ? error : refused(what, error);
     }
   }
 

@@ -1,5 +1,11 @@
 import { PlatformError } from '../errors';
-import type { KeyValueEntry, KeyValueOpenOptions, KeyValuePlugin, KeyValueTableRef } from './port';
+import type {
+  KeyValueEntry,
+  KeyValueOpenOptions,
+  KeyValuePlugin,
+  KeyValueTableRef,
+  KeyValueWrite,
+} from './port';
 
 export type KeyValueCall =
   | { op: 'openStore'; database: string; table: string }
@@ -43,8 +49,15 @@ export class FakeKeyValue implements KeyValuePlugin {
   }
 
   async set({ database, table, key, value }: KeyValueTableRef & KeyValueEntry): Promise<void> {
-    this.record({ op: 'set', database, table, key, value });
-    this.tableOf(database, table).set(key, value);
+    return this.setAll({ database, entries: [{ table, key, value }] });
+  }
+
+  /** Each entry counts as a "set" call; one refused leaves every table as it was. */
+  async setAll({ database, entries }: { database: string; entries: KeyValueWrite[] }) {
+    for (const { table, key, value } of entries) {
+      this.record({ op: 'set', database, table, key, value });
+    }
+    for (const { table, key, value } of entries) this.tableOf(database, table).set(key, value);
   }
 
   async get({ database, table, key }: KeyValueTableRef & { key: string }) {

@@ -1,6 +1,12 @@
 import { deleteDB, openDB, unwrap, type IDBPDatabase } from 'idb';
-import { PlatformError } from '../errors';
-import type { KeyValueEntry, KeyValueOpenOptions, KeyValuePlugin, KeyValueTableRef } from './port';
+import { PlatformError, refused } from '../errors';
+import type {
+  KeyValueEntry,
+  KeyValueOpenOptions,
+  KeyValuePlugin,
+  KeyValueTableRef,
+  KeyValueWrite,
+} from './port';
 
 interface EntryRow {
   table: string;
@@ -12,11 +18,6 @@ const STORE = 'entries';
 
 /** Every key of one table: [table, ""] up to, but not including, [table, <any array>]. */
 const tableRange = (table: string) => IDBKeyRange.bound([table, ''], [table, []], false, true);
-
-function failed(what: string, cause: unknown): PlatformError {
-  const reason = cause instanceof Error ? cause.message : String(cause);
-  return new PlatformError('failed', `${what}: ${reason}`, { cause });
-}
 
 /**
  * The key-value plugin on IndexedDB: one IndexedDB database per store database, one object store
@@ -51,7 +52,7 @@ export class IndexedDbKeyValue implements KeyValuePlugin {
       return await task();
     } catch (error) {
       if (error instanceof PlatformError) throw error;
-      throw failed(what, error);
+      throw refused(what, error);
     }
   }
 
@@ -67,17 +68,31 @@ export class IndexedDbKeyValue implements KeyValuePlugin {
   }
 
   set({ database, table, key, value }: KeyValueTableRef & KeyValueEntry): Promise<void> {
+    return this.setAll({ database, entries: [{ table, key, value }] });
+  }
+
+  setAll({ database, entries }: { database: string; entries: KeyValueWrite[] }): Promise<void> {
     return this.run('set', async () => {
       // Straight on IndexedDB: idb's wrapping of a put (a proxy, listeners, two promises) was
       // most of what a write cost beyond the database's own work.
       const db = unwrap(await this.connect(database));
       await new Promise<void>((resolve, reject) => {
         const tx = db.transaction(STORE, 'readwrite');
-        tx.objectStore(STORE).put({ table, key, value } satisfies EntryRow);
         tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
+        // A refused put aborts the whole transaction, and only then is its reason (a full disk,
+        // say) on the transaction: while the put's own error event runs, it is still null.
         tx.onabort = () =>
           reject(tx.error ?? new DOMException('The write was aborted.', 'AbortError'));
+        try {
+          const rows = tx.objectStore(STORE);
+          for (const { table, key, value } of entries) {
+            rows.put({ table, key, value } satisfies EntryRow);
+          }
+        } catch (error) {
+          // Refused at once: the puts before it must not be committed either.
+          reject(error);
+          tx.abort();
+        }
       });
     });
   }

@@ -19,10 +19,21 @@ export interface KeyValueEntry {
   value: string;
 }
 
+/** One write of `setAll`: an entry and the table it goes into. */
+export interface KeyValueWrite extends KeyValueEntry {
+  table: string;
+}
+
 export interface KeyValuePlugin {
   /** Opens (creating when needed) the database and makes sure the table can be used. */
   openStore(options: KeyValueOpenOptions): Promise<void>;
   set(options: KeyValueTableRef & KeyValueEntry): Promise<void>;
+  /**
+   * Writes the entries in their order, all of them or none: when one is refused (the device's
+   * storage is full, say) the database stays as it was, so values that belong together never go
+   * out of step.
+   */
+  setAll(options: { database: string; entries: KeyValueWrite[] }): Promise<void>;
   /** `value` is undefined when the key is absent. */
   get(options: KeyValueTableRef & { key: string }): Promise<{ value: string | undefined }>;
   isKey(options: KeyValueTableRef & { key: string }): Promise<{ result: boolean }>;
