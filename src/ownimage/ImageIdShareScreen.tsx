@@ -3,7 +3,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { ignoreAdFailure, interstitialAd } from '../app/ads';
 import { platform } from '../platform';
-import { ScreenPage } from '../ui/ScreenPage';
+import { ScreenFrame } from '../ui/ScreenPage';
 import { useCopyText } from '../ui/useCopyText';
 
 const UPLOADED_HINDI =
@@ -17,7 +17,7 @@ export const shareMessage = (imageId: string): string =>
   '\r\n\r\nImage ID: ' +
   imageId;
 
-/** The id of an uploaded picture, to share or copy; shown in the upload screen's place. */
+/** The id of an uploaded picture, to share or copy; shown inside the upload screen's page. */
 export function ImageIdShareScreen({ imageid }: { imageid: string }) {
   const [copyLabel, copyText] = useCopyText();
   const message = shareMessage(imageid);
@@ -35,7 +35,7 @@ export function ImageIdShareScreen({ imageid }: { imageid: string }) {
   const copy = () => copyText(message);
 
   return (
-    <ScreenPage title="Share Image">
+    <ScreenFrame title="Share Image">
       <IonCard>
         <IonCardContent>
           <h1 className="image-id">
@@ -56,6 +56,6 @@ export function ImageIdShareScreen({ imageid }: { imageid: string }) {
         <h6>or</h6>
         <IonButton onClick={copy}>{copyLabel}</IonButton>
       </div>
-    </ScreenPage>
+    </ScreenFrame>
   );
 }

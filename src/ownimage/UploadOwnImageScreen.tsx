@@ -1,7 +1,7 @@
-import { IonButton, useIonAlert, useIonLoading } from '@ionic/react';
+import { IonBackButton, IonButton, IonPage, useIonAlert, useIonLoading } from '@ionic/react';
 import { useState } from 'react';
 import { uploadOwnPicture } from '../catalogue/contentServer';
-import { ScreenPage } from '../ui/ScreenPage';
+import { ScreenFrame } from '../ui/ScreenPage';
 import { ImageIdShareScreen } from './ImageIdShareScreen';
 import { OwnPictureForm } from './OwnPictureForm';
 import { readCustomColors } from './ownPictureStore';
@@ -10,7 +10,12 @@ import { useOwnPicturePick } from './useOwnPicturePick';
 export const UPLOAD_FAILED =
   'इमेज अपलोड नहीं हो सकी, कृपया फिर से कोशिश करें. The picture could not be uploaded, please try again.';
 
-/** Puts an own picture with its colours on the server, for others to find by its id. */
+/**
+ * Puts an own picture with its colours on the server, for others to find by its id. Once
+ * uploaded, the share view takes the form's place inside the same page: a page of its own,
+ * mounted without a route change, would stay blank, and mounted while the tab is hidden it would
+ * lie transparent over the screen on view.
+ */
 export default function UploadOwnImageScreen() {
   const pick = useOwnPicturePick('jpeg');
   const [imageId, setImageId] = useState<string>();
@@ -35,14 +40,19 @@ export default function UploadOwnImageScreen() {
     setImageId(id);
   };
 
-  // Once uploaded, the share view stays in the screen's place; the tab bar leads away.
-  if (imageId !== undefined) return <ImageIdShareScreen imageid={imageId} />;
+  // The share view stays for as long as the screen lives; the tab bar leads away.
   return (
-    <ScreenPage title="Upload Image" back={null}>
-      <OwnPictureForm pick={pick} />
-      <IonButton expand="block" onClick={() => void upload()}>
-        Upload
-      </IonButton>
-    </ScreenPage>
+    <IonPage>
+      {imageId !== undefined ? (
+        <ImageIdShareScreen imageid={imageId} />
+      ) : (
+        <ScreenFrame title="Upload Image" start={<IonBackButton />}>
+          <OwnPictureForm pick={pick} />
+          <IonButton expand="block" onClick={() => void upload()}>
+            Upload
+          </IonButton>
+        </ScreenFrame>
+      )}
+    </IonPage>
   );
 }

@@ -1,16 +1,20 @@
 import { IonButton, IonItem, IonLabel, IonList, IonPage, IonToolbar } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { PullToRefresh } from '../ui/PullToRefresh';
-import { ScreenPage } from '../ui/ScreenPage';
+import { ScreenFrame } from '../ui/ScreenPage';
 import { CreateProfilePanel, EditProfilePanel } from './editor/ProfilePanels';
 import { ProductBanners } from './ProductBanners';
 import { ProfileThumbnail } from './ProfileThumbnail';
 import { CREATE_NOW, profileLabel, PullHint, WelcomeCard } from './ProfileViews';
-import { useProfileReads } from './useProfileReads';
+import { useProfileReads, type ProfileReads } from './useProfileReads';
 import './profiles.css';
 
-/** The "Profile" tab: the stored profiles, with the editors opening in its place. */
+/**
+ * The "Profile" tab: the stored profiles, with the editors opening in its place. The page stays
+ * the same element whatever it shows: a page mounted in place of another, without a route change,
+ * would never be faded in by Ionic and would stay blank.
+ */
 export default function ProfileListScreen() {
   const [editId, setEditId] = useState('');
   const [creating, setCreating] = useState(false);
@@ -21,38 +25,45 @@ export default function ProfileListScreen() {
     void read('keep');
   }, [read]);
 
+  let shown: ReactNode;
   if (editId !== '') {
     // A Delete may have taken the last profile, which the list must then stop showing.
     const ended = () => {
       setEditId('');
       void read('replace');
     };
-    return (
-      <IonPage data-testid="profile-list">
-        <EditProfilePanel profileId={editId} onEnd={ended} />
-      </IonPage>
-    );
-  }
-
-  if (creating) {
+    shown = <EditProfilePanel profileId={editId} onEnd={ended} />;
+  } else if (creating) {
     // The list is ready when the user comes back, new profile included.
     const ended = () => {
       setCreating(false);
       void read('keep');
       navigate('/home');
     };
-    return (
-      <IonPage data-testid="profile-list">
-        <CreateProfilePanel onEnd={ended} />
-      </IonPage>
+    shown = <CreateProfilePanel onEnd={ended} />;
+  } else {
+    shown = (
+      <ProfileList
+        profiles={profiles}
+        read={read}
+        edit={setEditId}
+        create={() => setCreating(true)}
+      />
     );
   }
+  return <IonPage data-testid="profile-list">{shown}</IonPage>;
+}
 
-  const create = () => setCreating(true);
+interface ProfileListProps extends ProfileReads {
+  edit: (id: string) => void;
+  create: () => void;
+}
+
+/** The list, or the empty view when there is nothing to list. */
+function ProfileList({ profiles, read, edit, create }: ProfileListProps) {
   return (
-    <ScreenPage
+    <ScreenFrame
       title="Profiles"
-      testId="profile-list"
       end={<IonButton onClick={() => void read('keep')}>Refresh</IonButton>}
     >
       <PullToRefresh onRefresh={() => void read('replace')} />
@@ -75,7 +86,7 @@ export default function ProfileListScreen() {
               <IonItem key={profile.id}>
                 <ProfileThumbnail source={profile.profileImg} alt={'img_' + profile.id} />
                 <IonLabel>{profileLabel(profile)}</IonLabel>
-                <IonButton slot="end" fill="outline" onClick={() => setEditId(profile.id)}>
+                <IonButton slot="end" fill="outline" onClick={() => edit(profile.id)}>
                   Edit
                 </IonButton>
               </IonItem>
@@ -90,6 +101,6 @@ export default function ProfileListScreen() {
           <PullHint text="Pull to refresh list1" />
         </>
       )}
-    </ScreenPage>
+    </ScreenFrame>
   );
 }

@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { keepScreenshot, settled, useAppSession, visiblePage } from './support/app';
+import { keepScreenshot, screenSight, settled, useAppSession, visiblePage } from './support/app';
 import { button, firstNodeOf, near, picturesDrawn, pixelAt } from './support/composer';
 import {
   openStarted,
@@ -11,7 +11,7 @@ import {
   replaceProfileRows,
 } from './support/profiles';
 import { searchFor } from './support/search';
-import { readTable } from './support/store';
+import { readTable, writeRows } from './support/store';
 
 const session = useAppSession();
 
@@ -29,6 +29,27 @@ async function choose(page: Page, buffer: Buffer): Promise<void> {
   await shownPicture(page).click();
   await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer });
 }
+
+/** Waits until a person sees the screen on view: drawn, and taking the taps on it. */
+const seen = (page: Page) =>
+  expect.poll(() => screenSight(page)).toEqual({ drawn: true, takesTaps: true });
+
+/**
+ * The app with its ads off, on the upload screen reached as a person gets there: from Home. The
+ * reward gate, which a few more creations of Home would open, is kept shut.
+ */
+async function uploadFromHome(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('simulatedAds', 'off'));
+  await writeRows(page, [{ table: 'getstarted', key: 'VideoAd', value: '100' }]);
+  await page.reload();
+  await settled(page);
+  await visiblePage(page).getByRole('button', { name: 'Upload', exact: true }).click();
+  await page.waitForURL('**/home/uploadownimage');
+  await settled(page);
+  await seen(page);
+}
+
+const loadingsOnView = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)').count();
 
 /** Drags across a colour picker's field: the colour changes at every step, is kept at the end. */
 async function dragColour(page: Page, picker: 'Font Color' | 'Background Color', to: number) {
@@ -228,6 +249,65 @@ describe('the upload by image id', () => {
       await alert.waitFor({ state: 'detached' });
     }
     expect(await visiblePage(page).locator('h1.image-id').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('the upload, reached from Home', () => {
+  it('shows the id view drawn', async () => {
+    const { page, context } = await openStarted(session);
+    await uploadFromHome(page);
+    await choose(page, await jpeg(400, 300));
+    await expect.poll(() => shownPicture(page).getAttribute('src')).toMatch(/^data:image\/jpeg/);
+
+    const reply = page.waitForResponse('**/bf/aws-add.php');
+    await button(page, 'Upload').click();
+    const { b: id } = (await (await reply).json()) as { b: string };
+    const heading = visiblePage(page).locator('h1.image-id');
+    await expect.poll(() => heading.textContent()).toContain(`Image ID: ${id}`);
+    await expect.poll(() => loadingsOnView(page)).toBe(0);
+    await seen(page);
+    for (const width of [320, 412]) {
+      await page.setViewportSize({ width, height: 780 });
+      await seen(page);
+      await keepScreenshot(page, `image-id-share-from-home-${width}`);
+    }
+    await context.close();
+  });
+
+  it('that ends after the user went back Home leaves Home drawn and taking taps', async () => {
+    const { page, context } = await openStarted(session);
+    await uploadFromHome(page);
+    await choose(page, await jpeg(400, 300));
+    await expect.poll(() => shownPicture(page).getAttribute('src')).toMatch(/^data:image\/jpeg/);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let received = () => {};
+    const arrived = new Promise<void>((resolve) => (received = resolve));
+    await page.route('**/bf/aws-add.php', async (route) => {
+      received();
+      await held;
+      await route.fallback();
+    });
+    await button(page, 'Upload').click();
+    await arrived;
+
+    // The overlay covers the tab bar; the phone's back button still leads Home.
+    await page.goBack();
+    await page.waitForURL('**/home');
+    const reply = page.waitForResponse('**/bf/aws-add.php');
+    release();
+    await reply;
+    await expect.poll(() => loadingsOnView(page)).toBe(0);
+    // Home alone on view: no page of the upload screen lies over it, drawn or not.
+    const onView = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    await expect.poll(() => onView.count()).toBe(1);
+    await settled(page);
+    expect(await visiblePage(page).getAttribute('data-testid')).toBe('home');
+    await seen(page);
+    // Home answers a tap: "Search" opens its prompt.
+    await visiblePage(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await page.locator('ion-alert').filter({ hasText: 'Enter image id' }).waitFor();
     await context.close();
   });
 });

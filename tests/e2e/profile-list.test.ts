@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { settled, useAppSession, visiblePage } from './support/app';
+import { keepScreenshot, screenSight, settled, useAppSession, visiblePage } from './support/app';
 import {
   loaded,
   openStarted,
@@ -26,6 +26,10 @@ async function openList(page: Page) {
 
 const title = (page: Page, text: string) =>
   visiblePage(page).locator('ion-title').getByText(text, { exact: true }).first();
+
+/** Waits until a person sees the screen on view: drawn, and taking the taps on it. */
+const seen = (page: Page) =>
+  expect.poll(() => screenSight(page)).toEqual({ drawn: true, takesTaps: true });
 
 const createNow = (page: Page) =>
   visiblePage(page).locator('ion-button').filter({ hasText: 'Create Now' });
@@ -151,4 +155,70 @@ describe('the profile list', () => {
       .toEqual(['Begin async operation', 'Async operation has ended']);
     await context.close();
   });
+});
+
+describe('the editors in place, reached by taps from Home', () => {
+  const firstName = (page: Page) =>
+    visiblePage(page).getByTestId('field-firstName').locator('input');
+
+  it.each([320, 412])(
+    'at %i px wide, "Create Now" shows a create editor that is drawn and takes typing',
+    async (width) => {
+      const { page, context } = await openStarted(session);
+      await page.setViewportSize({ width, height: 780 });
+      await openList(page);
+      await seen(page);
+      await createNow(page).click();
+      await title(page, 'Create Profile').waitFor();
+      await seen(page);
+      await firstName(page).fill('Asha');
+      expect(await firstName(page).inputValue()).toBe('Asha');
+      await keepScreenshot(page, `profile-create-panel-${width}`);
+
+      await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+      await page.waitForURL('**/home');
+      await openList(page);
+      await expect.poll(() => createNow(page).isVisible()).toBe(true);
+      await seen(page);
+      await context.close();
+    },
+  );
+
+  it.each([320, 412])(
+    'at %i px wide, "Edit" shows an edit editor that is drawn, and the list it hands back to is too',
+    async (width) => {
+      const { page, context } = await openStarted(session);
+      await page.setViewportSize({ width, height: 780 });
+      await seedTwo(page);
+      await openList(page);
+      const edit = () =>
+        visiblePage(page)
+          .locator('ion-item')
+          .filter({ hasText: 'Ravi Kumar' })
+          .getByRole('button', { name: 'Edit' })
+          .click();
+
+      await edit();
+      await expect.poll(() => firstName(page).inputValue()).toBe('Ravi');
+      await seen(page);
+      await keepScreenshot(page, `profile-edit-panel-${width}`);
+      await visiblePage(page).getByRole('button', { name: 'Cancel' }).click();
+      await title(page, 'Profiles').waitFor();
+      await seen(page);
+
+      await edit();
+      await expect.poll(() => firstName(page).inputValue()).toBe('Ravi');
+      await firstName(page).fill('Ravindra');
+      await visiblePage(page).getByRole('button', { name: 'Save', exact: true }).click();
+      await page
+        .locator('ion-alert')
+        .filter({ hasText: 'Are you sure you want to save this changes?' })
+        .getByRole('button', { name: 'Yes' })
+        .click();
+      await visiblePage(page).getByText('Ravindra Kumar').waitFor();
+      await seen(page);
+      await keepScreenshot(page, `profile-list-after-save-${width}`);
+      await context.close();
+    },
+  );
 });
