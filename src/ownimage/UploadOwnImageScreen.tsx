@@ -1,7 +1,9 @@
-import { IonBackButton, IonButton, IonPage, useIonAlert, useIonLoading } from '@ionic/react';
+import { IonBackButton, IonButton, IonPage, useIonAlert } from '@ionic/react';
 import { useState } from 'react';
 import { uploadOwnPicture } from '../catalogue/contentServer';
 import { ScreenFrame } from '../ui/ScreenPage';
+import { useBusyOverlay } from '../ui/useBusyOverlay';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { ImageIdShareScreen } from './ImageIdShareScreen';
 import { OwnPictureForm } from './OwnPictureForm';
 import { readCustomColors } from './ownPictureStore';
@@ -19,26 +21,28 @@ export const UPLOAD_FAILED =
 export default function UploadOwnImageScreen() {
   const pick = useOwnPicturePick('jpeg');
   const [imageId, setImageId] = useState<string>();
-  const [presentLoading, dismissLoading] = useIonLoading();
+  const busy = useBusyOverlay();
   const [presentAlert] = useIonAlert();
 
-  const upload = async () => {
+  // One upload at a time: a quick second tap would send the picture twice.
+  const upload = useOneAtATime(async () => {
     const colours = await readCustomColors();
     if (!pick.picked || !colours) return;
-    await presentLoading({ message: 'Please wait...' });
     let id: string | undefined;
+    void busy.show();
     try {
       id = await uploadOwnPicture(pick.shown, colours.fontColorKey, colours.bgColorKey);
     } catch (error) {
       console.log('The upload failed.', error);
+    } finally {
+      await busy.hide();
     }
-    await dismissLoading();
     if (id === undefined) {
       await presentAlert({ header: 'Alert', message: UPLOAD_FAILED, buttons: ['OK'] });
-      return;
+    } else {
+      setImageId(id);
     }
-    setImageId(id);
-  };
+  });
 
   // The share view stays for as long as the screen lives; the tab bar leads away.
   return (

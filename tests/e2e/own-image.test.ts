@@ -1,7 +1,14 @@
 import type { Page, Route } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { keepScreenshot, screenSight, settled, useAppSession, visiblePage } from './support/app';
+import {
+  countEvents,
+  keepScreenshot,
+  screenSight,
+  settled,
+  useAppSession,
+  visiblePage,
+} from './support/app';
 import { button, firstNodeOf, near, picturesDrawn, pixelAt } from './support/composer';
 import {
   openStarted,
@@ -48,6 +55,9 @@ async function uploadFromHome(page: Page): Promise<void> {
   await settled(page);
   await seen(page);
 }
+
+/** Counts the "Please wait..." overlays the page presents from now on. */
+const countLoadings = (page: Page) => countEvents(page, 'ionLoadingWillPresent');
 
 const loadingsOnView = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)').count();
 
@@ -152,11 +162,7 @@ describe('the upload by image id', () => {
     page.on('request', (r) => {
       if (r.url().includes('bf/aws-add.php')) uploads.push(r.postData() ?? '');
     });
-    await page.evaluate(() => {
-      const counted = window as unknown as { loadingsShown: number };
-      counted.loadingsShown = 0;
-      document.addEventListener('ionLoadingWillPresent', () => counted.loadingsShown++);
-    });
+    const loadingsShown = await countLoadings(page);
     await button(page, 'Upload').click();
 
     await choose(page, await jpeg(400, 300, [0x30, 0x60, 0xc0]));
@@ -171,9 +177,7 @@ describe('the upload by image id', () => {
     await button(page, 'Upload').click();
     const { b: id } = (await (await reply).json()) as { b: string };
     expect(uploads).toHaveLength(1);
-    expect(
-      await page.evaluate(() => (window as unknown as { loadingsShown: number }).loadingsShown),
-    ).toBe(1);
+    expect(await loadingsShown()).toBe(1);
     const body = uploads[0] ?? '';
     // Every value is percent-encoded: the colours' "#" arrive as "#", the picture unchanged.
     expect(body).toMatch(
@@ -238,15 +242,23 @@ describe('the upload by image id', () => {
       (route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body: '{"a":"no"}' }),
     ];
-    for (const answer of answers) {
+    // Each tapped twice in quick succession: one request, and the overlay still closes.
+    const shown = await countLoadings(page);
+    for (const [round, answer] of answers.entries()) {
+      let sent = 0;
       await page.unrouteAll();
-      await page.route('**/bf/aws-add.php', answer);
-      await button(page, 'Upload').click();
+      await page.route('**/bf/aws-add.php', (route) => {
+        sent += 1;
+        return answer(route);
+      });
+      await button(page, 'Upload').dblclick();
       const alert = page.locator('ion-alert').filter({ hasText: 'could not be uploaded' });
       await alert.waitFor();
-      expect(await page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0);
+      expect(await loadingsOnView(page)).toBe(0);
       await alert.getByRole('button', { name: 'OK' }).click();
       await alert.waitFor({ state: 'detached' });
+      expect(sent).toBe(1);
+      expect(await shown()).toBe(round + 1);
     }
     expect(await visiblePage(page).locator('h1.image-id').count()).toBe(0);
     await context.close();
@@ -254,14 +266,19 @@ describe('the upload by image id', () => {
 });
 
 describe('the upload, reached from Home', () => {
-  it('shows the id view drawn', async () => {
+  it('sends once on a double tap, closes "Please wait..." and shows the id view drawn', async () => {
     const { page, context } = await openStarted(session);
     await uploadFromHome(page);
     await choose(page, await jpeg(400, 300));
     await expect.poll(() => shownPicture(page).getAttribute('src')).toMatch(/^data:image\/jpeg/);
+    const shown = await countLoadings(page);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('bf/aws-add.php')) sent.push(r.url());
+    });
 
     const reply = page.waitForResponse('**/bf/aws-add.php');
-    await button(page, 'Upload').click();
+    await button(page, 'Upload').dblclick();
     const { b: id } = (await (await reply).json()) as { b: string };
     const heading = visiblePage(page).locator('h1.image-id');
     await expect.poll(() => heading.textContent()).toContain(`Image ID: ${id}`);
@@ -272,6 +289,12 @@ describe('the upload, reached from Home', () => {
       await seen(page);
       await keepScreenshot(page, `image-id-share-from-home-${width}`);
     }
+    // The view works: copying is what a person does next, and comes after any second send.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await button(page, 'Copy Text').click();
+    await button(page, 'Copied').waitFor();
+    expect(sent).toHaveLength(1);
+    expect(await shown()).toBe(1);
     await context.close();
   });
 

@@ -1,8 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { settled, useAppSession, visiblePage } from './support/app';
-import { loaded } from './support/profiles';
+import { countEvents, settled, useAppSession, visiblePage } from './support/app';
+import {
+  loaded,
+  openStarted,
+  photoDataUrl,
+  profileRows,
+  replaceProfileRows,
+} from './support/profiles';
 import { readTable } from './support/store';
 
 const session = useAppSession();
@@ -432,6 +438,71 @@ describe('the routed editors', () => {
     // Saved without a new photo: the photo entry is now the file URL itself.
     expect(kept?.record).toEqual(ravi?.record);
     expect(kept?.photo).toBe(ravi?.record.profileImg);
+    await context.close();
+  });
+});
+
+/** Counts the alerts the page presents from now on. */
+const countAlerts = (page: Page) => countEvents(page, 'ionAlertWillPresent');
+
+const alertsOnView = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)').count();
+
+/** One stored profile, and the list opened on it by a tap on the "Profile" tab. */
+async function listWithAsha(page: Page) {
+  const asha = { id: 'profile_asha', firstName: 'Asha', lastName: 'Rao', profileImg: '' };
+  await replaceProfileRows(
+    page,
+    profileRows({ ...asha, profileImg: await photoDataUrl('#e07a5f') }),
+  );
+  await page.reload();
+  await settled(page);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.waitForURL('**/listprofile');
+  await settled(page);
+  await visiblePage(page).getByRole('button', { name: 'Edit' }).click();
+  await expect.poll(() => field(page, 'firstName').inputValue()).toBe('Asha');
+}
+
+describe('a double tap', () => {
+  it('on the create panel\'s "Save" asks once and stores one profile', async () => {
+    const { page, context } = await session.open('/listprofile');
+    await openCreatePanel(page);
+    await pickPhoto(page, visiblePage(page).getByTestId('profile-photo'), await halves(1200, 900));
+    await cropSelection(page).waitFor();
+    await visiblePage(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await visiblePage(page).getByAltText('Profile photo').waitFor();
+    await typeNames(page, 'Asha', 'Rao');
+
+    const asked = await countAlerts(page);
+    await visiblePage(page).getByRole('button', { name: 'Save', exact: true }).dblclick();
+    await alertButton(page, CONFIRM_SAVE, 'Yes').click();
+    await page.waitForURL('**/home');
+    await settled(page);
+    expect(await asked()).toBe(1);
+    expect(await alertsOnView(page)).toBe(0);
+    expect((await storedProfiles(page)).map((p) => p.record.firstName)).toEqual(['Asha']);
+    await context.close();
+  });
+
+  it.each([
+    ['Save', CONFIRM_SAVE, ['Asha']],
+    ['Duplicate', 'Are you sure you want to duplicate this profile?', ['Asha', 'Asha']],
+    ['Delete', 'Are you sure you want to delete this profile?', []],
+  ])('on the edit panel\'s "%s" asks once and stores once', async (tap, message, names) => {
+    const { page, context } = await openStarted(session);
+    await listWithAsha(page);
+    const asked = await countAlerts(page);
+    await visiblePage(page).getByRole('button', { name: tap, exact: true }).dblclick();
+    await alertButton(page, message, 'Yes').click();
+    await visiblePage(page)
+      .locator('ion-title')
+      .getByText('Profiles', { exact: true })
+      .first()
+      .waitFor();
+    await expect.poll(() => storedProfiles(page).then((p) => p.length)).toBe(names.length);
+    expect(await asked()).toBe(1);
+    expect(await alertsOnView(page)).toBe(0);
+    expect((await storedProfiles(page)).map((p) => p.record.firstName)).toEqual(names);
     await context.close();
   });
 });

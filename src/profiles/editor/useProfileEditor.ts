@@ -50,7 +50,9 @@ export function useProfileEditor(
   // confirmation as open while that one's closing handlers run.
   const [presentMandatory] = useIonAlert();
   const loadedFor = useRef<string>(undefined);
-  // One store sequence at a time: a second tap on "Yes" must not store a second copy.
+  // One confirmation and one store sequence at a time: a quick second tap on "Save" would open a
+  // second confirmation, whose "Yes" stores again once the first has finished (a second profile).
+  const confirming = useRef(false);
   const storing = useRef(false);
 
   useEffect(() => {
@@ -64,8 +66,10 @@ export function useProfileEditor(
   }, [variant.edits, profileId]);
 
   // The action runs once the confirmation has closed.
-  const confirm = (message: string, action: () => void) =>
-    void presentConfirm({
+  const confirm = (message: string, action: () => void) => {
+    if (confirming.current || storing.current) return;
+    confirming.current = true;
+    presentConfirm({
       header: 'Alert',
       message,
       buttons: [
@@ -73,9 +77,11 @@ export function useProfileEditor(
         { text: 'Yes', role: 'confirm' },
       ],
       onDidDismiss: (event) => {
+        confirming.current = false;
         if (event.detail.role === 'confirm') action();
       },
-    });
+    }).catch(() => (confirming.current = false));
+  };
 
   const runStoring = (sequence: () => Promise<void>) => {
     if (storing.current) return;

@@ -132,6 +132,27 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(screenshotFolder, `${name}.png`) });
 }
 
+/**
+ * Counts the events `name` (an overlay's "ionLoadingWillPresent", say) that the page dispatches
+ * from now on; the function returned gives the count so far.
+ */
+export async function countEvents(page: Page, name: string): Promise<() => Promise<number>> {
+  const counter = `eventsCounted:${name}`;
+  await page.evaluate(
+    ([name, counter]) => {
+      const counts = window as unknown as Record<string, number>;
+      counts[counter] = 0;
+      document.addEventListener(name, () => (counts[counter] = (counts[counter] ?? 0) + 1));
+    },
+    [name, counter] as const,
+  );
+  return () =>
+    page.evaluate(
+      (counter) => (window as unknown as Record<string, number>)[counter] ?? 0,
+      counter,
+    );
+}
+
 export interface ScreenSight {
   /** The screen on view and all around it are drawn: no opacity 0, no `ion-page-invisible`. */
   drawn: boolean;
