@@ -334,3 +334,45 @@ describe('the upload, reached from Home', () => {
     await context.close();
   });
 });
+
+describe('the own picture', () => {
+  /** Holds every scaling of a picked photo until the page is told to let it go. */
+  const holdScaling = (page: Page) =>
+    page.addInitScript(() => {
+      const held = window as unknown as { scalings: number; letScale: () => void };
+      const original = window.createImageBitmap.bind(window);
+      let letGo = () => {};
+      const gate = new Promise<void>((resolve) => (letGo = resolve));
+      held.scalings = 0;
+      held.letScale = () => letGo();
+      window.createImageBitmap = (async (...args: Parameters<typeof createImageBitmap>) => {
+        held.scalings += 1;
+        await gate;
+        return original(...args);
+      }) as typeof createImageBitmap;
+    });
+
+  it('picked, is kept when the chooser is opened again and cancelled before it is ready', async () => {
+    const { page, context } = await openStarted(session);
+    await holdScaling(page);
+    await page.goto(`${session.app.baseUrl}/createownimage`);
+    await settled(page);
+    await choose(page, await jpeg(400, 300));
+    await page.waitForFunction(() => (window as unknown as { scalings: number }).scalings === 1);
+
+    const chooser = page.waitForEvent('filechooser');
+    const cancelled = page.waitForEvent('console', (m) =>
+      m.text().startsWith('No own picture was picked.'),
+    );
+    await shownPicture(page).click();
+    await (await chooser).setFiles([]);
+    await cancelled;
+    await page.evaluate(() => (window as unknown as { letScale: () => void }).letScale());
+    await expect.poll(() => shownPicture(page).getAttribute('src')).toMatch(/^data:image\/png/);
+    expect(await readTable(page, 'getstarted')).toMatchObject({
+      ownImageWidth: '800',
+      ownImageHeight: '600',
+    });
+    await context.close();
+  });
+});
