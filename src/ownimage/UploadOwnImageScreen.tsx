@@ -1,8 +1,9 @@
-import { IonBackButton, IonButton, IonPage, useIonAlert } from '@ionic/react';
+import { IonBackButton, IonButton, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { uploadOwnPicture } from '../catalogue/contentServer';
 import { ScreenFrame } from '../ui/ScreenPage';
 import { useBusyOverlay } from '../ui/useBusyOverlay';
+import { useNotice } from '../ui/useNotice';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { ImageIdShareScreen } from './ImageIdShareScreen';
 import { OwnPictureForm } from './OwnPictureForm';
@@ -22,7 +23,7 @@ export default function UploadOwnImageScreen() {
   const pick = useOwnPicturePick('jpeg');
   const [imageId, setImageId] = useState<string>();
   const busy = useBusyOverlay();
-  const [presentAlert] = useIonAlert();
+  const notify = useNotice();
 
   // One upload at a time: a quick second tap would send the picture twice.
   const upload = useOneAtATime(async () => {
@@ -37,11 +38,8 @@ export default function UploadOwnImageScreen() {
     } finally {
       await busy.hide();
     }
-    if (id === undefined) {
-      await presentAlert({ header: 'Alert', message: UPLOAD_FAILED, buttons: ['OK'] });
-    } else {
-      setImageId(id);
-    }
+    if (id === undefined) await notify(UPLOAD_FAILED);
+    else setImageId(id);
   });
 
   // The share view stays for as long as the screen lives; the tab bar leads away.

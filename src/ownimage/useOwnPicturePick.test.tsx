@@ -1,9 +1,11 @@
+import { IonApp } from '@ionic/react';
 import { act, renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DATABASE, Keys, Tables } from '../store/catalogue';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
 import { scaleOwnPicture, type ScaledPicture } from './scaleOwnPicture';
-import { useOwnPicturePick } from './useOwnPicturePick';
+import { OWN_PICTURE_NOT_STORED, useOwnPicturePick } from './useOwnPicturePick';
 
 // jsdom decodes no pictures: each scaling is answered by the test, when it chooses.
 vi.mock('./scaleOwnPicture', async (original) => ({
@@ -41,7 +43,8 @@ beforeEach(() => {
   );
 });
 
-const rendered = () => renderHook(() => useOwnPicturePick('png')).result;
+const wrapper = ({ children }: { children: ReactNode }) => <IonApp>{children}</IonApp>;
+const rendered = () => renderHook(() => useOwnPicturePick('png'), { wrapper }).result;
 
 const photoOf = (name: string) => ({ dataUrl: `data:image/jpeg;base64,${name}`, format: 'jpeg' });
 
@@ -104,5 +107,31 @@ describe('a pick made while an earlier one is still being scaled', () => {
     await act(async () => scalings.get('BBBBBB')?.finish());
     await waitFor(() => expect(result.current.shown).toBe(scaled('BBBBBB').dataUrl));
     expect(storedPicture()).toBe(scaled('BBBBBB').dataUrl);
+  });
+});
+
+describe('a pick the store refuses', () => {
+  it('tells the user, keeps the earlier picture, and logs the reason', async () => {
+    const result = rendered();
+    await pick(result, 'AAAA');
+    await act(async () => scalings.get('AAAA')?.finish());
+    await waitFor(() => expect(result.current.picked).toBe(true));
+    const earlier = { ...stored() };
+
+    fakes.keyValue.failWhen = (call) => call.op === 'set' && call.key === Keys.ownImageHeight;
+    await pick(result, 'BBBBBB');
+    await act(async () => scalings.get('BBBBBB')?.finish());
+    await waitFor(() =>
+      expect(document.querySelector('ion-alert .alert-message')?.textContent).toBe(
+        OWN_PICTURE_NOT_STORED,
+      ),
+    );
+    expect(document.querySelector('ion-alert .alert-title')?.textContent).toBe('Alert');
+    expect(result.current.shown).toBe(scaled('AAAA').dataUrl);
+    expect(stored()).toEqual(earlier);
+    expect(console.error).toHaveBeenCalledWith(
+      'The own picture was not stored.',
+      expect.objectContaining({ message: 'refused set' }),
+    );
   });
 });

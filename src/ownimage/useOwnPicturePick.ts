@@ -1,8 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 import uploadImage from '../assets/upload-image.jpg';
 import { platform } from '../platform';
+import { useNotice } from '../ui/useNotice';
 import { storeOwnPicture } from './ownPictureStore';
 import { scaleOwnPicture, type OwnPictureFormat, type ScaledPicture } from './scaleOwnPicture';
+
+export const OWN_PICTURE_NOT_STORED =
+  'इमेज सेव नहीं हो सकी. फ़ोन में जगह कम हो तो कुछ जगह खाली करके फिर से कोशिश करें. ' +
+  'The picture could not be stored. If the phone is short of space, free some and try again.';
 
 export interface OwnPicturePick {
   /** The placeholder until a pick has been scaled and stored, then that picture. */
@@ -13,7 +18,8 @@ export interface OwnPicturePick {
 
 /**
  * Picks a photo, scales it to 800 wide and stores it for the composer. The picture is shown only
- * once it is stored; a cancel, an undecodable photo or a refused store change nothing on screen.
+ * once it is stored; a cancel or an undecodable photo change nothing on screen, and a store that
+ * refuses it is told to the user, the earlier picture kept.
  *
  * The chooser may be opened again while a picked photo is still being scaled. Picks are stored
  * one after another: an earlier one is kept when the later one is cancelled or fails, and is
@@ -21,16 +27,29 @@ export interface OwnPicturePick {
  */
 export function useOwnPicturePick(format: OwnPictureFormat): OwnPicturePick {
   const [state, setState] = useState({ shown: uploadImage, picked: false });
+  const notify = useNotice();
   const started = useRef(0);
   const shownFrom = useRef(0);
   const storing = useRef(Promise.resolve());
 
-  const keep = useCallback(async (run: number, scaled: ScaledPicture) => {
-    if (run < shownFrom.current) return;
-    if (!(await storeOwnPicture(scaled))) return;
-    shownFrom.current = run;
-    setState({ shown: scaled.dataUrl, picked: true });
-  }, []);
+  const keep = useCallback(
+    async (run: number, scaled: ScaledPicture) => {
+      if (run < shownFrom.current) return;
+      let stored = false;
+      try {
+        stored = await storeOwnPicture(scaled);
+      } catch (error) {
+        console.error('The own picture was not stored.', error);
+      }
+      if (!stored) {
+        await notify(OWN_PICTURE_NOT_STORED);
+        return;
+      }
+      shownFrom.current = run;
+      setState({ shown: scaled.dataUrl, picked: true });
+    },
+    [notify],
+  );
 
   const pick = useCallback(() => {
     const run = ++started.current;

@@ -37,5 +37,5 @@ export function platform(): Platform {
   return installed;
 }
 
-export { PlatformError, isPlatformError } from './errors';
+export { PlatformError, isPlatformError, reasonOf } from './errors';
 export type { PlatformErrorCode } from './errors';

@@ -375,4 +375,46 @@ describe('the own picture', () => {
     });
     await context.close();
   });
+
+  it('that the store refuses is told, with the reason logged and the earlier picture kept whole', async () => {
+    const { page, context } = await openStarted(session);
+    await page.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+        const row = value as { key?: string };
+        if (row.key !== undefined && row.key === sessionStorage.getItem('refusedKey')) {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        return put.call(this, value, key);
+      };
+    });
+    await page.goto(`${session.app.baseUrl}/createownimage`);
+    await settled(page);
+    await choose(page, await jpeg(400, 300));
+    await expect.poll(() => shownPicture(page).getAttribute('src')).toMatch(/^data:image\/png/);
+    const earlier = await readTable(page, 'getstarted');
+    const shown = await shownPicture(page).getAttribute('src');
+
+    // The picture itself refused, or only the last of its size texts.
+    for (const key of ['ownImageData', 'ownImageHeight']) {
+      await page.evaluate((refused) => sessionStorage.setItem('refusedKey', refused), key);
+      const logged = page.waitForEvent('console', (m) =>
+        m.text().startsWith('The own picture was not stored.'),
+      );
+      await choose(page, await jpeg(400, 400));
+      const alert = page
+        .locator('ion-alert')
+        .filter({ hasText: 'The picture could not be stored.' });
+      await alert.waitFor();
+      expect(await alert.locator('.alert-title').textContent()).toBe('Alert');
+      expect(await alert.locator('.alert-message').textContent()).toMatch(/^इमेज सेव नहीं हो सकी/);
+      expect((await logged).text()).toContain('QuotaExceededError: The quota has been exceeded.');
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await alert.waitFor({ state: 'detached' });
+      expect(await shownPicture(page).getAttribute('src')).toBe(shown);
+      expect(await readTable(page, 'getstarted')).toEqual(earlier);
+    }
+    await keepScreenshot(page, 'own-image-after-refused-store');
+    await context.close();
+  });
 });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { countEvents, settled, useAppSession, visiblePage } from './support/app';
+import { countEvents, keepScreenshot, settled, useAppSession, visiblePage } from './support/app';
 import {
   loaded,
   openStarted,
@@ -128,6 +128,7 @@ async function confirm(page: Page, tap: string, message: string) {
 
 const MANDATORY = 'Profile Picture, First Name & Last Name are mendatory fields.';
 const CONFIRM_SAVE = 'Are you sure you want to save this changes?';
+const PHOTO_NOT_STORED = 'The photo could not be stored.';
 
 const field = (page: Page, name: string) =>
   visiblePage(page).getByTestId(`field-${name}`).locator('input');
@@ -402,10 +403,12 @@ describe('the routed editors', () => {
     const screen = visiblePage(page);
     await screen.getByText('Please keep your image in square shape only.').waitFor();
 
-    // A fresh install has no photo folder, and these screens do not make one.
-    const refused = photoNotTaken(page);
+    // A fresh install has no photo folder, and these screens do not make one: the refused write
+    // is told, and the form keeps its placeholder.
+    const refused = page.waitForEvent('console', (m) => m.text().startsWith('photo not stored:'));
     await pickPhoto(page, screen.getByTestId('profile-photo'), await halves(1200, 900));
     await refused;
+    await alertButton(page, PHOTO_NOT_STORED, 'OK').click();
     expect(await screen.getByAltText('Choose a photo').isVisible()).toBe(true);
 
     await page.goto(`${session.app.baseUrl}/listprofile`);
@@ -503,6 +506,97 @@ describe('a double tap', () => {
     expect(await asked()).toBe(1);
     expect(await alertsOnView(page)).toBe(0);
     expect((await storedProfiles(page)).map((p) => p.record.firstName)).toEqual(names);
+    await context.close();
+  });
+});
+
+describe('a store that refuses the write', () => {
+  /**
+   * Makes the disk refuse, as a full one does, every write into the table (or of the photo files
+   * under the path) that the page's session names.
+   */
+  async function refuseFrom(page: Page) {
+    await page.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+        const row = value as { table?: string; path?: string };
+        const refused = sessionStorage.getItem('refused');
+        if (refused && (row.table === refused || row.path?.startsWith(refused))) {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        return put.call(this, value, key);
+      };
+    });
+  }
+  const refuse = (page: Page, what: string | null) =>
+    page.evaluate((refused) => {
+      if (refused === null) sessionStorage.removeItem('refused');
+      else sessionStorage.setItem('refused', refused);
+    }, what);
+
+  /** Waits for the line logged with `start`, the alert with `message`, and closes the alert. */
+  async function told(page: Page, start: string, message: string) {
+    const logged = page.waitForEvent('console', (m) => m.text().startsWith(start));
+    const alert = page.locator('ion-alert').filter({ hasText: message });
+    return async () => {
+      await alert.waitFor();
+      expect(await alert.locator('.alert-title').textContent()).toBe('Alert');
+      expect((await logged).text()).toContain('QuotaExceededError: The quota has been exceeded.');
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await alert.waitFor({ state: 'detached' });
+    };
+  }
+
+  it.each(['profiles', 'profilesImages'])(
+    'into %s tells the user, keeps the editor open and the stored profile as it was',
+    async (table) => {
+      const { page, context } = await openStarted(session);
+      await refuseFrom(page);
+      await listWithAsha(page);
+      const before = await storedProfiles(page);
+      // A new photo and a new name, so that a write of only one of the two would show.
+      await pickPhoto(page, visiblePage(page).getByTestId('profile-photo'), await halves(900, 900));
+      await cropSelection(page).waitFor();
+      await visiblePage(page).getByRole('button', { name: 'Save', exact: true }).click();
+      await visiblePage(page).getByAltText('Profile photo').waitFor();
+      await field(page, 'firstName').fill('Meera');
+      await refuse(page, table);
+      const seen = await told(page, 'profile not stored:', 'The profile could not be saved.');
+      await confirm(page, 'Save', CONFIRM_SAVE);
+      await seen();
+      expect(await field(page, 'firstName').inputValue()).toBe('Meera');
+      expect(await storedProfiles(page)).toEqual(before);
+      await keepScreenshot(page, `profile-not-saved-${table}`);
+      await context.close();
+    },
+  );
+
+  it('of a photo tells the user, and the form and the crop view keep what they show', async () => {
+    const { page, context } = await session.open('/listprofile');
+    await refuseFrom(page);
+    await page.reload();
+    await openCreatePanel(page);
+    const photo = visiblePage(page).getByTestId('profile-photo');
+
+    await refuse(page, 'kmimages/');
+    let seen = await told(page, 'photo not stored:', 'The photo could not be stored.');
+    await pickPhoto(page, photo, await halves(1200, 900));
+    await seen();
+    expect(await visiblePage(page).getByAltText('Choose a photo').isVisible()).toBe(true);
+    expect(await cropView(page).count()).toBe(0);
+
+    // The upright picture stored, the crop refused: the crop view stays for another try.
+    await refuse(page, null);
+    await pickPhoto(page, photo, await halves(1200, 900));
+    await cropSelection(page).waitFor();
+    await refuse(page, 'kmimages/');
+    seen = await told(page, 'photo not stored:', 'The photo could not be stored.');
+    await visiblePage(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await seen();
+    expect(await cropView(page).isVisible()).toBe(true);
+    await refuse(page, null);
+    await saveCropAndProfile(page, 'Asha', 'Rao');
+    expect(await storedProfiles(page)).toHaveLength(1);
     await context.close();
   });
 });

@@ -15,6 +15,8 @@ export interface PhotoCropViewProps {
   onCancel: () => void;
   /** After the crop is stored as a file of its own. */
   onCropped: (photo: StoredPhoto) => void;
+  /** When the crop could not be made or stored; the view stays. */
+  onFailed: (error: unknown) => void;
 }
 
 const shownSize = (image: HTMLImageElement) => ({ width: image.width, height: image.height });
@@ -27,7 +29,7 @@ const naturalSize = (image: HTMLImageElement) => ({
  * The fixed square the user moves over the picture; "Save" cuts it from the picture at its own
  * resolution. The surface below shows the last completed selection as it will be stored.
  */
-export function PhotoCropView({ fileUrl, onCancel, onCropped }: PhotoCropViewProps) {
+export function PhotoCropView({ fileUrl, onCancel, onCropped, onFailed }: PhotoCropViewProps) {
   const src = useResolvedSrc(fileUrl);
   const imageRef = useRef<HTMLImageElement>(null);
   const surfaceRef = useRef<HTMLCanvasElement>(null);
@@ -67,7 +69,7 @@ export function PhotoCropView({ fileUrl, onCancel, onCropped }: PhotoCropViewPro
         drawCrop(surface, image, plan);
         return storeCroppedPhoto(surfaceAsJpeg(surface));
       })
-      .then(onCropped, (error: unknown) => console.error('crop not stored:', error))
+      .then(onCropped, onFailed)
       .finally(() => (saving.current = false));
   };
 

@@ -276,14 +276,19 @@ describe('the edit editors', () => {
     expect(stored(Tables.profilesImages)).toEqual({});
   });
 
-  it('stays open when the store refuses the save', async () => {
+  it.each([
+    ['Save', editorMessages.notSaved],
+    ['Duplicate', editorMessages.notSaved],
+    ['Delete', editorMessages.notDeleted],
+  ] as const)('stays open and tells the user when the store refuses "%s"', async (button, told) => {
     storeProfile(asha);
-    fakes.keyValue.failWhen = (call) => call.op === 'set' && call.table === Tables.profiles;
+    fakes.keyValue.failWhen = (call) => call.op === 'set' || call.op === 'remove';
     const leave = await showEditor('editScreen');
-    tap('Save');
-    await answer(editorMessages.save, 'Yes');
-    await settle();
+    tap(button);
+    await answer(confirmations[button], 'Yes');
+    await answer(told, 'OK');
     expect(leave).not.toHaveBeenCalled();
     expect(screen.getByTestId('profile-editor-editScreen')).toBeTruthy();
+    expect(stored(Tables.profiles)).toEqual({ [asha.id]: profileToJson(asha) });
   });
 });

@@ -32,6 +32,7 @@ export function ProfileEditor({ variant: name, profileId, leave }: ProfileEditor
         fileUrl={controls.cropping.fileUrl}
         onCancel={controls.cropCancelled}
         onCropped={controls.cropSaved}
+        onFailed={controls.cropFailed}
       />
     );
   }

@@ -1,6 +1,7 @@
 import { useIonAlert } from '@ionic/react';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { isPlatformError } from '../../platform';
+import { useNotice } from '../../ui/useNotice';
 import { newProfileId, readProfile, removeProfile, saveProfile } from '../profileStore';
 import {
   editorReducer,
@@ -11,13 +12,22 @@ import {
   type TextField,
 } from './editorForm';
 import type { EditorVariant } from './editorVariants';
-import { takePanelPhoto, takeRoutedPhoto, type StoredPhoto } from './photoSteps';
+import { PhotoNotStored, takePanelPhoto, takeRoutedPhoto, type StoredPhoto } from './photoSteps';
 
 export const editorMessages = {
   mandatory: 'Profile Picture, First Name & Last Name are mendatory fields.',
   save: 'Are you sure you want to save this changes?',
   delete: 'Are you sure you want to delete this profile?',
   duplicate: 'Are you sure you want to duplicate this profile?',
+  notSaved:
+    'प्रोफ़ाइल सेव नहीं हो सकी. फ़ोन में जगह कम हो तो कुछ जगह खाली करके फिर से कोशिश करें. ' +
+    'The profile could not be saved. If the phone is short of space, free some and try again.',
+  notDeleted:
+    'प्रोफ़ाइल डिलीट नहीं हो सकी, कृपया फिर से कोशिश करें. ' +
+    'The profile could not be deleted, please try again.',
+  photoNotStored:
+    'फोटो सेव नहीं हो सकी. फ़ोन में जगह कम हो तो कुछ जगह खाली करके फिर से कोशिश करें. ' +
+    'The photo could not be stored. If the phone is short of space, free some and try again.',
 } as const;
 
 export interface ProfileEditorControls {
@@ -31,6 +41,8 @@ export interface ProfileEditorControls {
   askDelete(): void;
   askDuplicate(): void;
   cropSaved(photo: StoredPhoto): void;
+  /** A crop that could not be made or stored; the crop view stays. */
+  cropFailed(error: unknown): void;
   cropCancelled(): void;
 }
 
@@ -48,7 +60,7 @@ export function useProfileEditor(
   const [presentConfirm] = useIonAlert();
   // A hook of its own: one alert hook shows one alert at a time, and it still counts the
   // confirmation as open while that one's closing handlers run.
-  const [presentMandatory] = useIonAlert();
+  const notify = useNotice();
   const loadedFor = useRef<string>(undefined);
   // One confirmation and one store sequence at a time: a quick second tap on "Save" would open a
   // second confirmation, whose "Yes" stores again once the first has finished (a second profile).
@@ -83,13 +95,17 @@ export function useProfileEditor(
     }).catch(() => (confirming.current = false));
   };
 
-  const runStoring = (sequence: () => Promise<void>) => {
+  // A refused store leaves what was stored before as it was (see saveProfile); the editor stays.
+  const runStoring = (sequence: () => Promise<void>, failed: string) => {
     if (storing.current) return;
     storing.current = true;
     sequence()
       .then(
         () => leave(),
-        (error: unknown) => console.error('profile not stored:', error),
+        (error: unknown) => {
+          console.error('profile not stored:', error);
+          void notify(failed);
+        },
       )
       .finally(() => (storing.current = false));
   };
@@ -97,14 +113,13 @@ export function useProfileEditor(
   // The alerts are modal, so the form cannot change between "Save" and "Yes".
   const store = (id: () => string) => {
     if (!passesCheck(state)) {
-      void presentMandatory({
-        header: 'Alert',
-        message: editorMessages.mandatory,
-        buttons: ['OK'],
-      });
+      void notify(editorMessages.mandatory);
       return;
     }
-    runStoring(() => saveProfile(recordOf(state, id()), state.photoSource));
+    runStoring(
+      () => saveProfile(recordOf(state, id()), state.photoSource),
+      editorMessages.notSaved,
+    );
   };
 
   const ownId = () => {
@@ -112,14 +127,21 @@ export function useProfileEditor(
     return newProfileId();
   };
 
+  // Whatever went wrong, the photo and the view stay as they were.
+  const photoFailed = (error: unknown) => {
+    if (error instanceof PhotoNotStored) {
+      console.error('photo not stored:', error);
+      void notify(editorMessages.photoNotStored);
+    } else if (!isPlatformError(error, 'cancelled')) {
+      console.error('photo not taken:', error);
+    }
+  };
+
   const takePhoto = () => {
     const step = variant.crops ? takePanelPhoto : takeRoutedPhoto;
     step(variant.photoCall).then(
       (photo) => (variant.crops ? setCropping(photo) : dispatch({ type: 'photo', ...photo })),
-      (error: unknown) => {
-        // Whatever went wrong, the photo and the view stay as they were.
-        if (!isPlatformError(error, 'cancelled')) console.error('photo not taken:', error);
-      },
+      photoFailed,
     );
   };
 
@@ -138,12 +160,15 @@ export function useProfileEditor(
     askDuplicate: () => confirm(editorMessages.duplicate, () => store(newProfileId)),
     askDelete: () =>
       confirm(editorMessages.delete, () => {
-        if (profileId !== undefined) runStoring(() => removeProfile(profileId));
+        if (profileId !== undefined) {
+          runStoring(() => removeProfile(profileId), editorMessages.notDeleted);
+        }
       }),
     cropSaved: (photo) => {
       dispatch({ type: 'photo', ...photo });
       setCropping(undefined);
     },
+    cropFailed: photoFailed,
     cropCancelled: () => (variant.cropCancelEnds ? leave() : setCropping(undefined)),
   };
 }
