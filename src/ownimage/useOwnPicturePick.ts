@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import uploadImage from '../assets/upload-image.jpg';
 import { platform } from '../platform';
-import { useNotice } from '../ui/useNotice';
+import { useAlert } from '../ui/useAlert';
 import { storeOwnPicture } from './ownPictureStore';
 import { scaleOwnPicture, type OwnPictureFormat, type ScaledPicture } from './scaleOwnPicture';
 
@@ -27,7 +27,7 @@ export interface OwnPicturePick {
  */
 export function useOwnPicturePick(format: OwnPictureFormat): OwnPicturePick {
   const [state, setState] = useState({ shown: uploadImage, picked: false });
-  const notify = useNotice();
+  const notify = useAlert();
   const started = useRef(0);
   const shownFrom = useRef(0);
   const storing = useRef(Promise.resolve());

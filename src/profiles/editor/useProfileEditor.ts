@@ -1,7 +1,7 @@
 import { useIonAlert } from '@ionic/react';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { isPlatformError } from '../../platform';
-import { useNotice } from '../../ui/useNotice';
+import { useAlert } from '../../ui/useAlert';
 import { newProfileId, readProfile, removeProfile, saveProfile } from '../profileStore';
 import {
   editorReducer,
@@ -60,7 +60,7 @@ export function useProfileEditor(
   const [presentConfirm] = useIonAlert();
   // A hook of its own: one alert hook shows one alert at a time, and it still counts the
   // confirmation as open while that one's closing handlers run.
-  const notify = useNotice();
+  const notify = useAlert();
   const loadedFor = useRef<string>(undefined);
   // One confirmation and one store sequence at a time: a quick second tap on "Save" would open a
   // second confirmation, whose "Yes" stores again once the first has finished (a second profile).
