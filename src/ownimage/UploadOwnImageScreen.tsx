@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { uploadOwnPicture } from '../catalogue/contentServer';
 import { ScreenFrame } from '../ui/ScreenPage';
 import { useBusyOverlay } from '../ui/useBusyOverlay';
-import { useNotice } from '../ui/useNotice';
+import { useAlert } from '../ui/useAlert';
+import { useScreenCreation } from '../ui/useScreenCreation';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { ImageIdShareScreen } from './ImageIdShareScreen';
 import { OwnPictureForm } from './OwnPictureForm';
@@ -20,10 +21,22 @@ export const UPLOAD_FAILED =
  * lie transparent over the screen on view.
  */
 export default function UploadOwnImageScreen() {
+  // "Upload" tapped again on Home opens an empty form, not the last upload's id: Ionic would
+  // show the page it kept from the last visit.
+  const creation = useScreenCreation();
+  return (
+    <IonPage>
+      <UploadView key={creation} />
+    </IonPage>
+  );
+}
+
+/** The form, then the share view once uploaded. */
+function UploadView() {
   const pick = useOwnPicturePick('jpeg');
   const [imageId, setImageId] = useState<string>();
   const busy = useBusyOverlay();
-  const notify = useNotice();
+  const notify = useAlert();
 
   // One upload at a time: a quick second tap would send the picture twice.
   const upload = useOneAtATime(async () => {
@@ -43,18 +56,14 @@ export default function UploadOwnImageScreen() {
   });
 
   // The share view stays for as long as the screen lives; the tab bar leads away.
-  return (
-    <IonPage>
-      {imageId !== undefined ? (
-        <ImageIdShareScreen imageid={imageId} />
-      ) : (
-        <ScreenFrame title="Upload Image" start={<IonBackButton />}>
-          <OwnPictureForm pick={pick} />
-          <IonButton expand="block" onClick={() => void upload()}>
-            Upload
-          </IonButton>
-        </ScreenFrame>
-      )}
-    </IonPage>
+  return imageId !== undefined ? (
+    <ImageIdShareScreen imageid={imageId} />
+  ) : (
+    <ScreenFrame title="Upload Image" start={<IonBackButton />}>
+      <OwnPictureForm pick={pick} />
+      <IonButton expand="block" onClick={() => void upload()}>
+        Upload
+      </IonButton>
+    </ScreenFrame>
   );
 }

@@ -298,6 +298,27 @@ describe('the upload, reached from Home', () => {
     await context.close();
   });
 
+  it('opens an empty form when "Upload" is tapped again after an upload', async () => {
+    const { page, context } = await openStarted(session);
+    await uploadFromHome(page);
+    const placeholder = await shownPicture(page).getAttribute('src');
+    await choose(page, await jpeg(400, 300));
+    await expect.poll(() => shownPicture(page).getAttribute('src')).toMatch(/^data:image\/jpeg/);
+    await button(page, 'Upload').click();
+    await visiblePage(page).locator('h1.image-id').waitFor();
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.waitForURL('**/home');
+    await settled(page);
+    await visiblePage(page).getByRole('button', { name: 'Upload', exact: true }).click();
+    await page.waitForURL('**/home/uploadownimage');
+    await settled(page);
+    await seen(page);
+    expect(await visiblePage(page).locator('h1.image-id').count()).toBe(0);
+    expect(await shownPicture(page).getAttribute('src')).toBe(placeholder);
+    await context.close();
+  });
+
   it('that ends after the user went back Home leaves Home drawn and taking taps', async () => {
     const { page, context } = await openStarted(session);
     await uploadFromHome(page);
