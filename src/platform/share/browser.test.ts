@@ -144,7 +144,7 @@ describe('BrowserShare with text only', () => {
     const { share, clipboard, notices } = await setUp({});
     await share.systemShare({ title: 'Share', text: 'Image id 42', url: 'https://s.test/i/42' });
     expect(clipboard.texts).toEqual(['Image id 42 https://s.test/i/42']);
-    expect(notices).toEqual(['Copied to the clipboard']);
+    expect(notices).toEqual(['टेक्स्ट कॉपी हो गया है. The text was copied to the clipboard.']);
   });
 
   it('fails when neither the sheet nor the clipboard can take the text', async () => {

@@ -6,6 +6,8 @@ import type { FileSystemPort } from '../files/port';
 import { showNotice } from './notice';
 import type { SharePort, SocialShareOptions, SystemShareOptions } from './port';
 
+const COPIED = 'टेक्स्ट कॉपी हो गया है. The text was copied to the clipboard.';
+
 export type WebShare = Partial<Pick<Navigator, 'share' | 'canShare'>>;
 
 export interface BrowserShareOptions {
@@ -128,7 +130,7 @@ export class BrowserShare implements SharePort {
     if (text) {
       try {
         await this.clipboard.writeText(text);
-        notes.push('Copied to the clipboard');
+        notes.push(COPIED);
       } catch (error) {
         refusal = error;
       }
