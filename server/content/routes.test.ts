@@ -339,6 +339,11 @@ describe('bad input', () => {
     ['/bf/getimage.php?i=..%2Fcatalogue', 404, { items: [] }],
     ['/bf/getimage.php', 404, { items: [] }],
     ['/bf/list_images.php?i=yesterday', 400, { items: {} }],
+    ['/bf/list_images.php?i=constructor', 400, { items: {} }],
+    ['/bf/list_images.php?i=__proto__', 400, { items: {} }],
+    ['/bf/list_images.php?i=toString', 400, { items: {} }],
+    ['/bf/list_images.php?i=valueOf', 400, { items: {} }],
+    ['/bf/list_images.php?i=hasOwnProperty', 400, { items: {} }],
   ])('%s answers %i with what the app reads as a failure', async (url, status, body) => {
     const reply = await server().inject(url);
     expect(reply.statusCode).toBe(status);

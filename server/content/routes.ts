@@ -62,15 +62,18 @@ const detailPaths: Record<string, readonly ListName[]> = {
   'getimageforvideo.php': ['videos'],
 };
 
-/** Lists asked for by `i`; the two occasion lists answer under `today`. */
-const listAnswers: Record<string, { list: ListName; under: string }> = {
-  today: { list: 'today', under: 'today' },
-  tomorrow: { list: 'tomorrow', under: 'tomorrow' },
-  gmgn: { list: 'gmgn', under: 'gmgn' },
-  videos: { list: 'videos', under: 'videos' },
-  birthday: { list: 'birthday', under: 'today' },
-  anniversary: { list: 'anniversary', under: 'today' },
-};
+/**
+ * Lists asked for by `i`; the two occasion lists answer under `today`. A Map, because a plain
+ * object would also answer to names it inherits, such as "constructor".
+ */
+const listAnswers = new Map<string, { list: ListName; under: string }>([
+  ['today', { list: 'today', under: 'today' }],
+  ['tomorrow', { list: 'tomorrow', under: 'tomorrow' }],
+  ['gmgn', { list: 'gmgn', under: 'gmgn' }],
+  ['videos', { list: 'videos', under: 'videos' }],
+  ['birthday', { list: 'birthday', under: 'today' }],
+  ['anniversary', { list: 'anniversary', under: 'today' }],
+]);
 
 const renderedName = /^[0-9a-f]{24}\.(mp4|jpg)$/;
 
@@ -147,7 +150,7 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
   };
 
   app.get('/bf/list_images.php', { schema: { response: listReply } }, async (request, reply) => {
-    const asked = listAnswers[field(request.query as Query, 'i') ?? ''];
+    const asked = listAnswers.get(field(request.query as Query, 'i') ?? '');
     if (!asked) return reply.code(400).send({ items: {} });
     const items = catalogue.list(asked.list).map((t) => record(request, t));
     return { items: { [asked.under]: items } };
