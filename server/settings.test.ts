@@ -10,6 +10,7 @@ describe('server settings', () => {
       host: '0.0.0.0',
       distDir: '/project/dist',
       dataDir: '/project/server/data',
+      lookupLimit: 60,
     });
   });
 
@@ -28,7 +29,25 @@ describe('server settings', () => {
     expect(readServerSettings({ PORT: text }, root).port).toBe(port);
   });
 
-  it.each(['80a', '-1', '65536', '1e3', '80.5'])('refuses PORT %j', (text) => {
-    expect(() => readServerSettings({ PORT: text }, root)).toThrow(SettingError);
+  it.each([
+    ['PORT', '80a'],
+    ['PORT', '-1'],
+    ['PORT', '65536'],
+    ['PORT', '1e3'],
+    ['PORT', '80.5'],
+    ['LOOKUP_LIMIT', '0'],
+    ['LOOKUP_LIMIT', 'many'],
+    ['LOOKUP_LIMIT', '2.5'],
+  ])('refuses %s=%j, naming it', (name, text) => {
+    expect(() => readServerSettings({ [name]: text }, root)).toThrow(SettingError);
+    expect(() => readServerSettings({ [name]: text }, root)).toThrow(name);
+  });
+
+  it.each([
+    ['120', 120],
+    [' 5 ', 5],
+    ['', 60],
+  ])('reads LOOKUP_LIMIT %j as %d', (text, limit) => {
+    expect(readServerSettings({ LOOKUP_LIMIT: text }, root).lookupLimit).toBe(limit);
   });
 });

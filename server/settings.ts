@@ -1,10 +1,13 @@
 import { isAbsolute, resolve } from 'node:path';
+import { defaultLimits } from './content/routes';
 
 export interface ServerSettings {
   port: number;
   host: string;
   distDir: string;
   dataDir: string;
+  /** Upload lookups per client and minute. */
+  lookupLimit: number;
 }
 
 export class SettingError extends Error {
@@ -18,6 +21,16 @@ function readPort(text: string | undefined): number {
     throw new SettingError(`PORT must be a whole number from 0 to 65535, not "${text}".`);
   }
   return port;
+}
+
+function readLimit(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback;
+  if (!/^\d+$/.test(text.trim()) || Number(text) < 1) {
+    throw new SettingError(
+      `${name} must be a whole number of requests a minute, 1 or more, not "${text}".`,
+    );
+  }
+  return Number(text);
 }
 
 function readFolder(text: string | undefined, fallback: string, root: string): string {
@@ -36,5 +49,6 @@ export function readServerSettings(env: NodeJS.ProcessEnv, root: string): Server
     host: env.HOST?.trim() || '0.0.0.0',
     distDir: readFolder(env.DIST_DIR, 'dist', root),
     dataDir: readFolder(env.DATA_DIR, 'server/data', root),
+    lookupLimit: readLimit('LOOKUP_LIMIT', env.LOOKUP_LIMIT, defaultLimits.lookups),
   };
 }

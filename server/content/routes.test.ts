@@ -24,7 +24,10 @@ const picture = (width: number, height: number, format: 'jpeg' | 'png') => {
 const dataUrl = (bytes: Buffer, type: string) => `data:${type};base64,${bytes.toString('base64')}`;
 
 /** A server on its own data folder, serving a small catalogue made for these tests. */
-function server(dataDir = join(root, 'data'), limits = { uploads: 50, videos: 5, messages: 50 }) {
+function server(
+  dataDir = join(root, 'data'),
+  limits = { uploads: 50, videos: 5, messages: 50, lookups: 50 },
+) {
   const app = buildServer({
     distDir: join(root, 'dist'),
     dataDir,
@@ -360,14 +363,50 @@ describe('bad input', () => {
     expect(found.json().items[0].imageData).toBe(good().imageData);
   });
 
-  it('limits how often one client may post', async () => {
-    const app = server(join(root, 'limited'), { uploads: 50, videos: 5, messages: 2 });
-    const send = () =>
-      post(app, '/bf/send-message-new.php', form({ MessageText: 'hi', MessageEmail: 'a@b.in' }));
-    expect((await send()).statusCode).toBe(200);
-    expect((await send()).statusCode).toBe(200);
-    const third = await send();
+  it.each([
+    [
+      'post messages',
+      { messages: 2 },
+      (app: FastifyInstance, remoteAddress?: string) =>
+        app.inject({
+          method: 'POST',
+          url: '/bf/send-message-new.php',
+          remoteAddress,
+          payload: form({ MessageText: 'hi', MessageEmail: 'a@b.in' }),
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        }),
+    ],
+    [
+      'look up image ids, found or not',
+      { lookups: 2 },
+      (app: FastifyInstance, remoteAddress?: string) =>
+        app.inject({ url: '/bf/getuserimage.php?i=ABCDEFGH', remoteAddress }),
+    ],
+  ])('limits how often one client may %s', async (_case, limit, send) => {
+    const app = server(join(root, 'limited'), {
+      ...{ uploads: 50, videos: 5, messages: 50, lookups: 50 },
+      ...limit,
+    });
+    expect((await send(app)).statusCode).toBeLessThan(429);
+    expect((await send(app)).statusCode).toBeLessThan(429);
+    const third = await send(app);
     expect(third.statusCode).toBe(429);
     expect(third.json().a).toBe('fail');
+    // Another client on the same network still gets through.
+    expect((await send(app, '10.0.0.9')).statusCode).toBeLessThan(429);
+  });
+
+  it('lets a person type ids at the default limit, not a guesser', async () => {
+    const app = buildServer({
+      distDir: join(root, 'dist'),
+      dataDir: join(root, 'guessed'),
+      catalogueDir,
+    });
+    servers.push(app);
+    const statuses: number[] = [];
+    for (let i = 0; i < 61; i++)
+      statuses.push((await app.inject('/bf/getuserimage.php?i=ABCDEFGH')).statusCode);
+    expect(statuses.slice(0, 60).every((status) => status === 404)).toBe(true);
+    expect(statuses[60]).toBe(429);
   });
 });

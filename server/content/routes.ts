@@ -16,9 +16,19 @@ export interface ContentOptions {
   dataDir: string;
   /** The clock, so tests can move time on. */
   now?: () => number;
-  /** Requests per client and minute on the paths that store or render. */
-  limits?: { uploads: number; videos: number; messages: number };
+  /** Requests per client and minute on the paths that store or render, or look up an upload. */
+  limits?: Partial<Limits>;
 }
+
+export interface Limits {
+  uploads: number;
+  videos: number;
+  messages: number;
+  /** Upload lookups: enough for a person typing ids, far too few to find others' ids by guessing. */
+  lookups: number;
+}
+
+export const defaultLimits: Limits = { uploads: 20, videos: 6, messages: 10, lookups: 60 };
 
 /** Fits an 800-pixel-wide photo as a percent-encoded PNG data URL, with room to spare. */
 export const BODY_LIMIT = 12 * 1024 * 1024;
@@ -89,7 +99,7 @@ function purgeRendered(dir: string, now: number): void {
 /** The content-server paths under /bf: lists, template details, uploads, videos, messages. */
 export async function contentRoutes(app: FastifyInstance, options: ContentOptions): Promise<void> {
   const now = options.now ?? Date.now;
-  const limits = options.limits ?? { uploads: 20, videos: 6, messages: 10 };
+  const limits = { ...defaultLimits, ...options.limits };
   const catalogue = new Catalogue(options.catalogueDir);
   const store = new ContentStore(options.dataDir);
   const videosDir = join(options.dataDir, 'videos');
@@ -203,7 +213,7 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
     },
   );
 
-  app.get('/bf/getuserimage.php', async (request, reply) => {
+  app.get('/bf/getuserimage.php', { config: perMinute(limits.lookups) }, async (request, reply) => {
     const id = normalizeImageId(field(request.query as Query, 'i') ?? '');
     const upload = id && store.findUpload(id, now());
     if (!upload) return reply.code(id ? 404 : 400).send({ items: [{ imageData: 'error' }] });
