@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import ffmpeg from '@ffmpeg-installer/ffmpeg';
@@ -228,6 +229,24 @@ describe('videos', () => {
     const preview = await app.inject(new URL(video.c).pathname);
     expect(preview.headers['content-type']).toBe('image/jpeg');
     expect((await app.inject('/bf/Videos/out/..%2Fcontent.sqlite')).statusCode).toBe(404);
+  });
+  it('removes at start the work files of a render that was killed, but none that may be running', async () => {
+    const dataDir = join(root, 'killed-render');
+    mkdirSync(join(dataDir, 'videos'), { recursive: true });
+    const work = (suffix: string) => `.${'a1'.repeat(12)}.${randomUUID()}.${suffix}`;
+    const files = {
+      killed: [work('overlay.png'), work('mp4'), work('jpg')],
+      fresh: [work('overlay.png'), `${'b2'.repeat(12)}.mp4`, 'notes.txt'],
+    };
+    const at = (name: string, time: number) => {
+      const path = join(dataDir, 'videos', name);
+      writeFileSync(path, 'x');
+      utimesSync(path, time / 1000, time / 1000);
+    };
+    for (const name of files.killed) at(name, clock - 10 * 60_000);
+    for (const name of files.fresh) at(name, clock - 1000);
+    await server(dataDir).ready();
+    expect(readdirSync(join(dataDir, 'videos')).sort()).toEqual([...files.fresh].sort());
   });
 });
 

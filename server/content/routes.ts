@@ -9,7 +9,7 @@ import { Catalogue, type ListName, type Template } from './catalogue';
 import { normalizeImageId } from './ids';
 import { BadInput, checkColour, checkPictureDataUrl } from './pictures';
 import { ContentStore, UPLOAD_LIFETIME_MS } from './store';
-import { renderVideo } from './video';
+import { removeStaleWorkFiles, renderVideo } from './video';
 
 export interface ContentOptions {
   catalogueDir: string;
@@ -108,6 +108,7 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
   const purge = () => {
     store.purgeExpired(now());
     purgeRendered(videosDir, now());
+    removeStaleWorkFiles(videosDir, now());
   };
   purge();
   const timer = setInterval(purge, 60 * 60 * 1000);

@@ -1,11 +1,18 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
-import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, open, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { probeMedia, renderVideo, runFfmpeg, type RenderRequest } from './video';
+import {
+  probeMedia,
+  removeStaleWorkFiles,
+  renderVideo,
+  runFfmpeg,
+  VideoRenderError,
+  type RenderRequest,
+} from './video';
 
 type Rgb = [number, number, number];
 const red: Rgb = [255, 0, 0];
@@ -204,5 +211,31 @@ describe('renderVideo', () => {
     ]);
 
     expect(settled).toEqual(['stopped', 'stopped', 'made']);
+  }, 30_000);
+
+  it('keeps the work files of a render still running when stale ones are removed', async () => {
+    const outDir = await emptyFolder();
+    const held = join(await emptyFolder(), 'held.mp4');
+    execFileSync('mkfifo', [held]);
+    const leftover = `.v.${'0'.repeat(8)}-0000-4000-8000-${'0'.repeat(12)}.mp4`;
+    await writeFile(join(outDir, leftover), 'x');
+    const rendering = renderVideo({ clipPath: held, overlayPng, background, outDir, name: 'v' });
+    const failed = rendering.catch((error: unknown) => error);
+    let working: string[] = [];
+    while (!working.some((name) => name.endsWith('.overlay.png'))) {
+      working = (await readdir(outDir)).filter((name) => name !== leftover);
+      await new Promise((resolvePromise) => setTimeout(resolvePromise, 20));
+    }
+
+    try {
+      // A day on, every file there is far older than a render may take.
+      removeStaleWorkFiles(outDir, Date.now() + 24 * 60 * 60 * 1000);
+      expect((await readdir(outDir)).sort()).toEqual(working.sort());
+    } finally {
+      // Ending the clip ends the render, which then clears up after itself.
+      await (await open(held, 'w')).close();
+    }
+    expect(await failed).toBeInstanceOf(VideoRenderError);
+    expect(await readdir(outDir)).toEqual([]);
   }, 30_000);
 });

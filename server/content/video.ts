@@ -1,7 +1,8 @@
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
+import { readdirSync, statSync, unlinkSync } from 'node:fs';
 import { rename, rm, writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import ffmpegInstaller from '@ffmpeg-installer/ffmpeg';
 import sharp from 'sharp';
 
@@ -188,6 +189,11 @@ function previewArgs(videoPath: string, atSeconds: number, out: string) {
   ].flat();
 }
 
+const workFileName = /^\.[A-Za-z0-9_-]{1,100}\.[0-9a-f-]{36}\.(overlay\.png|mp4|jpg)$/;
+// The names of this process's work files, which are never stale however long they have run.
+const inProgress = new Set<string>();
+let longestRenderMs = defaultTimeLimitMs;
+
 async function render(request: RenderRequest, timeLimitMs: number): Promise<RenderResult> {
   const { clipPath, overlayPng, background, outDir, name } = request;
   if (!backgroundPattern.test(background)) {
@@ -202,9 +208,10 @@ async function render(request: RenderRequest, timeLimitMs: number): Promise<Rend
   const previewPath = join(outDir, `${name}.jpg`);
   // Work files sit beside the finished ones, so that the finished names appear only when whole.
   const work = (suffix: string) => join(outDir, `.${name}.${randomUUID()}.${suffix}`);
-  const overlayPath = work('overlay.png');
-  const videoWork = work('mp4');
-  const previewWork = work('jpg');
+  const workFiles = [work('overlay.png'), work('mp4'), work('jpg')] as const;
+  const [overlayPath, videoWork, previewWork] = workFiles;
+  for (const path of workFiles) inProgress.add(basename(path));
+  longestRenderMs = Math.max(longestRenderMs, timeLimitMs);
   try {
     await writeFile(overlayPath, overlayPng);
     await runFfmpeg(renderArgs(clipPath, overlayPath, background, videoWork), left());
@@ -219,7 +226,25 @@ async function render(request: RenderRequest, timeLimitMs: number): Promise<Rend
     await rename(videoWork, videoPath);
     return { videoPath, previewPath, durationSeconds };
   } finally {
-    await Promise.all([overlayPath, videoWork, previewWork].map((p) => rm(p, { force: true })));
+    await Promise.all(workFiles.map((p) => rm(p, { force: true })));
+    for (const path of workFiles) inProgress.delete(basename(path));
+  }
+}
+
+/**
+ * Removes the work files a render left when its process was killed mid-way: any older than a
+ * render may take is no longer written by anyone.
+ */
+export function removeStaleWorkFiles(dir: string, now: number): void {
+  for (const name of readdirSync(dir)) {
+    if (!workFileName.test(name) || inProgress.has(name)) continue;
+    const path = join(dir, name);
+    try {
+      if (statSync(path).mtimeMs < now - longestRenderMs) unlinkSync(path);
+    } catch (error) {
+      // A render of another process may have ended and removed it meanwhile.
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
   }
 }
 
