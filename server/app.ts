@@ -18,6 +18,7 @@ export interface ServerOptions {
   catalogueDir?: string;
   now?: ContentOptions['now'];
   limits?: ContentOptions['limits'];
+  publicUrl?: ContentOptions['publicUrl'];
 }
 
 /** Everything under this path belongs to the content-server contract, never to the app shell. */
@@ -74,6 +75,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     dataDir: options.dataDir,
     now: options.now,
     limits: options.limits,
+    publicUrl: options.publicUrl,
   });
 
   app.setNotFoundHandler((request, reply) => {

@@ -1,19 +1,10 @@
-import { networkInterfaces } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { assertBuilt, buildServer, listeningPort, MissingBuildError } from './app';
+import { lanAddress } from './content/origin';
 import { readServerSettings, SettingError } from './settings';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-
-/** A LAN address, so the line we print also tells how to reach the app from a phone. */
-function lanAddress(): string | undefined {
-  for (const addresses of Object.values(networkInterfaces())) {
-    const found = addresses?.find((a) => a.family === 'IPv4' && !a.internal);
-    if (found) return found.address;
-  }
-  return undefined;
-}
 
 function addressToOpen(host: string, port: number): string {
   const everywhere = host === '0.0.0.0' || host === '::';
@@ -35,6 +26,7 @@ async function main(): Promise<void> {
     distDir: settings.distDir,
     dataDir: settings.dataDir,
     limits: { lookups: settings.lookupLimit },
+    publicUrl: settings.publicUrl,
   });
 
   // Close before exiting, so that what the server keeps on disk is left whole. Ctrl+C can reach

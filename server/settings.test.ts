@@ -11,6 +11,7 @@ describe('server settings', () => {
       distDir: '/project/dist',
       dataDir: '/project/server/data',
       lookupLimit: 60,
+      publicUrl: undefined,
     });
   });
 
@@ -38,9 +39,23 @@ describe('server settings', () => {
     ['LOOKUP_LIMIT', '0'],
     ['LOOKUP_LIMIT', 'many'],
     ['LOOKUP_LIMIT', '2.5'],
+    ['PUBLIC_URL', 'cards.example'],
+    ['PUBLIC_URL', 'ftp://cards.example'],
+    ['PUBLIC_URL', 'https://cards.example/bf'],
+    ['PUBLIC_URL', 'https://cards.example/?a=1'],
+    ['PUBLIC_URL', 'https://user:pw@cards.example'],
   ])('refuses %s=%j, naming it', (name, text) => {
     expect(() => readServerSettings({ [name]: text }, root)).toThrow(SettingError);
     expect(() => readServerSettings({ [name]: text }, root)).toThrow(name);
+  });
+
+  it.each([
+    ['https://cards.example', 'https://cards.example'],
+    ['http://192.168.1.20:8080/', 'http://192.168.1.20:8080'],
+    [' HTTPS://Cards.Example:443 ', 'https://cards.example'],
+    ['', undefined],
+  ])('reads PUBLIC_URL %j as %j', (text, origin) => {
+    expect(readServerSettings({ PUBLIC_URL: text }, root).publicUrl).toBe(origin);
   });
 
   it.each([

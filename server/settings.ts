@@ -8,6 +8,8 @@ export interface ServerSettings {
   dataDir: string;
   /** Upload lookups per client and minute. */
   lookupLimit: number;
+  /** The origin links begin with, such as "https://cards.example", when the server has one. */
+  publicUrl: string | undefined;
 }
 
 export class SettingError extends Error {
@@ -33,6 +35,25 @@ function readLimit(name: string, text: string | undefined, fallback: number): nu
   return Number(text);
 }
 
+function readPublicUrl(text: string | undefined): string | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const url = URL.canParse(text.trim()) ? new URL(text.trim()) : undefined;
+  const plain =
+    url &&
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    url.pathname === '/' &&
+    !url.search &&
+    !url.hash &&
+    !url.username &&
+    !url.password;
+  if (!plain) {
+    throw new SettingError(
+      `PUBLIC_URL must be an http or https address with no path, such as "https://cards.example", not "${text}".`,
+    );
+  }
+  return url.origin;
+}
+
 function readFolder(text: string | undefined, fallback: string, root: string): string {
   const chosen = text === undefined || text.trim() === '' ? fallback : text;
   return isAbsolute(chosen) ? chosen : resolve(root, chosen);
@@ -49,6 +70,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv, root: string): Server
     host: env.HOST?.trim() || '0.0.0.0',
     distDir: readFolder(env.DIST_DIR, 'dist', root),
     dataDir: readFolder(env.DATA_DIR, 'server/data', root),
+    publicUrl: readPublicUrl(env.PUBLIC_URL),
     lookupLimit: readLimit('LOOKUP_LIMIT', env.LOOKUP_LIMIT, defaultLimits.lookups),
   };
 }

@@ -1,13 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { hostname, networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import ffmpeg from '@ffmpeg-installer/ffmpeg';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { buildServer, listeningPort, type ServerOptions } from '../app';
 import { ID_ALPHABET } from './ids';
 import { ContentStore } from './store';
 
@@ -24,17 +24,20 @@ const picture = (width: number, height: number, format: 'jpeg' | 'png') => {
 };
 const dataUrl = (bytes: Buffer, type: string) => `data:${type};base64,${bytes.toString('base64')}`;
 
-/** A server on its own data folder, serving a small catalogue made for these tests. */
-function server(
-  dataDir = join(root, 'data'),
-  limits = { uploads: 50, videos: 5, messages: 50, lookups: 50 },
-) {
+const testLimits = { uploads: 50, videos: 5, messages: 50, lookups: 50 };
+
+/**
+ * A server on its own data folder, serving a small catalogue made for these tests, with limits
+ * no test reaches unless it means to.
+ */
+function server(dataDir = join(root, 'data'), options: Partial<ServerOptions> = {}) {
   const app = buildServer({
     distDir: join(root, 'dist'),
     dataDir,
     catalogueDir,
     now: () => clock,
-    limits,
+    limits: testLimits,
+    ...options,
   });
   servers.push(app);
   return app;
@@ -126,6 +129,46 @@ describe('template lists', () => {
     expect(clip.headers['content-type']).toBe('video/mp4');
     for (const path of ['/bf/media/catalogue.json', '/bf/media/pictures/../catalogue.json']) {
       expect((await app.inject(path)).statusCode).toBe(404);
+    }
+  });
+});
+
+describe('the addresses in replies', () => {
+  let app: FastifyInstance;
+  let port: number;
+  const lan = Object.values(networkInterfaces())
+    .flat()
+    .find((a) => a?.family === 'IPv4' && !a.internal)?.address;
+
+  beforeAll(async () => {
+    app = server();
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    port = listeningPort(app);
+  });
+
+  const cardOrigin = async (target: FastifyInstance, host: string) => {
+    const reply = await target.inject({ url: '/bf/list_images.php?i=today', headers: { host } });
+    return new URL(reply.json().items.today[0].img_url).origin;
+  };
+
+  it.each([
+    ['a foreign host', 'evil.example', '127.0.0.1:PORT'],
+    ['a foreign host on our port', 'evil.example:PORT', '127.0.0.1:PORT'],
+    ['our address on another port', '127.0.0.1:1', '127.0.0.1:PORT'],
+    ['our address', '127.0.0.1:PORT', '127.0.0.1:PORT'],
+    ['localhost', 'localhost:PORT', 'localhost:PORT'],
+    ['IPv6 loopback', '[::1]:PORT', '[::1]:PORT'],
+    ["the machine's name", `${hostname()}:PORT`, `${hostname().toLowerCase()}:PORT`],
+    ...(lan ? [['the LAN address a phone uses', `${lan}:PORT`, `${lan}:PORT`]] : []),
+  ])('for %s (Host %s) are on %s', async (_case, host, expected) => {
+    const withPort = (text: string) => text.replace('PORT', String(port));
+    expect(await cardOrigin(app, withPort(host))).toBe(`http://${withPort(expected)}`);
+  });
+
+  it('are on the public address when one is set, whatever the Host', async () => {
+    const fixed = server(join(root, 'data'), { publicUrl: 'https://cards.example' });
+    for (const host of ['evil.example', 'localhost:80']) {
+      expect(await cardOrigin(fixed, host)).toBe('https://cards.example');
     }
   });
 });
@@ -402,10 +445,7 @@ describe('bad input', () => {
         app.inject({ url: '/bf/getuserimage.php?i=ABCDEFGH', remoteAddress }),
     ],
   ])('limits how often one client may %s', async (_case, limit, send) => {
-    const app = server(join(root, 'limited'), {
-      ...{ uploads: 50, videos: 5, messages: 50, lookups: 50 },
-      ...limit,
-    });
+    const app = server(join(root, 'limited'), { limits: { ...testLimits, ...limit } });
     expect((await send(app)).statusCode).toBeLessThan(429);
     expect((await send(app)).statusCode).toBeLessThan(429);
     const third = await send(app);
@@ -416,12 +456,7 @@ describe('bad input', () => {
   });
 
   it('lets a person type ids at the default limit, not a guesser', async () => {
-    const app = buildServer({
-      distDir: join(root, 'dist'),
-      dataDir: join(root, 'guessed'),
-      catalogueDir,
-    });
-    servers.push(app);
+    const app = server(join(root, 'guessed'), { limits: undefined });
     const statuses: number[] = [];
     for (let i = 0; i < 61; i++)
       statuses.push((await app.inject('/bf/getuserimage.php?i=ABCDEFGH')).statusCode);

@@ -4,9 +4,10 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { Catalogue, type ListName, type Template } from './catalogue';
 import { normalizeImageId } from './ids';
+import { originFinder } from './origin';
 import { BadInput, checkColour, checkPictureDataUrl } from './pictures';
 import { ContentStore, UPLOAD_LIFETIME_MS } from './store';
 import { removeStaleWorkFiles, renderVideo } from './video';
@@ -18,6 +19,8 @@ export interface ContentOptions {
   now?: () => number;
   /** Requests per client and minute on the paths that store or render, or look up an upload. */
   limits?: Partial<Limits>;
+  /** The origin every link we hand out begins with, when the server has a fixed public address. */
+  publicUrl?: string;
 }
 
 export interface Limits {
@@ -51,18 +54,6 @@ function required(source: Form | undefined, name: string): string {
 
 const fail = (reply: FastifyReply, status: number, error: string) =>
   reply.code(status).send({ a: 'fail', error });
-
-/** The address the client used to reach us, so the links we hand out work from its side. */
-const origin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
-const mediaUrl = (request: FastifyRequest, path: string) => `${origin(request)}/bf/media/${path}`;
-
-function record(request: FastifyRequest, template: Template) {
-  return {
-    id: template.id,
-    img_url: mediaUrl(request, template.clip ?? template.picture),
-    img_msg: template.message,
-  };
-}
 
 /** Which lists each detail path serves. */
 const detailPaths: Record<string, readonly ListName[]> = {
@@ -100,6 +91,12 @@ function purgeRendered(dir: string, now: number): void {
 export async function contentRoutes(app: FastifyInstance, options: ContentOptions): Promise<void> {
   const now = options.now ?? Date.now;
   const limits = { ...defaultLimits, ...options.limits };
+  const origin = originFinder(app, options.publicUrl);
+  const record = (base: string, template: Template) => ({
+    id: template.id,
+    img_url: `${base}/bf/media/${template.clip ?? template.picture}`,
+    img_msg: template.message,
+  });
   const catalogue = new Catalogue(options.catalogueDir);
   const store = new ContentStore(options.dataDir);
   const videosDir = join(options.dataDir, 'videos');
@@ -163,7 +160,8 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
   app.get('/bf/list_images.php', { schema: { response: listReply } }, async (request, reply) => {
     const asked = listAnswers.get(field(request.query as Query, 'i') ?? '');
     if (!asked) return reply.code(400).send({ items: {} });
-    const items = catalogue.list(asked.list).map((t) => record(request, t));
+    const base = origin(request);
+    const items = catalogue.list(asked.list).map((t) => record(base, t));
     return { items: { [asked.under]: items } };
   });
 
