@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 const unbracket = (host: string) => host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+const hostPattern = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(?::(\d{1,5}))?$/;
 const bracket = (host: string) => (host.includes(':') ? `[${host}]` : host);
 
 function ownNames(): Set<string> {
@@ -57,11 +58,14 @@ export function originFinder(
   };
 
   return (request) => {
+    // Only a bare name or address and a port: anything more (a path, "@", a second port) would
+    // ride along into the links.
+    const asked = hostPattern.exec(request.host);
+    if (!asked) return fallback();
+    const [, name = '', portText] = asked;
     const port = listening()?.port;
-    const askedPort = request.port ?? (request.protocol === 'https' ? 443 : 80);
-    const ownPort = port === undefined || askedPort === port;
-    if (ownPort && isOwn(unbracket(request.hostname)))
-      return `${request.protocol}://${request.host}`;
-    return fallback();
+    const askedPort = portText ? Number(portText) : request.protocol === 'https' ? 443 : 80;
+    if ((port !== undefined && askedPort !== port) || !isOwn(unbracket(name))) return fallback();
+    return `${request.protocol}://${name.toLowerCase()}${portText ? `:${askedPort}` : ''}`;
   };
 }

@@ -158,6 +158,9 @@ describe('the addresses in replies', () => {
     ['our address', '127.0.0.1:PORT', '127.0.0.1:PORT'],
     ['localhost', 'localhost:PORT', 'localhost:PORT'],
     ['IPv6 loopback', '[::1]:PORT', '[::1]:PORT'],
+    ['our address with a path', '127.0.0.1:PORT/evil', '127.0.0.1:PORT'],
+    ['our address before "@"', '127.0.0.1@evil.example:PORT', '127.0.0.1:PORT'],
+    ['a second port', 'localhost:1:PORT', '127.0.0.1:PORT'],
     ["the machine's name", `${hostname()}:PORT`, `${hostname().toLowerCase()}:PORT`],
     ...(lan ? [['the LAN address a phone uses', `${lan}:PORT`, `${lan}:PORT`]] : []),
   ])('for %s (Host %s) are on %s', async (_case, host, expected) => {
