@@ -19,7 +19,11 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'index-abc123.js'), script);
   writeFileSync(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   writeFileSync(join(folder, 'secret.txt'), 'outside the build');
-  app = buildServer({ distDir: dist, dataDir: join(folder, 'data', 'nested') });
+  app = buildServer({
+    distDir: dist,
+    dataDir: join(folder, 'data', 'nested'),
+    corsOrigins: ['https://app.example.in'],
+  });
   await app.ready();
 });
 
@@ -68,6 +72,65 @@ describe('serving the built app', () => {
       expect(reply.body).not.toContain('outside the build');
     },
   );
+});
+
+describe('calls from other origins', () => {
+  const list = '/bf/list_images.php?i=today';
+
+  it.each([
+    'capacitor://localhost',
+    'http://localhost',
+    'https://localhost',
+    'https://app.example.in',
+  ])('%s may read the content paths', async (origin) => {
+    const reply = await app.inject({ url: list, headers: { origin } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['access-control-allow-origin']).toBe(origin);
+    expect(reply.headers.vary).toMatch(/origin/i);
+  });
+
+  it.each(['/bf/aws-add.php', '/bf/Videos/save-user-image.php', '/bf/send-message-new.php'])(
+    'answers the preflight of a form posted to %s',
+    async (url) => {
+      const reply = await app.inject({
+        method: 'OPTIONS',
+        url,
+        headers: {
+          origin: 'capacitor://localhost',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+        },
+      });
+      expect(reply.statusCode).toBe(204);
+      expect(reply.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+      expect(String(reply.headers['access-control-allow-methods'])).toContain('POST');
+      expect(String(reply.headers['access-control-allow-headers'])).toMatch(/content-type/i);
+    },
+  );
+
+  it.each([
+    ['an origin nobody named', 'https://evil.example.com', list],
+    ['a port the native shells do not use', 'http://localhost:3000', list],
+    ['the app shell', 'capacitor://localhost', '/'],
+    ['an asset', 'capacitor://localhost', '/assets/index-abc123.js'],
+  ])('gives no CORS headers to %s', async (_case, origin, url) => {
+    const reply = await app.inject({ url, headers: { origin } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it.each([
+    ['https://evil.example.com', '/bf/aws-add.php'],
+    ['capacitor://localhost', '/home'],
+  ])('refuses the preflight of %s to %s', async (origin, url) => {
+    const reply = await app.inject({
+      method: 'OPTIONS',
+      url,
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    expect(reply.statusCode).toBeLessThan(500);
+  });
 });
 
 describe('content-server paths', () => {

@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { contentRoutes, type ContentOptions } from './content/routes';
@@ -18,7 +19,12 @@ export interface ServerOptions {
   catalogueDir?: string;
   now?: ContentOptions['now'];
   limits?: ContentOptions['limits'];
+  /** Origins besides the native shells' that may call the content paths from a page of theirs. */
+  corsOrigins?: readonly string[];
 }
+
+/** Where the app runs inside the phone shells: the iOS web view, and Android's (http or https). */
+export const nativeOrigins = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
 
 /** Everything under this path belongs to the content-server contract, never to the app shell. */
 export const contentRoot = '/bf';
@@ -60,6 +66,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   mkdirSync(options.dataDir, { recursive: true });
 
   const app = Fastify({ logger: options.logger ?? false });
+
+  // Only the content paths are shared with other origins: the app shell is meant to be opened,
+  // never read by another page's script.
+  const allowed = [...nativeOrigins, ...(options.corsOrigins ?? [])];
+  void app.register(cors, {
+    delegator: (request, callback) =>
+      callback(null, {
+        origin: isContentPath(request.url.split('?', 1)[0] ?? '') ? allowed : false,
+      }),
+  });
 
   void app.register(fastifyStatic, {
     root: distDir,

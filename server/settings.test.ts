@@ -10,6 +10,7 @@ describe('server settings', () => {
       host: '0.0.0.0',
       distDir: '/project/dist',
       dataDir: '/project/server/data',
+      corsOrigins: [],
     });
   });
 
@@ -30,5 +31,28 @@ describe('server settings', () => {
 
   it.each(['80a', '-1', '65536', '1e3', '80.5'])('refuses PORT %j', (text) => {
     expect(() => readServerSettings({ PORT: text }, root)).toThrow(SettingError);
+  });
+
+  it.each([
+    [
+      ' https://app.example.in , http://192.168.1.20:8100,',
+      ['https://app.example.in', 'http://192.168.1.20:8100'],
+    ],
+    ['ionic://localhost', ['ionic://localhost']],
+    ['http://[::1]:5173', ['http://[::1]:5173']],
+    ['', []],
+  ])('reads CORS_ORIGINS %j', (text, origins) => {
+    expect(readServerSettings({ CORS_ORIGINS: text }, root).corsOrigins).toEqual(origins);
+  });
+
+  it.each([
+    '*',
+    'https://app.example.in/',
+    'app.example.in',
+    'https://a.in/path',
+    'https://a.in, null',
+  ])('refuses CORS_ORIGINS %j, naming the entry', (text) => {
+    expect(() => readServerSettings({ CORS_ORIGINS: text }, root)).toThrow(SettingError);
+    expect(() => readServerSettings({ CORS_ORIGINS: text }, root)).toThrow(/CORS_ORIGINS/);
   });
 });

@@ -5,6 +5,7 @@ export interface ServerSettings {
   host: string;
   distDir: string;
   dataDir: string;
+  corsOrigins: string[];
 }
 
 export class SettingError extends Error {
@@ -25,6 +26,24 @@ function readFolder(text: string | undefined, fallback: string, root: string): s
   return isAbsolute(chosen) ? chosen : resolve(root, chosen);
 }
 
+// A page's origin as a browser sends it: a scheme, a host and maybe a port, nothing after.
+const originForm = /^[a-z][a-z\d+.-]*:\/\/(\[[\da-f:.]+\]|[a-z\d.-]+)(:\d{1,5})?$/i;
+
+function readOrigins(text: string | undefined): string[] {
+  const origins = (text ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  for (const entry of origins) {
+    if (!originForm.test(entry)) {
+      throw new SettingError(
+        `CORS_ORIGINS must list origins such as https://app.example.in, separated by commas; "${entry}" is not one.`,
+      );
+    }
+  }
+  return origins;
+}
+
 /**
  * Settings come from the environment. Relative folders are taken from the project folder, so the
  * server finds the build wherever it was started from.
@@ -36,5 +55,6 @@ export function readServerSettings(env: NodeJS.ProcessEnv, root: string): Server
     host: env.HOST?.trim() || '0.0.0.0',
     distDir: readFolder(env.DIST_DIR, 'dist', root),
     dataDir: readFolder(env.DATA_DIR, 'server/data', root),
+    corsOrigins: readOrigins(env.CORS_ORIGINS),
   };
 }
