@@ -14,7 +14,9 @@ export default defineConfig({
   plugins: [react()],
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Kept in dist/ for the bench (which reads where Ionic's modules came from), named by no
+    // file and refused by the server.
+    sourcemap: 'hidden',
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.test(id),

@@ -17,12 +17,14 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'assets'), { recursive: true });
   writeFileSync(join(dist, 'index.html'), page);
   writeFileSync(join(dist, 'assets', 'index-abc123.js'), script);
+  writeFileSync(join(dist, 'assets', 'index-abc123.js.map'), '{"sources":["../src/main.tsx"]}');
   writeFileSync(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   writeFileSync(join(folder, 'secret.txt'), 'outside the build');
   app = buildServer({
     distDir: dist,
     dataDir: join(folder, 'data', 'nested'),
     corsOrigins: ['https://app.example.in'],
+    contentServer: 'https://content.example.in',
   });
   await app.ready();
 });
@@ -72,6 +74,48 @@ describe('serving the built app', () => {
       expect(reply.body).not.toContain('outside the build');
     },
   );
+});
+
+describe('source maps', () => {
+  const asset = '/assets/index-abc123.js';
+
+  it.each([undefined, 'br', 'gzip'])(
+    'never hands out a source map (accept-encoding %j)',
+    async (accepted) => {
+      const headers = accepted === undefined ? {} : { 'accept-encoding': accepted };
+      const reply = await app.inject({ url: `${asset}.map`, headers });
+      expect(reply.statusCode).toBe(404);
+      expect(reply.body).not.toContain('sources');
+    },
+  );
+});
+
+describe('security headers', () => {
+  it.each(['/', '/home', '/assets/index-abc123.js', '/bf/list_images.php?i=today', '/bf/nothing'])(
+    '%s forbids framing and type guessing, and sends no referrer',
+    async (url) => {
+      const reply = await app.inject({ url });
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+      expect(reply.headers['x-frame-options']).toBe('DENY');
+      expect(reply.headers['referrer-policy']).toBe('no-referrer');
+      expect(reply.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    },
+  );
+
+  it('lets the page run only its own scripts and reach only itself and its content server', async () => {
+    const reply = await app.inject({ url: '/' });
+    const policy = Object.fromEntries(
+      String(reply.headers['content-security-policy'])
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
+    expect(policy['default-src']).toEqual(["'none'"]);
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['connect-src']).toEqual(["'self'", 'https://content.example.in']);
+    expect(policy['img-src']).toContain('https://content.example.in');
+    expect(policy['worker-src']).toEqual(["'self'"]);
+  });
 });
 
 describe('calls from other origins', () => {

@@ -11,6 +11,7 @@ describe('server settings', () => {
       distDir: '/project/dist',
       dataDir: '/project/server/data',
       corsOrigins: [],
+      contentServer: undefined,
     });
   });
 
@@ -55,4 +56,16 @@ describe('server settings', () => {
     expect(() => readServerSettings({ CORS_ORIGINS: text }, root)).toThrow(SettingError);
     expect(() => readServerSettings({ CORS_ORIGINS: text }, root)).toThrow(/CORS_ORIGINS/);
   });
+
+  it('takes the origin of the content server the build is told to use', () => {
+    const env = { VITE_CONTENT_SERVER: 'https://content.example.in/bf-root/' };
+    expect(readServerSettings(env, root).contentServer).toBe('https://content.example.in');
+  });
+
+  it.each(['content.example.in', 'ftp://content.example.in', 'https://'])(
+    'refuses VITE_CONTENT_SERVER %j',
+    (text) => {
+      expect(() => readServerSettings({ VITE_CONTENT_SERVER: text }, root)).toThrow(SettingError);
+    },
+  );
 });

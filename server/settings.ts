@@ -6,6 +6,7 @@ export interface ServerSettings {
   distDir: string;
   dataDir: string;
   corsOrigins: string[];
+  contentServer: string | undefined;
 }
 
 export class SettingError extends Error {
@@ -44,6 +45,20 @@ function readOrigins(text: string | undefined): string[] {
   return origins;
 }
 
+function readContentServer(text: string | undefined): string | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+    throw new SettingError(`VITE_CONTENT_SERVER must be an http or https address, not "${text}".`);
+  }
+  return url.origin;
+}
+
 /**
  * Settings come from the environment. Relative folders are taken from the project folder, so the
  * server finds the build wherever it was started from.
@@ -56,5 +71,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv, root: string): Server
     distDir: readFolder(env.DIST_DIR, 'dist', root),
     dataDir: readFolder(env.DATA_DIR, 'server/data', root),
     corsOrigins: readOrigins(env.CORS_ORIGINS),
+    // The build's own setting: the page this server hands out may then reach that address.
+    contentServer: readContentServer(env.VITE_CONTENT_SERVER),
   };
 }
