@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gzipSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { assertBuilt, buildServer, MissingBuildError } from './app';
@@ -17,6 +18,8 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'assets'), { recursive: true });
   writeFileSync(join(dist, 'index.html'), page);
   writeFileSync(join(dist, 'assets', 'index-abc123.js'), script);
+  writeFileSync(join(dist, 'assets', 'index-abc123.js.br'), brotliCompressSync(script));
+  writeFileSync(join(dist, 'assets', 'index-abc123.js.gz'), gzipSync(script));
   writeFileSync(join(dist, 'assets', 'index-abc123.js.map'), '{"sources":["../src/main.tsx"]}');
   writeFileSync(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   writeFileSync(join(folder, 'secret.txt'), 'outside the build');
@@ -76,8 +79,40 @@ describe('serving the built app', () => {
   );
 });
 
-describe('source maps', () => {
+describe('compressed files', () => {
   const asset = '/assets/index-abc123.js';
+
+  it.each([
+    ['br', 'br', (body: Buffer) => brotliDecompressSync(body)],
+    ['gzip, deflate', 'gzip', (body: Buffer) => gunzipSync(body)],
+    ['gzip;q=0.5, br', 'br', (body: Buffer) => brotliDecompressSync(body)],
+  ])('accept-encoding %j gets the %s file made at build time', async (accepted, coding, open) => {
+    const reply = await app.inject({ url: asset, headers: { 'accept-encoding': accepted } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(coding);
+    expect(reply.headers['content-type']).toMatch(/javascript/);
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(open(reply.rawPayload).toString()).toBe(script);
+  });
+
+  it.each([undefined, 'identity', 'deflate'])(
+    'accept-encoding %j gets the plain file, still marked as varying',
+    async (accepted) => {
+      const headers = accepted === undefined ? {} : { 'accept-encoding': accepted };
+      const reply = await app.inject({ url: asset, headers });
+      expect(reply.headers['content-encoding']).toBeUndefined();
+      expect(reply.headers.vary).toMatch(/accept-encoding/i);
+      expect(reply.body).toBe(script);
+    },
+  );
+
+  it('falls back to the plain file where the build made no compressed copy', async () => {
+    const reply = await app.inject({ url: '/favicon.svg', headers: { 'accept-encoding': 'br' } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body).toContain('<svg');
+  });
 
   it.each([undefined, 'br', 'gzip'])(
     'never hands out a source map (accept-encoding %j)',

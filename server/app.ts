@@ -112,6 +112,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   void app.register(fastifyStatic, {
     root: distDir,
     cacheControl: false,
+    // Made at build time (vite.config.ts), so no reply waits for a compressor.
+    preCompressed: true,
     // The build keeps its source maps for our own tools; they stay off the network.
     allowedPath: (path) => !path.endsWith('.map'),
     setHeaders(reply, path) {
