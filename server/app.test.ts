@@ -147,7 +147,12 @@ describe('security headers', () => {
     );
     expect(policy['default-src']).toEqual(["'none'"]);
     expect(policy['script-src']).toEqual(["'self'"]);
-    expect(policy['connect-src']).toEqual(["'self'", 'https://content.example.in']);
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https://content.example.in',
+    ]);
     expect(policy['img-src']).toContain('https://content.example.in');
     expect(policy['worker-src']).toEqual(["'self'"]);
   });

@@ -41,7 +41,8 @@ export function contentSecurityPolicy(contentServer?: string): string {
     `img-src 'self' data: blob:${content}`,
     "font-src 'self'",
     `media-src 'self' blob: data:${content}`,
-    `connect-src 'self'${content}`,
+    // Reading back a data: or object URL fetches only bytes the page already holds.
+    `connect-src 'self' data: blob:${content}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "base-uri 'self'",

@@ -52,7 +52,11 @@ describe('the page under its content security policy', () => {
     await button(page, 'Save').click();
     const saved = await download;
     expect(saved.suggestedFilename()).toMatch(/\.jpg$/);
+    const alert = page.locator('ion-alert');
+    await expect.poll(() => alert.getByText('Image Saved').isVisible()).toBe(true);
     await keepScreenshot(page, 'csp-composer-saved');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
 
     expect(consoleErrors).toEqual([]);
     await context.close();
