@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gzipSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { assertBuilt, buildServer, MissingBuildError } from './app';
@@ -17,9 +18,17 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'assets'), { recursive: true });
   writeFileSync(join(dist, 'index.html'), page);
   writeFileSync(join(dist, 'assets', 'index-abc123.js'), script);
+  writeFileSync(join(dist, 'assets', 'index-abc123.js.br'), brotliCompressSync(script));
+  writeFileSync(join(dist, 'assets', 'index-abc123.js.gz'), gzipSync(script));
+  writeFileSync(join(dist, 'assets', 'index-abc123.js.map'), '{"sources":["../src/main.tsx"]}');
   writeFileSync(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   writeFileSync(join(folder, 'secret.txt'), 'outside the build');
-  app = buildServer({ distDir: dist, dataDir: join(folder, 'data', 'nested') });
+  app = buildServer({
+    distDir: dist,
+    dataDir: join(folder, 'data', 'nested'),
+    corsOrigins: ['https://app.example.in'],
+    contentServer: 'https://content.example.in',
+  });
   await app.ready();
 });
 
@@ -68,6 +77,144 @@ describe('serving the built app', () => {
       expect(reply.body).not.toContain('outside the build');
     },
   );
+});
+
+describe('compressed files', () => {
+  const asset = '/assets/index-abc123.js';
+
+  it.each([
+    ['br', 'br', (body: Buffer) => brotliDecompressSync(body)],
+    ['gzip, deflate', 'gzip', (body: Buffer) => gunzipSync(body)],
+    ['gzip;q=0.5, br', 'br', (body: Buffer) => brotliDecompressSync(body)],
+  ])('accept-encoding %j gets the %s file made at build time', async (accepted, coding, open) => {
+    const reply = await app.inject({ url: asset, headers: { 'accept-encoding': accepted } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(coding);
+    expect(reply.headers['content-type']).toMatch(/javascript/);
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(open(reply.rawPayload).toString()).toBe(script);
+  });
+
+  it.each([undefined, 'identity', 'deflate'])(
+    'accept-encoding %j gets the plain file, still marked as varying',
+    async (accepted) => {
+      const headers = accepted === undefined ? {} : { 'accept-encoding': accepted };
+      const reply = await app.inject({ url: asset, headers });
+      expect(reply.headers['content-encoding']).toBeUndefined();
+      expect(reply.headers.vary).toMatch(/accept-encoding/i);
+      expect(reply.body).toBe(script);
+    },
+  );
+
+  it('falls back to the plain file where the build made no compressed copy', async () => {
+    const reply = await app.inject({ url: '/favicon.svg', headers: { 'accept-encoding': 'br' } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body).toContain('<svg');
+  });
+
+  it.each([undefined, 'br', 'gzip'])(
+    'never hands out a source map (accept-encoding %j)',
+    async (accepted) => {
+      const headers = accepted === undefined ? {} : { 'accept-encoding': accepted };
+      const reply = await app.inject({ url: `${asset}.map`, headers });
+      expect(reply.statusCode).toBe(404);
+      expect(reply.body).not.toContain('sources');
+    },
+  );
+});
+
+describe('security headers', () => {
+  it.each(['/', '/home', '/assets/index-abc123.js', '/bf/list_images.php?i=today', '/bf/nothing'])(
+    '%s forbids framing and type guessing, and sends no referrer',
+    async (url) => {
+      const reply = await app.inject({ url });
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+      expect(reply.headers['x-frame-options']).toBe('DENY');
+      expect(reply.headers['referrer-policy']).toBe('no-referrer');
+      expect(reply.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    },
+  );
+
+  it('lets the page run only its own scripts and reach only itself and its content server', async () => {
+    const reply = await app.inject({ url: '/' });
+    const policy = Object.fromEntries(
+      String(reply.headers['content-security-policy'])
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
+    expect(policy['default-src']).toEqual(["'none'"]);
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https://content.example.in',
+    ]);
+    expect(policy['img-src']).toContain('https://content.example.in');
+    expect(policy['worker-src']).toEqual(["'self'"]);
+  });
+});
+
+describe('calls from other origins', () => {
+  const list = '/bf/list_images.php?i=today';
+
+  it.each([
+    'capacitor://localhost',
+    'http://localhost',
+    'https://localhost',
+    'https://app.example.in',
+  ])('%s may read the content paths', async (origin) => {
+    const reply = await app.inject({ url: list, headers: { origin } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['access-control-allow-origin']).toBe(origin);
+    expect(reply.headers.vary).toMatch(/origin/i);
+  });
+
+  it.each(['/bf/aws-add.php', '/bf/Videos/save-user-image.php', '/bf/send-message-new.php'])(
+    'answers the preflight of a form posted to %s',
+    async (url) => {
+      const reply = await app.inject({
+        method: 'OPTIONS',
+        url,
+        headers: {
+          origin: 'capacitor://localhost',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+        },
+      });
+      expect(reply.statusCode).toBe(204);
+      expect(reply.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+      expect(String(reply.headers['access-control-allow-methods'])).toContain('POST');
+      expect(String(reply.headers['access-control-allow-headers'])).toMatch(/content-type/i);
+    },
+  );
+
+  it.each([
+    ['an origin nobody named', 'https://evil.example.com', list],
+    ['a port the native shells do not use', 'http://localhost:3000', list],
+    ['the app shell', 'capacitor://localhost', '/'],
+    ['an asset', 'capacitor://localhost', '/assets/index-abc123.js'],
+  ])('gives no CORS headers to %s', async (_case, origin, url) => {
+    const reply = await app.inject({ url, headers: { origin } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it.each([
+    ['https://evil.example.com', '/bf/aws-add.php'],
+    ['capacitor://localhost', '/home'],
+  ])('refuses the preflight of %s to %s', async (origin, url) => {
+    const reply = await app.inject({
+      method: 'OPTIONS',
+      url,
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    expect(reply.statusCode).toBeLessThan(500);
+  });
 });
 
 describe('content-server paths', () => {

@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { contentRoutes, type ContentOptions } from './content/routes';
@@ -19,6 +20,36 @@ export interface ServerOptions {
   now?: ContentOptions['now'];
   limits?: ContentOptions['limits'];
   publicUrl?: ContentOptions['publicUrl'];
+  /** Origins besides the native shells' that may call the content paths from a page of theirs. */
+  corsOrigins?: readonly string[];
+  /** The content server the build talks to, when it is not this server. */
+  contentServer?: string;
+}
+
+/** Where the app runs inside the phone shells: the iOS web view, and Android's (http or https). */
+export const nativeOrigins = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
+
+/**
+ * What the page may load. Ionic's components put <style> elements in their shadow roots, hence
+ * inline styles; scripts come only from our own files, so an injected script cannot run.
+ */
+export function contentSecurityPolicy(contentServer?: string): string {
+  const content = contentServer ? ` ${contentServer}` : '';
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${content}`,
+    "font-src 'self'",
+    `media-src 'self' blob: data:${content}`,
+    // Reading back a data: or object URL fetches only bytes the page already holds.
+    `connect-src 'self' data: blob:${content}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
 }
 
 /** Everything under this path belongs to the content-server contract, never to the app shell. */
@@ -62,9 +93,31 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   const app = Fastify({ logger: options.logger ?? false });
 
+  const policy = contentSecurityPolicy(options.contentServer);
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('content-security-policy', policy);
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    reply.header('x-frame-options', 'DENY');
+  });
+
+  // Only the content paths are shared with other origins: the app shell is meant to be opened,
+  // never read by another page's script.
+  const allowed = [...nativeOrigins, ...(options.corsOrigins ?? [])];
+  void app.register(cors, {
+    delegator: (request, callback) =>
+      callback(null, {
+        origin: isContentPath(request.url.split('?', 1)[0] ?? '') ? allowed : false,
+      }),
+  });
+
   void app.register(fastifyStatic, {
     root: distDir,
     cacheControl: false,
+    // Made at build time (vite.config.ts), so no reply waits for a compressor.
+    preCompressed: true,
+    // The build keeps its source maps for our own tools; they stay off the network.
+    allowedPath: (path) => !path.endsWith('.map'),
     setHeaders(reply, path) {
       reply.header('cache-control', path.startsWith(assetsDir) ? hashedAssets : alwaysRevalidate);
     },
@@ -84,7 +137,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const readsPage = request.method === 'GET' || request.method === 'HEAD';
     // A missing hashed file is an old build's leftover: answering it with the page would make the
     // browser run HTML as a script, so it gets a 404 instead.
-    if (!readsPage || path.startsWith('/assets/')) return failReply(reply, 404, 'not found');
+    if (!readsPage || path.startsWith('/assets/') || path.endsWith('.map'))
+      return failReply(reply, 404, 'not found');
     // Any other address is one of the app's own routes (a deep link or a reload), which the app's
     // router resolves once the page has loaded.
     return reply.sendFile('index.html');

@@ -12,6 +12,8 @@ describe('server settings', () => {
       dataDir: '/project/server/data',
       lookupLimit: 60,
       publicUrl: undefined,
+      corsOrigins: [],
+      contentServer: undefined,
     });
   });
 
@@ -65,4 +67,39 @@ describe('server settings', () => {
   ])('reads LOOKUP_LIMIT %j as %d', (text, limit) => {
     expect(readServerSettings({ LOOKUP_LIMIT: text }, root).lookupLimit).toBe(limit);
   });
+
+  it.each([
+    [
+      ' https://app.example.in , http://192.168.1.20:8100,',
+      ['https://app.example.in', 'http://192.168.1.20:8100'],
+    ],
+    ['ionic://localhost', ['ionic://localhost']],
+    ['http://[::1]:5173', ['http://[::1]:5173']],
+    ['', []],
+  ])('reads CORS_ORIGINS %j', (text, origins) => {
+    expect(readServerSettings({ CORS_ORIGINS: text }, root).corsOrigins).toEqual(origins);
+  });
+
+  it.each([
+    '*',
+    'https://app.example.in/',
+    'app.example.in',
+    'https://a.in/path',
+    'https://a.in, null',
+  ])('refuses CORS_ORIGINS %j, naming the entry', (text) => {
+    expect(() => readServerSettings({ CORS_ORIGINS: text }, root)).toThrow(SettingError);
+    expect(() => readServerSettings({ CORS_ORIGINS: text }, root)).toThrow(/CORS_ORIGINS/);
+  });
+
+  it('takes the origin of the content server the build is told to use', () => {
+    const env = { VITE_CONTENT_SERVER: 'https://content.example.in/bf-root/' };
+    expect(readServerSettings(env, root).contentServer).toBe('https://content.example.in');
+  });
+
+  it.each(['content.example.in', 'ftp://content.example.in', 'https://'])(
+    'refuses VITE_CONTENT_SERVER %j',
+    (text) => {
+      expect(() => readServerSettings({ VITE_CONTENT_SERVER: text }, root)).toThrow(SettingError);
+    },
+  );
 });

@@ -10,6 +10,8 @@ export interface ServerSettings {
   lookupLimit: number;
   /** The origin links begin with, such as "https://cards.example", when the server has one. */
   publicUrl: string | undefined;
+  corsOrigins: string[];
+  contentServer: string | undefined;
 }
 
 export class SettingError extends Error {
@@ -59,6 +61,38 @@ function readFolder(text: string | undefined, fallback: string, root: string): s
   return isAbsolute(chosen) ? chosen : resolve(root, chosen);
 }
 
+// A page's origin as a browser sends it: a scheme, a host and maybe a port, nothing after.
+const originForm = /^[a-z][a-z\d+.-]*:\/\/(\[[\da-f:.]+\]|[a-z\d.-]+)(:\d{1,5})?$/i;
+
+function readOrigins(text: string | undefined): string[] {
+  const origins = (text ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  for (const entry of origins) {
+    if (!originForm.test(entry)) {
+      throw new SettingError(
+        `CORS_ORIGINS must list origins such as https://app.example.in, separated by commas; "${entry}" is not one.`,
+      );
+    }
+  }
+  return origins;
+}
+
+function readContentServer(text: string | undefined): string | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+    throw new SettingError(`VITE_CONTENT_SERVER must be an http or https address, not "${text}".`);
+  }
+  return url.origin;
+}
+
 /**
  * Settings come from the environment. Relative folders are taken from the project folder, so the
  * server finds the build wherever it was started from.
@@ -72,5 +106,8 @@ export function readServerSettings(env: NodeJS.ProcessEnv, root: string): Server
     dataDir: readFolder(env.DATA_DIR, 'server/data', root),
     publicUrl: readPublicUrl(env.PUBLIC_URL),
     lookupLimit: readLimit('LOOKUP_LIMIT', env.LOOKUP_LIMIT, defaultLimits.lookups),
+    corsOrigins: readOrigins(env.CORS_ORIGINS),
+    // The build's own setting: the page this server hands out may then reach that address.
+    contentServer: readContentServer(env.VITE_CONTENT_SERVER),
   };
 }

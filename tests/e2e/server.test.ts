@@ -31,6 +31,29 @@ describe('the development server', () => {
     await context.close();
   });
 
+  it('hands the browser the compressed copies the build made of its scripts and styles', async () => {
+    const { context, page, consoleErrors } = await session.open('/');
+    const code: Response[] = [];
+    page.on('response', (response) => {
+      if (/\/assets\/.*\.(js|css)$/.test(new URL(response.url()).pathname)) code.push(response);
+    });
+    await page.reload();
+    await page.waitForURL('**/home');
+    await expect.poll(() => visiblePage(page).count()).toBeGreaterThan(0);
+
+    expect(code.length).toBeGreaterThan(0);
+    for (const response of code) {
+      const headers = await response.allHeaders();
+      expect([response.url(), headers['content-encoding']]).toEqual([
+        response.url(),
+        expect.stringMatching(/^(br|gzip)$/),
+      ]);
+      expect(headers.vary).toMatch(/accept-encoding/i);
+    }
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
   it('answers an unknown content path with a JSON failure, not with the app', async () => {
     const { context, page } = await session.open();
     const reply = await page.request.get(`${session.app.baseUrl}/bf/no-such.php?i=1`);
