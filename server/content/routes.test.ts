@@ -14,11 +14,26 @@ let root: string;
 let catalogueDir: string;
 let jpeg: Buffer;
 let png: Buffer;
+/** Pictures of noise, so that their files are long enough to be cut short. */
+let noisyJpeg: Buffer;
+let noisyPng: Buffer;
 let clock = Date.UTC(2026, 11, 1, 9, 0, 0);
 const servers: FastifyInstance[] = [];
 
 const picture = (width: number, height: number, format: 'jpeg' | 'png') => {
   const canvas = sharp({ create: { width, height, channels: 4, background: '#e8590c' } });
+  return (format === 'png' ? canvas.png() : canvas.jpeg()).toBuffer();
+};
+const noise = (format: 'jpeg' | 'png') => {
+  const canvas = sharp({
+    create: {
+      width: 200,
+      height: 150,
+      channels: 3,
+      background: '#000',
+      noise: { type: 'gaussian', mean: 128, sigma: 40 },
+    },
+  });
   return (format === 'png' ? canvas.png() : canvas.jpeg()).toBuffer();
 };
 const dataUrl = (bytes: Buffer, type: string) => `data:${type};base64,${bytes.toString('base64')}`;
@@ -59,6 +74,8 @@ beforeAll(async () => {
   mkdirSync(join(catalogueDir, 'clips'));
   jpeg = await picture(80, 60, 'jpeg');
   png = await picture(40, 40, 'png');
+  noisyJpeg = await noise('jpeg');
+  noisyPng = await noise('png');
   writeFileSync(join(catalogueDir, 'pictures', 'square.jpg'), jpeg);
   execFileSync(ffmpeg.path, [
     ...['-v', 'error', '-f', 'lavfi', '-i', 'testsrc=size=160x100:rate=10:duration=1'],
@@ -200,6 +217,22 @@ describe('uploads', () => {
     const found = (await app.inject(`/bf/getuserimage.php?i=${reply.json().b}`)).json();
     expect(found.items[0]).toMatchObject({ font_color: '#ffcc00', bg_color: '#123' });
   });
+
+  it.each([
+    ['a PNG sent as a JPEG', () => noisyPng, 'image/jpeg', 'image/png'],
+    ['a JPEG sent as a PNG', () => noisyJpeg, 'image/png', 'image/jpeg'],
+    ['a JPEG sent as "jpg"', () => noisyJpeg, 'image/jpg', 'image/jpeg'],
+  ])('serves %s under the type its bytes are', async (_case, bytes, declared, actual) => {
+    const app = server();
+    const body = form({
+      imageData: dataUrl(bytes(), declared),
+      fontColor: '#fff',
+      bgColor: '#000',
+    });
+    const reply = await post(app, '/bf/aws-add.php', body);
+    const found = (await app.inject(`/bf/getuserimage.php?i=${reply.json().b}`)).json();
+    expect(found.items[0].imageData).toBe(dataUrl(bytes(), actual));
+  });
 });
 
 describe('videos', () => {
@@ -278,6 +311,28 @@ describe('bad input', () => {
       'text claiming to be a PNG',
       '/bf/aws-add.php',
       () => form({ ...good(), imageData: dataUrl(Buffer.from('not a picture'), 'image/png') }),
+      400,
+    ],
+    [
+      'a PNG cut in half',
+      '/bf/aws-add.php',
+      () =>
+        form({
+          ...good(),
+          imageData: dataUrl(noisyPng.subarray(0, noisyPng.length / 2), 'image/png'),
+        }),
+      400,
+    ],
+    [
+      'a JPEG cut after 2,000 bytes',
+      '/bf/aws-add.php',
+      () => form({ ...good(), imageData: dataUrl(noisyJpeg.subarray(0, 2000), 'image/jpeg') }),
+      400,
+    ],
+    [
+      'a cut-off overlay for a video',
+      '/bf/Videos/save-user-image.php',
+      () => form({ imageVal: dataUrl(noisyPng.subarray(0, 4000), 'image/png'), imageId: '601' }),
       400,
     ],
     ['a colour that is a name', '/bf/aws-add.php', () => form({ ...good(), bgColor: 'red' }), 400],

@@ -189,7 +189,7 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
       const bgColor = checkColour(required(form, 'bgColor'));
       const picture = await checkPictureDataUrl(imageData, ['jpeg', 'png']);
       const id = store.addUpload({
-        imageData,
+        imageData: picture.dataUrl,
         fontColor,
         bgColor,
         width: picture.width,
