@@ -10,6 +10,8 @@ describe('server settings', () => {
       host: '0.0.0.0',
       distDir: '/project/dist',
       dataDir: '/project/server/data',
+      storageLimitBytes: 2048 * 1024 * 1024,
+      clientDailyBytes: 200 * 1024 * 1024,
     });
   });
 
@@ -30,5 +32,23 @@ describe('server settings', () => {
 
   it.each(['80a', '-1', '65536', '1e3', '80.5'])('refuses PORT %j', (text) => {
     expect(() => readServerSettings({ PORT: text }, root)).toThrow(SettingError);
+  });
+
+  it.each([
+    ['STORAGE_LIMIT_MB', ' 64 ', 64, 'storageLimitBytes'],
+    ['STORAGE_LIMIT_MB', '', 2048, 'storageLimitBytes'],
+    ['CLIENT_DAILY_MB', '5', 5, 'clientDailyBytes'],
+    ['CLIENT_DAILY_MB', '', 200, 'clientDailyBytes'],
+  ] as const)('reads %s %j as %d megabytes', (name, text, megabytes, member) => {
+    expect(readServerSettings({ [name]: text }, root)[member]).toBe(megabytes * 1024 * 1024);
+  });
+
+  it.each([
+    ['STORAGE_LIMIT_MB', '0'],
+    ['STORAGE_LIMIT_MB', '1.5'],
+    ['CLIENT_DAILY_MB', '-3'],
+    ['CLIENT_DAILY_MB', '2GB'],
+  ])('refuses %s %j', (name, text) => {
+    expect(() => readServerSettings({ [name]: text }, root)).toThrow(SettingError);
   });
 });

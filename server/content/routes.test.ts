@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import ffmpeg from '@ffmpeg-installer/ffmpeg';
@@ -8,6 +8,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { ID_ALPHABET } from './ids';
+import type { Limits } from './routes';
 import { ContentStore } from './store';
 
 let root: string;
@@ -39,13 +40,13 @@ const noise = (format: 'jpeg' | 'png') => {
 const dataUrl = (bytes: Buffer, type: string) => `data:${type};base64,${bytes.toString('base64')}`;
 
 /** A server on its own data folder, serving a small catalogue made for these tests. */
-function server(dataDir = join(root, 'data'), limits = { uploads: 50, videos: 5, messages: 50 }) {
+function server(dataDir = join(root, 'data'), limits: Partial<Limits> = {}) {
   const app = buildServer({
     distDir: join(root, 'dist'),
     dataDir,
     catalogueDir,
     now: () => clock,
-    limits,
+    limits: { uploads: 50, videos: 5, messages: 50, ...limits },
   });
   servers.push(app);
   return app;
@@ -57,11 +58,12 @@ const form = (fields: Record<string, string>) =>
     .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
     .join('&');
 
-const post = (app: FastifyInstance, url: string, payload: string) =>
+const post = (app: FastifyInstance, url: string, payload: string, remoteAddress = '127.0.0.1') =>
   app.inject({
     method: 'POST',
     url,
     payload,
+    remoteAddress,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
   });
 
@@ -261,6 +263,80 @@ describe('videos', () => {
   });
 });
 
+describe('disk use', () => {
+  const hour = 60 * 60 * 1000;
+  const upload = (app: FastifyInstance, client?: string) =>
+    post(
+      app,
+      '/bf/aws-add.php',
+      form({ imageData: dataUrl(jpeg, 'image/jpeg'), fontColor: '#fff', bgColor: '#000' }),
+      client,
+    );
+  const pictureSize = () => dataUrl(jpeg, 'image/jpeg').length;
+  const refusal = async (reply: ReturnType<typeof upload>) => {
+    const { statusCode, json } = await reply;
+    return [statusCode, json().a];
+  };
+
+  it('gives each client a share of bytes for any 24 hours', async () => {
+    const app = server(join(root, 'budget'), { clientDailyBytes: pictureSize() * 2 });
+    expect(await refusal(upload(app))).toEqual([200, 'pass']);
+    clock += hour;
+    expect(await refusal(upload(app))).toEqual([200, 'pass']);
+    expect(await refusal(upload(app))).toEqual([429, 'fail']);
+    expect(await refusal(upload(app, '10.0.0.2'))).toEqual([200, 'pass']);
+    clock += 23 * hour;
+    expect(await refusal(upload(app))).toEqual([200, 'pass']);
+    expect(await refusal(upload(app))).toEqual([429, 'fail']);
+  });
+
+  it('refuses past the cap, after removing what expired, oldest first', async () => {
+    const dataDir = join(root, 'cap');
+    const app = server(dataDir, { storageBytes: pictureSize() * 2.5 });
+    const ids: string[] = [];
+    for (let i = 0; i < 2; i += 1) {
+      ids.push((await upload(app, `10.0.1.${i}`)).json().b);
+      clock += hour;
+    }
+    expect(await refusal(upload(app, '10.0.1.9'))).toEqual([507, 'fail']);
+
+    clock += 23 * hour;
+    expect(await refusal(upload(app, '10.0.1.9'))).toEqual([200, 'pass']);
+    const kept = new ContentStore(dataDir);
+    expect(kept.expiredUploads(clock).map((u) => u.id)).toEqual([ids[1]]);
+    kept.close();
+  });
+
+  it('counts rendered videos, also after a restart, and keeps none it refuses', async () => {
+    const dataDir = join(root, 'video-cap');
+    const overlay = await sharp({
+      create: { width: 360, height: 362, channels: 4, background: '#ffffff00' },
+    })
+      .png()
+      .toBuffer();
+    const video = () =>
+      post(
+        server(dataDir, { storageBytes: 1024 }),
+        '/bf/Videos/save-user-image.php',
+        form({ imageVal: dataUrl(overlay, 'image/png'), imageId: '601' }),
+      );
+    expect(await refusal(video())).toEqual([507, 'fail']);
+    expect(readdirSync(join(dataDir, 'videos'))).toEqual([]);
+
+    const made = await post(
+      server(dataDir),
+      '/bf/Videos/save-user-image.php',
+      form({ imageVal: dataUrl(overlay, 'image/png'), imageId: '601' }),
+    );
+    expect(made.json().a).toBe('pass');
+    const videoBytes = readdirSync(join(dataDir, 'videos'))
+      .map((name) => statSync(join(dataDir, 'videos', name)).size)
+      .reduce((a, b) => a + b);
+    const restarted = server(dataDir, { storageBytes: videoBytes + pictureSize() - 1 });
+    expect(await refusal(upload(restarted))).toEqual([507, 'fail']);
+  });
+});
+
 describe('messages', () => {
   it('stores a message with "&", "=", "+" and "%" as sent, and keeps it across a restart', async () => {
     const dataDir = join(root, 'messages');
@@ -411,7 +487,7 @@ describe('bad input', () => {
   });
 
   it('limits how often one client may post', async () => {
-    const app = server(join(root, 'limited'), { uploads: 50, videos: 5, messages: 2 });
+    const app = server(join(root, 'limited'), { messages: 2 });
     const send = () =>
       post(app, '/bf/send-message-new.php', form({ MessageText: 'hi', MessageEmail: 'a@b.in' }));
     expect((await send()).statusCode).toBe(200);

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readdirSync, statSync, unlinkSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import formbody from '@fastify/formbody';
@@ -8,7 +8,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Catalogue, type ListName, type Template } from './catalogue';
 import { normalizeImageId } from './ids';
 import { BadInput, checkColour, checkPictureDataUrl } from './pictures';
-import { ContentStore, UPLOAD_LIFETIME_MS } from './store';
+import { ContentStore } from './store';
+import { type DiskLimits, DiskUsage, Refusal, renderedName } from './usage';
 import { renderVideo } from './video';
 
 export interface ContentOptions {
@@ -16,9 +17,23 @@ export interface ContentOptions {
   dataDir: string;
   /** The clock, so tests can move time on. */
   now?: () => number;
-  /** Requests per client and minute on the paths that store or render. */
-  limits?: { uploads: number; videos: number; messages: number };
+  limits?: Partial<Limits>;
 }
+
+export interface Limits extends DiskLimits {
+  /** Requests per client and minute on the paths that store or render. */
+  uploads: number;
+  videos: number;
+  messages: number;
+}
+
+export const defaultLimits: Limits = {
+  uploads: 20,
+  videos: 6,
+  messages: 10,
+  storageBytes: 2048 * 1024 * 1024,
+  clientDailyBytes: 200 * 1024 * 1024,
+};
 
 /** Fits an 800-pixel-wide photo as a percent-encoded PNG data URL, with room to spare. */
 export const BODY_LIMIT = 12 * 1024 * 1024;
@@ -72,30 +87,17 @@ const listAnswers: Record<string, { list: ListName; under: string }> = {
   anniversary: { list: 'anniversary', under: 'today' },
 };
 
-const renderedName = /^[0-9a-f]{24}\.(mp4|jpg)$/;
-
-/** Removes rendered videos as old as the uploads we forget. */
-function purgeRendered(dir: string, now: number): void {
-  for (const name of readdirSync(dir)) {
-    if (!renderedName.test(name)) continue;
-    const path = join(dir, name);
-    if (statSync(path).mtimeMs <= now - UPLOAD_LIFETIME_MS) unlinkSync(path);
-  }
-}
-
 /** The content-server paths under /bf: lists, template details, uploads, videos, messages. */
 export async function contentRoutes(app: FastifyInstance, options: ContentOptions): Promise<void> {
   const now = options.now ?? Date.now;
-  const limits = options.limits ?? { uploads: 20, videos: 6, messages: 10 };
+  const limits = { ...defaultLimits, ...options.limits };
   const catalogue = new Catalogue(options.catalogueDir);
   const store = new ContentStore(options.dataDir);
   const videosDir = join(options.dataDir, 'videos');
   mkdirSync(videosDir, { recursive: true });
 
-  const purge = () => {
-    store.purgeExpired(now());
-    purgeRendered(videosDir, now());
-  };
+  const usage = new DiskUsage(store, videosDir, limits, now);
+  const purge = () => usage.purge();
   purge();
   const timer = setInterval(purge, 60 * 60 * 1000);
   timer.unref();
@@ -116,6 +118,7 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
     if (error instanceof BadInput) return fail(reply, 400, error.message);
+    if (error instanceof Refusal) return fail(reply, error.status, error.message);
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error(error);
     return fail(reply, status, status === 500 ? 'the server could not answer' : error.message);
@@ -188,14 +191,16 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
       const fontColor = checkColour(required(form, 'fontColor'));
       const bgColor = checkColour(required(form, 'bgColor'));
       const picture = await checkPictureDataUrl(imageData, ['jpeg', 'png']);
-      const id = store.addUpload({
+      usage.admit(request.ip, picture.dataUrl.length);
+      const upload = {
         imageData: picture.dataUrl,
         fontColor,
         bgColor,
         width: picture.width,
         height: picture.height,
         createdAt: now(),
-      });
+      };
+      const id = store.addUpload(upload, request.ip);
       return { a: 'pass', b: id };
     },
   );
@@ -225,6 +230,9 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
       const overlay = await checkPictureDataUrl(required(form, 'imageVal'), ['png']);
       const template = catalogue.find(required(form, 'imageId'), ['videos']);
       if (!template?.clip) return fail(reply, 404, 'no such video template');
+      // The video's size is known only once it is made; a client or disk already full is turned
+      // away before the costly render.
+      usage.admit(request.ip, overlay.bytes.length);
       const name = randomBytes(12).toString('hex');
       const rendered = await renderVideo({
         clipPath: join(catalogue.dir, template.clip),
@@ -233,6 +241,7 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
         outDir: videosDir,
         name,
       });
+      usage.keepVideo(request.ip, [rendered.videoPath, rendered.previewPath]);
       const video = await readFile(rendered.videoPath);
       const served = `${origin(request)}/bf/Videos/out/${name}`;
       return { a: 'pass', b: `${served}.mp4`, c: `${served}.jpg`, d: video.toString('base64') };
