@@ -357,6 +357,31 @@ describe('messages', () => {
   });
 });
 
+describe('form bodies', () => {
+  it.each([
+    [
+      'a "+" for a space and a stray "%"',
+      'MessageText=50%+off+%E0%A4%A6&MessageEmail=a@b.in',
+      '50% off द',
+    ],
+    ['a field sent twice', 'MessageText=a&MessageText=b&MessageEmail=a@b.in', undefined],
+    ['a field called __proto__', '__proto__=x&MessageText=hi&MessageEmail=a@b.in', 'hi'],
+  ])('reads %s as a browser means it', async (_case, body, stored) => {
+    const dataDir = join(root, `form-${stored ?? 'twice'}`);
+    const reply = await post(server(dataDir), '/bf/send-message-new.php', body);
+    const kept = new ContentStore(dataDir);
+    const texts = kept.messages().map((m) => m.text);
+    kept.close();
+    if (stored === undefined) {
+      expect(reply.statusCode).toBe(400);
+      expect(texts).toEqual([]);
+    } else {
+      expect(reply.json()).toEqual({ a: 'pass' });
+      expect(texts).toEqual([stored]);
+    }
+  });
+});
+
 describe('bad input', () => {
   const good = () => ({
     imageData: dataUrl(jpeg, 'image/jpeg'),

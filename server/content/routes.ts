@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { unescape } from 'node:querystring';
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -52,6 +53,26 @@ function required(source: Form | undefined, name: string): string {
   const value = field(source, name);
   if (value === undefined) throw new BadInput(`${name} is missing`);
   return value;
+}
+
+/**
+ * Reads a form body as browsers write one. The picture field is most of a large upload, and the
+ * engine's own decodeURIComponent (which unescape tries first, falling back on a lenient decoder
+ * for a stray "%") takes it in a fraction of the time a character-by-character parser does.
+ */
+export function parseForm(body: string): Form {
+  // No prototype, so that a field called "__proto__" is just a field.
+  const form: Record<string, string | string[]> = Object.create(null) as Record<string, string>;
+  const decode = (text: string) => unescape(text.includes('+') ? text.replaceAll('+', ' ') : text);
+  for (const pair of body.split('&')) {
+    if (pair === '') continue;
+    const equals = pair.indexOf('=');
+    const name = decode(equals < 0 ? pair : pair.slice(0, equals));
+    const value = equals < 0 ? '' : decode(pair.slice(equals + 1));
+    const before = form[name];
+    form[name] = before === undefined ? value : [before, value].flat();
+  }
+  return form;
 }
 
 const fail = (reply: FastifyReply, status: number, error: string) =>
@@ -106,7 +127,7 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
     store.close();
   });
 
-  await app.register(formbody, { bodyLimit: BODY_LIMIT });
+  await app.register(formbody, { bodyLimit: BODY_LIMIT, parser: parseForm });
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: (_request, context) =>
