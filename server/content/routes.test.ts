@@ -304,7 +304,7 @@ describe('disk use', () => {
     expect(await refusal(upload(app, '10.0.1.9'))).toEqual([200, 'pass']);
     const kept = new ContentStore(dataDir);
     expect(kept.expiredUploads(clock).map((u) => u.id)).toEqual([ids[1]]);
-    kept.close();
+    await kept.close();
   });
 
   it('counts rendered videos, also after a restart, and keeps none it refuses', async () => {
@@ -353,7 +353,7 @@ describe('messages', () => {
         email: 'asha@example',
       }),
     ]);
-    kept.close();
+    await kept.close();
   });
 });
 
@@ -371,7 +371,7 @@ describe('form bodies', () => {
     const reply = await post(server(dataDir), '/bf/send-message-new.php', body);
     const kept = new ContentStore(dataDir);
     const texts = kept.messages().map((m) => m.text);
-    kept.close();
+    await kept.close();
     if (stored === undefined) {
       expect(reply.statusCode).toBe(400);
       expect(texts).toEqual([]);

@@ -124,7 +124,7 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
   timer.unref();
   app.addHook('onClose', async () => {
     clearInterval(timer);
-    store.close();
+    await store.close();
   });
 
   await app.register(formbody, { bodyLimit: BODY_LIMIT, parser: parseForm });

@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { newImageId } from './ids';
 
 export const UPLOAD_LIFETIME_MS = 24 * 60 * 60 * 1000;
@@ -38,6 +40,22 @@ interface UploadRow {
   created_at: number;
 }
 
+// A checkpoint copies what the write-ahead log holds into the database file: after a 10 MB
+// picture, most of the time an insert takes. It runs on a thread of its own, on a connection of its
+// own, so the inserts (on the event loop) only append to the log. The worker is plain JavaScript
+// and is handed the driver's resolved path, so it starts the same under tsx, Vitest and node.
+const checkpointer = `
+  const { parentPort, workerData } = require('node:worker_threads');
+  const Database = require(workerData.driver);
+  const db = new Database(workerData.file);
+  parentPort.on('message', (message) => {
+    if (message === 'close') {
+      db.close();
+      parentPort.close();
+    } else db.pragma('wal_checkpoint(PASSIVE)');
+  });
+`;
+
 /**
  * What the content server keeps between starts: uploaded pictures (for 24 hours) and messages.
  * Every statement is prepared with parameters; nothing from a request becomes SQL.
@@ -58,9 +76,13 @@ export class ContentStore {
   // here; this store is the table's only writer.
   private uploadTotal: number;
 
+  private readonly checkpoints: Worker;
+
   constructor(dataDir: string) {
-    this.db = new Database(join(dataDir, 'content.sqlite'));
+    const file = join(dataDir, 'content.sqlite');
+    this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
+    this.db.pragma('wal_autocheckpoint = 0');
     this.db.exec(`
       CREATE TABLE IF NOT EXISTS uploads (
         id TEXT PRIMARY KEY,
@@ -121,6 +143,9 @@ export class ContentStore {
       'SELECT COALESCE(SUM(length(image_data)), 0) AS total FROM uploads',
     );
     this.uploadTotal = (total.get() as { total: number }).total;
+    const driver = createRequire(import.meta.url).resolve('better-sqlite3');
+    this.checkpoints = new Worker(checkpointer, { eval: true, workerData: { driver, file } });
+    this.checkpoints.unref();
   }
 
   /** Stores an upload under a fresh id; a clash with a kept id just draws another. */
@@ -130,6 +155,7 @@ export class ContentStore {
       try {
         this.storeUpload({ ...upload, id }, client);
         this.uploadTotal += upload.imageData.length;
+        this.checkpoints.postMessage('checkpoint');
         return id;
       } catch (error) {
         if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_PRIMARYKEY') throw error;
@@ -194,7 +220,13 @@ export class ContentStore {
       .all() as Message[];
   }
 
-  close(): void {
+  /** Waits for the checkpoint thread to let go, so the last close folds the log into the file. */
+  async close(): Promise<void> {
+    const ended = new Promise((resolve) => this.checkpoints.once('exit', resolve));
+    // Unreferenced, the thread would not keep the process alive for its own goodbye.
+    this.checkpoints.ref();
+    this.checkpoints.postMessage('close');
+    await ended;
     this.db.close();
   }
 }
