@@ -182,6 +182,7 @@ export class ContentStore {
     this.deleteSpending.run(now - UPLOAD_LIFETIME_MS);
     const removed = this.deleteExpired.all(now - UPLOAD_LIFETIME_MS);
     for (const { size } of removed) this.uploadTotal -= size;
+    this.checkpoints.postMessage('checkpoint');
     return removed.length;
   }
 
@@ -211,6 +212,7 @@ export class ContentStore {
 
   addMessage(message: Message): void {
     this.insertMessage.run(message);
+    this.checkpoints.postMessage('checkpoint');
   }
 
   /** Every message kept, oldest first: for whoever reads them at the makers' end. */
