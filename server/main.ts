@@ -22,7 +22,14 @@ function fail(message: string): never {
 async function main(): Promise<void> {
   const settings = readServerSettings(process.env, projectRoot);
   assertBuilt(settings.distDir);
-  const app = buildServer({ ...settings, limits: { lookups: settings.lookupLimit } });
+  const app = buildServer({
+    ...settings,
+    limits: {
+      lookups: settings.lookupLimit,
+      storageBytes: settings.storageLimitBytes,
+      clientDailyBytes: settings.clientDailyBytes,
+    },
+  });
 
   // Close before exiting, so that what the server keeps on disk is left whole. Ctrl+C can reach
   // us more than once (from the terminal and through npm), and a repeat must not cut the close.

@@ -14,6 +14,8 @@ describe('server settings', () => {
       publicUrl: undefined,
       corsOrigins: [],
       contentServer: undefined,
+      storageLimitBytes: 2048 * 1024 * 1024,
+      clientDailyBytes: 200 * 1024 * 1024,
     });
   });
 
@@ -102,4 +104,22 @@ describe('server settings', () => {
       expect(() => readServerSettings({ VITE_CONTENT_SERVER: text }, root)).toThrow(SettingError);
     },
   );
+
+  it.each([
+    ['STORAGE_LIMIT_MB', ' 64 ', 64, 'storageLimitBytes'],
+    ['STORAGE_LIMIT_MB', '', 2048, 'storageLimitBytes'],
+    ['CLIENT_DAILY_MB', '5', 5, 'clientDailyBytes'],
+    ['CLIENT_DAILY_MB', '', 200, 'clientDailyBytes'],
+  ] as const)('reads %s %j as %d megabytes', (name, text, megabytes, member) => {
+    expect(readServerSettings({ [name]: text }, root)[member]).toBe(megabytes * 1024 * 1024);
+  });
+
+  it.each([
+    ['STORAGE_LIMIT_MB', '0'],
+    ['STORAGE_LIMIT_MB', '1.5'],
+    ['CLIENT_DAILY_MB', '-3'],
+    ['CLIENT_DAILY_MB', '2GB'],
+  ])('refuses %s %j', (name, text) => {
+    expect(() => readServerSettings({ [name]: text }, root)).toThrow(SettingError);
+  });
 });

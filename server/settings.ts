@@ -12,6 +12,10 @@ export interface ServerSettings {
   publicUrl: string | undefined;
   corsOrigins: string[];
   contentServer: string | undefined;
+  /** All kept uploads and rendered videos together, in bytes. */
+  storageLimitBytes: number;
+  /** What one client may store in any 24 hours, in bytes. */
+  clientDailyBytes: number;
 }
 
 export class SettingError extends Error {
@@ -54,6 +58,18 @@ function readPublicUrl(text: string | undefined): string | undefined {
     );
   }
   return url.origin;
+}
+
+const megabyte = 1024 * 1024;
+
+function readMegabytes(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback * megabyte;
+  if (!/^\d+$/.test(text.trim()) || Number(text) < 1) {
+    throw new SettingError(
+      `${name} must be a whole number of megabytes, 1 or more, not "${text}".`,
+    );
+  }
+  return Number(text) * megabyte;
 }
 
 function readFolder(text: string | undefined, fallback: string, root: string): string {
@@ -109,5 +125,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv, root: string): Server
     corsOrigins: readOrigins(env.CORS_ORIGINS),
     // The build's own setting: the page this server hands out may then reach that address.
     contentServer: readContentServer(env.VITE_CONTENT_SERVER),
+    storageLimitBytes: readMegabytes('STORAGE_LIMIT_MB', env.STORAGE_LIMIT_MB, 2048),
+    clientDailyBytes: readMegabytes('CLIENT_DAILY_MB', env.CLIENT_DAILY_MB, 200),
   };
 }

@@ -6,6 +6,7 @@ import drag from './drag';
 import memory from './memory';
 import server from './server';
 import store from './store';
+import uploadStall from './uploadStall';
 
 /** In the order of the table. */
 export const measures: Record<string, Measure> = {
@@ -16,4 +17,5 @@ export const measures: Record<string, Measure> = {
   drag,
   memory,
   server,
+  'list p99 under upload': uploadStall,
 };

@@ -31,10 +31,10 @@ const isReport = (message: unknown): message is LoadReport =>
   typeof message === 'object' && message !== null && 'replies' in message;
 
 /**
- * Full replies per second that `url` gives a keep-alive load from other processes than the one
+ * What every client process saw of a keep-alive load on `url` from other processes than the one
  * the server runs in. Fails if any request failed: a fast error is no reply.
  */
-export async function repliesPerSecond(url: string, plan: LoadPlan): Promise<number> {
+async function load(url: string, plan: LoadPlan): Promise<LoadReport[]> {
   const clients = Array.from({ length: plan.processes }, () =>
     fork(new URL('./loadClient.ts', import.meta.url), [], { execArgv: ['--import', 'tsx'] }),
   );
@@ -50,8 +50,19 @@ export async function repliesPerSecond(url: string, plan: LoadPlan): Promise<num
     );
     const failures = reports.reduce((sum, r) => sum + r.failures, 0);
     if (failures > 0) throw new Error(`${failures} requests to ${url} failed under load.`);
-    return reports.reduce((sum, r) => sum + (r.replies * 1000) / r.elapsedMs, 0);
+    return reports;
   } finally {
     for (const child of clients) if (child.exitCode === null) child.kill();
   }
+}
+
+/** Full replies per second that `url` gives a keep-alive load. */
+export async function repliesPerSecond(url: string, plan: LoadPlan): Promise<number> {
+  const reports = await load(url, plan);
+  return reports.reduce((sum, r) => sum + (r.replies * 1000) / r.elapsedMs, 0);
+}
+
+/** The milliseconds each full reply of a keep-alive load on `url` took. */
+export async function replyLatencies(url: string, plan: LoadPlan): Promise<number[]> {
+  return (await load(url, plan)).flatMap((r) => r.latencies);
 }

@@ -10,6 +10,8 @@ export interface LoadOrder {
 
 export interface LoadReport {
   replies: number;
+  /** Milliseconds from each full reply's request going out to its last byte. */
+  latencies: number[];
   failures: number;
   elapsedMs: number;
 }
@@ -20,19 +22,23 @@ function run({ url, connections, durationMs }: LoadOrder): Promise<LoadReport> {
   const until = started + durationMs;
   let replies = 0;
   let failures = 0;
+  const latencies: number[] = [];
 
   // Each loop is one connection's worth of back-to-back requests: a reply is read to its end
   // before the next request goes out on the same socket.
   const loop = (): Promise<void> =>
     new Promise((resolve) => {
       const next = () => {
-        if (performance.now() >= until) return resolve();
+        const sent = performance.now();
+        if (sent >= until) return resolve();
         get(url, { agent }, (response) => {
           const ok = response.statusCode === 200;
           response.on('data', () => undefined);
           response.on('end', () => {
-            if (ok) replies++;
-            else failures++;
+            if (ok) {
+              replies++;
+              latencies.push(performance.now() - sent);
+            } else failures++;
             next();
           });
         }).on('error', () => {
@@ -45,7 +51,7 @@ function run({ url, connections, durationMs }: LoadOrder): Promise<LoadReport> {
 
   return Promise.all(Array.from({ length: connections }, loop)).then(() => {
     agent.destroy();
-    return { replies, failures, elapsedMs: performance.now() - started };
+    return { replies, latencies, failures, elapsedMs: performance.now() - started };
   });
 }
 

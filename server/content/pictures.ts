@@ -7,32 +7,45 @@ export interface CheckedPicture {
   width: number;
   height: number;
   bytes: Buffer;
+  /** The picture as a data URL naming the type its bytes are, whatever the sender claimed. */
+  dataUrl: string;
 }
 
 export class BadInput extends Error {
   override name = 'BadInput';
 }
 
-const dataUrlPattern = /^data:image\/(png|jpeg|jpg);base64,([A-Za-z0-9+/]*={0,2})$/;
+const declaredTypes = new Set([
+  'data:image/png;base64',
+  'data:image/jpeg;base64',
+  'data:image/jpg;base64',
+]);
 
 /** Pictures larger than this are refused before they are decoded. */
 export const MAX_PICTURE_SIDE = 4096;
 
 /**
- * Checks that a posted data URL really holds a PNG or JPEG picture of a sane size: the media type
- * it claims is not trusted, the decoded bytes are.
+ * Checks that a posted data URL really holds a whole PNG or JPEG picture of a sane size: the media
+ * type it claims is not trusted, the decoded bytes are.
  */
 export async function checkPictureDataUrl(
   text: string,
   allowed: readonly PictureFormat[],
 ): Promise<CheckedPicture> {
-  const match = dataUrlPattern.exec(text);
-  if (!match) throw new BadInput('not a base64 PNG or JPEG data URL');
-  const bytes = Buffer.from(match[2] ?? '', 'base64');
+  // A pattern over the whole text costs a large upload a tenth of a second on the event loop; the
+  // header is all there is to check, since the bytes must decode as a picture anyway.
+  const comma = text.indexOf(',');
+  if (comma < 0 || !declaredTypes.has(text.slice(0, comma))) {
+    throw new BadInput('not a base64 PNG or JPEG data URL');
+  }
+  const bytes = Buffer.from(text.slice(comma + 1), 'base64');
   if (bytes.length === 0) throw new BadInput('the picture is empty');
+  // A cut-off file still has a sound header, so only decoding every pixel (on sharp's own threads)
+  // shows that the picture is whole.
+  const image = sharp(bytes, { failOn: 'truncated', limitInputPixels: MAX_PICTURE_SIDE ** 2 });
   let metadata: Metadata;
   try {
-    metadata = await sharp(bytes, { limitInputPixels: MAX_PICTURE_SIDE ** 2 }).metadata();
+    metadata = await image.metadata();
   } catch {
     throw new BadInput('the picture cannot be decoded');
   }
@@ -43,7 +56,13 @@ export async function checkPictureDataUrl(
   if (!width || !height || width > MAX_PICTURE_SIDE || height > MAX_PICTURE_SIDE) {
     throw new BadInput('the picture is too large');
   }
-  return { format, width, height, bytes };
+  try {
+    await image.stats();
+  } catch {
+    throw new BadInput('the picture is cut off or damaged');
+  }
+  const dataUrl = `data:image/${format};base64,${bytes.toString('base64')}`;
+  return { format, width, height, bytes, dataUrl };
 }
 
 const colourPattern = /^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;

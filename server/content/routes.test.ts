@@ -1,6 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { hostname, networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import ffmpeg from '@ffmpeg-installer/ffmpeg';
@@ -9,12 +17,16 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, listeningPort, type ServerOptions } from '../app';
 import { ID_ALPHABET } from './ids';
+import type { Limits } from './routes';
 import { ContentStore } from './store';
 
 let root: string;
 let catalogueDir: string;
 let jpeg: Buffer;
 let png: Buffer;
+/** Pictures of noise, so that their files are long enough to be cut short. */
+let noisyJpeg: Buffer;
+let noisyPng: Buffer;
 let clock = Date.UTC(2026, 11, 1, 9, 0, 0);
 const servers: FastifyInstance[] = [];
 
@@ -22,9 +34,23 @@ const picture = (width: number, height: number, format: 'jpeg' | 'png') => {
   const canvas = sharp({ create: { width, height, channels: 4, background: '#e8590c' } });
   return (format === 'png' ? canvas.png() : canvas.jpeg()).toBuffer();
 };
+const noise = (format: 'jpeg' | 'png') => {
+  const canvas = sharp({
+    create: {
+      width: 200,
+      height: 150,
+      channels: 3,
+      background: '#000',
+      noise: { type: 'gaussian', mean: 128, sigma: 40 },
+    },
+  });
+  return (format === 'png' ? canvas.png() : canvas.jpeg()).toBuffer();
+};
 const dataUrl = (bytes: Buffer, type: string) => `data:${type};base64,${bytes.toString('base64')}`;
 
 const testLimits = { uploads: 50, videos: 5, messages: 50, lookups: 50 };
+/** The test limits with some of their own, for `server`. */
+const limited = (limits: Partial<Limits>) => ({ limits: { ...testLimits, ...limits } });
 
 /**
  * A server on its own data folder, serving a small catalogue made for these tests, with limits
@@ -49,11 +75,12 @@ const form = (fields: Record<string, string>) =>
     .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
     .join('&');
 
-const post = (app: FastifyInstance, url: string, payload: string) =>
+const post = (app: FastifyInstance, url: string, payload: string, remoteAddress = '127.0.0.1') =>
   app.inject({
     method: 'POST',
     url,
     payload,
+    remoteAddress,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
   });
 
@@ -66,6 +93,8 @@ beforeAll(async () => {
   mkdirSync(join(catalogueDir, 'clips'));
   jpeg = await picture(80, 60, 'jpeg');
   png = await picture(40, 40, 'png');
+  noisyJpeg = await noise('jpeg');
+  noisyPng = await noise('png');
   writeFileSync(join(catalogueDir, 'pictures', 'square.jpg'), jpeg);
   execFileSync(ffmpeg.path, [
     ...['-v', 'error', '-f', 'lavfi', '-i', 'testsrc=size=160x100:rate=10:duration=1'],
@@ -250,6 +279,22 @@ describe('uploads', () => {
     const found = (await app.inject(`/bf/getuserimage.php?i=${reply.json().b}`)).json();
     expect(found.items[0]).toMatchObject({ font_color: '#ffcc00', bg_color: '#123' });
   });
+
+  it.each([
+    ['a PNG sent as a JPEG', () => noisyPng, 'image/jpeg', 'image/png'],
+    ['a JPEG sent as a PNG', () => noisyJpeg, 'image/png', 'image/jpeg'],
+    ['a JPEG sent as "jpg"', () => noisyJpeg, 'image/jpg', 'image/jpeg'],
+  ])('serves %s under the type its bytes are', async (_case, bytes, declared, actual) => {
+    const app = server();
+    const body = form({
+      imageData: dataUrl(bytes(), declared),
+      fontColor: '#fff',
+      bgColor: '#000',
+    });
+    const reply = await post(app, '/bf/aws-add.php', body);
+    const found = (await app.inject(`/bf/getuserimage.php?i=${reply.json().b}`)).json();
+    expect(found.items[0].imageData).toBe(dataUrl(bytes(), actual));
+  });
 });
 
 describe('videos', () => {
@@ -296,6 +341,80 @@ describe('videos', () => {
   });
 });
 
+describe('disk use', () => {
+  const hour = 60 * 60 * 1000;
+  const upload = (app: FastifyInstance, client?: string) =>
+    post(
+      app,
+      '/bf/aws-add.php',
+      form({ imageData: dataUrl(jpeg, 'image/jpeg'), fontColor: '#fff', bgColor: '#000' }),
+      client,
+    );
+  const pictureSize = () => dataUrl(jpeg, 'image/jpeg').length;
+  const refusal = async (reply: ReturnType<typeof upload>) => {
+    const { statusCode, json } = await reply;
+    return [statusCode, json().a];
+  };
+
+  it('gives each client a share of bytes for any 24 hours', async () => {
+    const app = server(join(root, 'budget'), limited({ clientDailyBytes: pictureSize() * 2 }));
+    expect(await refusal(upload(app))).toEqual([200, 'pass']);
+    clock += hour;
+    expect(await refusal(upload(app))).toEqual([200, 'pass']);
+    expect(await refusal(upload(app))).toEqual([429, 'fail']);
+    expect(await refusal(upload(app, '10.0.0.2'))).toEqual([200, 'pass']);
+    clock += 23 * hour;
+    expect(await refusal(upload(app))).toEqual([200, 'pass']);
+    expect(await refusal(upload(app))).toEqual([429, 'fail']);
+  });
+
+  it('refuses past the cap, after removing what expired, oldest first', async () => {
+    const dataDir = join(root, 'cap');
+    const app = server(dataDir, limited({ storageBytes: pictureSize() * 2.5 }));
+    const ids: string[] = [];
+    for (let i = 0; i < 2; i += 1) {
+      ids.push((await upload(app, `10.0.1.${i}`)).json().b);
+      clock += hour;
+    }
+    expect(await refusal(upload(app, '10.0.1.9'))).toEqual([507, 'fail']);
+
+    clock += 23 * hour;
+    expect(await refusal(upload(app, '10.0.1.9'))).toEqual([200, 'pass']);
+    const kept = new ContentStore(dataDir);
+    expect(kept.expiredUploads(clock).map((u) => u.id)).toEqual([ids[1]]);
+    await kept.close();
+  });
+
+  it('counts rendered videos, also after a restart, and keeps none it refuses', async () => {
+    const dataDir = join(root, 'video-cap');
+    const overlay = await sharp({
+      create: { width: 360, height: 362, channels: 4, background: '#ffffff00' },
+    })
+      .png()
+      .toBuffer();
+    const video = () =>
+      post(
+        server(dataDir, limited({ storageBytes: 1024 })),
+        '/bf/Videos/save-user-image.php',
+        form({ imageVal: dataUrl(overlay, 'image/png'), imageId: '601' }),
+      );
+    expect(await refusal(video())).toEqual([507, 'fail']);
+    expect(readdirSync(join(dataDir, 'videos'))).toEqual([]);
+
+    const made = await post(
+      server(dataDir),
+      '/bf/Videos/save-user-image.php',
+      form({ imageVal: dataUrl(overlay, 'image/png'), imageId: '601' }),
+    );
+    expect(made.json().a).toBe('pass');
+    const videoBytes = readdirSync(join(dataDir, 'videos'))
+      .map((name) => statSync(join(dataDir, 'videos', name)).size)
+      .reduce((a, b) => a + b);
+    const restarted = server(dataDir, limited({ storageBytes: videoBytes + pictureSize() - 1 }));
+    expect(await refusal(upload(restarted))).toEqual([507, 'fail']);
+  });
+});
+
 describe('messages', () => {
   it('stores a message with "&", "=", "+" and "%" as sent, and keeps it across a restart', async () => {
     const dataDir = join(root, 'messages');
@@ -312,7 +431,32 @@ describe('messages', () => {
         email: 'asha@example',
       }),
     ]);
-    kept.close();
+    await kept.close();
+  });
+});
+
+describe('form bodies', () => {
+  it.each([
+    [
+      'a "+" for a space and a stray "%"',
+      'MessageText=50%+off+%E0%A4%A6&MessageEmail=a@b.in',
+      '50% off द',
+    ],
+    ['a field sent twice', 'MessageText=a&MessageText=b&MessageEmail=a@b.in', undefined],
+    ['a field called __proto__', '__proto__=x&MessageText=hi&MessageEmail=a@b.in', 'hi'],
+  ])('reads %s as a browser means it', async (_case, body, stored) => {
+    const dataDir = join(root, `form-${stored ?? 'twice'}`);
+    const reply = await post(server(dataDir), '/bf/send-message-new.php', body);
+    const kept = new ContentStore(dataDir);
+    const texts = kept.messages().map((m) => m.text);
+    await kept.close();
+    if (stored === undefined) {
+      expect(reply.statusCode).toBe(400);
+      expect(texts).toEqual([]);
+    } else {
+      expect(reply.json()).toEqual({ a: 'pass' });
+      expect(texts).toEqual([stored]);
+    }
   });
 });
 
@@ -346,6 +490,28 @@ describe('bad input', () => {
       'text claiming to be a PNG',
       '/bf/aws-add.php',
       () => form({ ...good(), imageData: dataUrl(Buffer.from('not a picture'), 'image/png') }),
+      400,
+    ],
+    [
+      'a PNG cut in half',
+      '/bf/aws-add.php',
+      () =>
+        form({
+          ...good(),
+          imageData: dataUrl(noisyPng.subarray(0, noisyPng.length / 2), 'image/png'),
+        }),
+      400,
+    ],
+    [
+      'a JPEG cut after 2,000 bytes',
+      '/bf/aws-add.php',
+      () => form({ ...good(), imageData: dataUrl(noisyJpeg.subarray(0, 2000), 'image/jpeg') }),
+      400,
+    ],
+    [
+      'a cut-off overlay for a video',
+      '/bf/Videos/save-user-image.php',
+      () => form({ imageVal: dataUrl(noisyPng.subarray(0, 4000), 'image/png'), imageId: '601' }),
       400,
     ],
     ['a colour that is a name', '/bf/aws-add.php', () => form({ ...good(), bgColor: 'red' }), 400],

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readdirSync, statSync, unlinkSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { unescape } from 'node:querystring';
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -9,7 +10,8 @@ import { Catalogue, type ListName, type Template } from './catalogue';
 import { normalizeImageId } from './ids';
 import { originFinder } from './origin';
 import { BadInput, checkColour, checkPictureDataUrl } from './pictures';
-import { ContentStore, UPLOAD_LIFETIME_MS } from './store';
+import { ContentStore } from './store';
+import { type DiskLimits, DiskUsage, Refusal, renderedName } from './usage';
 import { removeStaleWorkFiles, renderVideo } from './video';
 
 export interface ContentOptions {
@@ -17,13 +19,14 @@ export interface ContentOptions {
   dataDir: string;
   /** The clock, so tests can move time on. */
   now?: () => number;
-  /** Requests per client and minute on the paths that store or render, or look up an upload. */
+  /** Requests per client and minute on the paths that store, render or look up, and the disk bounds. */
   limits?: Partial<Limits>;
   /** The origin every link we hand out begins with, when the server has a fixed public address. */
   publicUrl?: string;
 }
 
-export interface Limits {
+export interface Limits extends DiskLimits {
+  /** Requests per client and minute on the paths that store or render. */
   uploads: number;
   videos: number;
   messages: number;
@@ -31,7 +34,14 @@ export interface Limits {
   lookups: number;
 }
 
-export const defaultLimits: Limits = { uploads: 20, videos: 6, messages: 10, lookups: 60 };
+export const defaultLimits: Limits = {
+  uploads: 20,
+  videos: 6,
+  messages: 10,
+  lookups: 60,
+  storageBytes: 2048 * 1024 * 1024,
+  clientDailyBytes: 200 * 1024 * 1024,
+};
 
 /** Fits an 800-pixel-wide photo as a percent-encoded PNG data URL, with room to spare. */
 export const BODY_LIMIT = 12 * 1024 * 1024;
@@ -50,6 +60,26 @@ function required(source: Form | undefined, name: string): string {
   const value = field(source, name);
   if (value === undefined) throw new BadInput(`${name} is missing`);
   return value;
+}
+
+/**
+ * Reads a form body as browsers write one. The picture field is most of a large upload, and the
+ * engine's own decodeURIComponent (which unescape tries first, falling back on a lenient decoder
+ * for a stray "%") takes it in a fraction of the time a character-by-character parser does.
+ */
+export function parseForm(body: string): Form {
+  // No prototype, so that a field called "__proto__" is just a field.
+  const form: Record<string, string | string[]> = Object.create(null) as Record<string, string>;
+  const decode = (text: string) => unescape(text.includes('+') ? text.replaceAll('+', ' ') : text);
+  for (const pair of body.split('&')) {
+    if (pair === '') continue;
+    const equals = pair.indexOf('=');
+    const name = decode(equals < 0 ? pair : pair.slice(0, equals));
+    const value = equals < 0 ? '' : decode(pair.slice(equals + 1));
+    const before = form[name];
+    form[name] = before === undefined ? value : [before, value].flat();
+  }
+  return form;
 }
 
 const fail = (reply: FastifyReply, status: number, error: string) =>
@@ -76,17 +106,6 @@ const listAnswers = new Map<string, { list: ListName; under: string }>([
   ['anniversary', { list: 'anniversary', under: 'today' }],
 ]);
 
-const renderedName = /^[0-9a-f]{24}\.(mp4|jpg)$/;
-
-/** Removes rendered videos as old as the uploads we forget. */
-function purgeRendered(dir: string, now: number): void {
-  for (const name of readdirSync(dir)) {
-    if (!renderedName.test(name)) continue;
-    const path = join(dir, name);
-    if (statSync(path).mtimeMs <= now - UPLOAD_LIFETIME_MS) unlinkSync(path);
-  }
-}
-
 /** The content-server paths under /bf: lists, template details, uploads, videos, messages. */
 export async function contentRoutes(app: FastifyInstance, options: ContentOptions): Promise<void> {
   const now = options.now ?? Date.now;
@@ -102,9 +121,9 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
   const videosDir = join(options.dataDir, 'videos');
   mkdirSync(videosDir, { recursive: true });
 
+  const usage = new DiskUsage(store, videosDir, limits, now);
   const purge = () => {
-    store.purgeExpired(now());
-    purgeRendered(videosDir, now());
+    usage.purge();
     removeStaleWorkFiles(videosDir, now());
   };
   purge();
@@ -112,10 +131,10 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
   timer.unref();
   app.addHook('onClose', async () => {
     clearInterval(timer);
-    store.close();
+    await store.close();
   });
 
-  await app.register(formbody, { bodyLimit: BODY_LIMIT });
+  await app.register(formbody, { bodyLimit: BODY_LIMIT, parser: parseForm });
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: (_request, context) =>
@@ -127,6 +146,7 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
     if (error instanceof BadInput) return fail(reply, 400, error.message);
+    if (error instanceof Refusal) return fail(reply, error.status, error.message);
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error(error);
     return fail(reply, status, status === 500 ? 'the server could not answer' : error.message);
@@ -200,14 +220,16 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
       const fontColor = checkColour(required(form, 'fontColor'));
       const bgColor = checkColour(required(form, 'bgColor'));
       const picture = await checkPictureDataUrl(imageData, ['jpeg', 'png']);
-      const id = store.addUpload({
-        imageData,
+      usage.admit(request.ip, picture.dataUrl.length);
+      const upload = {
+        imageData: picture.dataUrl,
         fontColor,
         bgColor,
         width: picture.width,
         height: picture.height,
         createdAt: now(),
-      });
+      };
+      const id = store.addUpload(upload, request.ip);
       return { a: 'pass', b: id };
     },
   );
@@ -237,6 +259,9 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
       const overlay = await checkPictureDataUrl(required(form, 'imageVal'), ['png']);
       const template = catalogue.find(required(form, 'imageId'), ['videos']);
       if (!template?.clip) return fail(reply, 404, 'no such video template');
+      // The video's size is known only once it is made; a client or disk already full is turned
+      // away before the costly render.
+      usage.admit(request.ip, overlay.bytes.length);
       const name = randomBytes(12).toString('hex');
       const rendered = await renderVideo({
         clipPath: join(catalogue.dir, template.clip),
@@ -245,6 +270,7 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
         outDir: videosDir,
         name,
       });
+      usage.keepVideo(request.ip, [rendered.videoPath, rendered.previewPath]);
       const video = await readFile(rendered.videoPath);
       const served = `${origin(request)}/bf/Videos/out/${name}`;
       return { a: 'pass', b: `${served}.mp4`, c: `${served}.jpg`, d: video.toString('base64') };

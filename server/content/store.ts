@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { newImageId } from './ids';
 
 export const UPLOAD_LIFETIME_MS = 24 * 60 * 60 * 1000;
@@ -21,6 +23,13 @@ export interface Message {
   createdAt: number;
 }
 
+/** An upload past its lifetime that still takes room, until it is purged. */
+export interface ExpiredUpload {
+  id: string;
+  size: number;
+  createdAt: number;
+}
+
 interface UploadRow {
   id: string;
   image_data: string;
@@ -31,6 +40,22 @@ interface UploadRow {
   created_at: number;
 }
 
+// A checkpoint copies what the write-ahead log holds into the database file: after a 10 MB
+// picture, most of the time an insert takes. It runs on a thread of its own, on a connection of its
+// own, so the inserts (on the event loop) only append to the log. The worker is plain JavaScript
+// and is handed the driver's resolved path, so it starts the same under tsx, Vitest and node.
+const checkpointer = `
+  const { parentPort, workerData } = require('node:worker_threads');
+  const Database = require(workerData.driver);
+  const db = new Database(workerData.file);
+  parentPort.on('message', (message) => {
+    if (message === 'close') {
+      db.close();
+      parentPort.close();
+    } else db.pragma('wal_checkpoint(PASSIVE)');
+  });
+`;
+
 /**
  * What the content server keeps between starts: uploaded pictures (for 24 hours) and messages.
  * Every statement is prepared with parameters; nothing from a request becomes SQL.
@@ -39,12 +64,25 @@ export class ContentStore {
   private readonly db: Database.Database;
   private readonly insertUpload: Database.Statement;
   private readonly selectUpload: Database.Statement<[string, number], UploadRow>;
-  private readonly deleteExpired: Database.Statement<[number]>;
+  private readonly deleteExpired: Database.Statement<[number], { size: number }>;
+  private readonly selectExpired: Database.Statement<[number], ExpiredUpload>;
+  private readonly deleteUpload: Database.Statement<[string], { size: number }>;
+  private readonly insertSpending: Database.Statement<[string, number, number]>;
+  private readonly selectSpent: Database.Statement<[string, number], { spent: number }>;
+  private readonly deleteSpending: Database.Statement<[number]>;
   private readonly insertMessage: Database.Statement;
+  private readonly storeUpload: (upload: Upload, client: string) => void;
+  // Summing every stored picture on each upload would read the whole table, so the total is kept
+  // here; this store is the table's only writer.
+  private uploadTotal: number;
+
+  private readonly checkpoints: Worker;
 
   constructor(dataDir: string) {
-    this.db = new Database(join(dataDir, 'content.sqlite'));
+    const file = join(dataDir, 'content.sqlite');
+    this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
+    this.db.pragma('wal_autocheckpoint = 0');
     this.db.exec(`
       CREATE TABLE IF NOT EXISTS uploads (
         id TEXT PRIMARY KEY,
@@ -56,6 +94,12 @@ export class ContentStore {
         created_at INTEGER NOT NULL
       );
       CREATE INDEX IF NOT EXISTS uploads_created ON uploads (created_at);
+      CREATE TABLE IF NOT EXISTS spending (
+        client TEXT NOT NULL,
+        bytes INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS spending_client ON spending (client, created_at);
       CREATE TABLE IF NOT EXISTS messages (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
         text TEXT NOT NULL,
@@ -69,19 +113,49 @@ export class ContentStore {
        VALUES (@id, @imageData, @fontColor, @bgColor, @width, @height, @createdAt)`,
     );
     this.selectUpload = this.db.prepare('SELECT * FROM uploads WHERE id = ? AND created_at > ?');
-    this.deleteExpired = this.db.prepare('DELETE FROM uploads WHERE created_at <= ?');
+    this.deleteExpired = this.db.prepare(
+      'DELETE FROM uploads WHERE created_at <= ? RETURNING length(image_data) AS size',
+    );
+    this.selectExpired = this.db.prepare(
+      `SELECT id, length(image_data) AS size, created_at AS createdAt FROM uploads
+       WHERE created_at <= ? ORDER BY created_at`,
+    );
+    this.deleteUpload = this.db.prepare(
+      'DELETE FROM uploads WHERE id = ? RETURNING length(image_data) AS size',
+    );
+    this.insertSpending = this.db.prepare(
+      'INSERT INTO spending (client, bytes, created_at) VALUES (?, ?, ?)',
+    );
+    this.selectSpent = this.db.prepare(
+      'SELECT COALESCE(SUM(bytes), 0) AS spent FROM spending WHERE client = ? AND created_at > ?',
+    );
+    this.deleteSpending = this.db.prepare('DELETE FROM spending WHERE created_at <= ?');
     this.insertMessage = this.db.prepare(
       `INSERT INTO messages (text, email, client, created_at)
        VALUES (@text, @email, @client, @createdAt)`,
     );
+    // The picture and what it costs its sender are kept together or not at all.
+    this.storeUpload = this.db.transaction((upload: Upload, client: string) => {
+      this.insertUpload.run(upload);
+      this.insertSpending.run(client, upload.imageData.length, upload.createdAt);
+    });
+    const total = this.db.prepare(
+      'SELECT COALESCE(SUM(length(image_data)), 0) AS total FROM uploads',
+    );
+    this.uploadTotal = (total.get() as { total: number }).total;
+    const driver = createRequire(import.meta.url).resolve('better-sqlite3');
+    this.checkpoints = new Worker(checkpointer, { eval: true, workerData: { driver, file } });
+    this.checkpoints.unref();
   }
 
   /** Stores an upload under a fresh id; a clash with a kept id just draws another. */
-  addUpload(upload: Omit<Upload, 'id'>): string {
+  addUpload(upload: Omit<Upload, 'id'>, client: string): string {
     for (;;) {
       const id = newImageId();
       try {
-        this.insertUpload.run({ ...upload, id });
+        this.storeUpload({ ...upload, id }, client);
+        this.uploadTotal += upload.imageData.length;
+        this.checkpoints.postMessage('checkpoint');
         return id;
       } catch (error) {
         if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_PRIMARYKEY') throw error;
@@ -105,11 +179,40 @@ export class ContentStore {
   }
 
   purgeExpired(now: number): number {
-    return this.deleteExpired.run(now - UPLOAD_LIFETIME_MS).changes;
+    this.deleteSpending.run(now - UPLOAD_LIFETIME_MS);
+    const removed = this.deleteExpired.all(now - UPLOAD_LIFETIME_MS);
+    for (const { size } of removed) this.uploadTotal -= size;
+    this.checkpoints.postMessage('checkpoint');
+    return removed.length;
+  }
+
+  /** Uploads past their lifetime at `now` that are still kept, oldest first. */
+  expiredUploads(now: number): ExpiredUpload[] {
+    return this.selectExpired.all(now - UPLOAD_LIFETIME_MS);
+  }
+
+  removeUpload(id: string): void {
+    const removed = this.deleteUpload.get(id);
+    if (removed) this.uploadTotal -= removed.size;
+  }
+
+  /** The characters of every picture kept, which, base64 being ASCII, are its bytes on disk. */
+  uploadBytes(): number {
+    return this.uploadTotal;
+  }
+
+  /** What a client stored in the 24 hours before `now`. */
+  spentBy(client: string, now: number): number {
+    return this.selectSpent.get(client, now - UPLOAD_LIFETIME_MS)?.spent ?? 0;
+  }
+
+  addSpending(client: string, bytes: number, at: number): void {
+    this.insertSpending.run(client, bytes, at);
   }
 
   addMessage(message: Message): void {
     this.insertMessage.run(message);
+    this.checkpoints.postMessage('checkpoint');
   }
 
   /** Every message kept, oldest first: for whoever reads them at the makers' end. */
@@ -119,7 +222,13 @@ export class ContentStore {
       .all() as Message[];
   }
 
-  close(): void {
+  /** Waits for the checkpoint thread to let go, so the last close folds the log into the file. */
+  async close(): Promise<void> {
+    const ended = new Promise((resolve) => this.checkpoints.once('exit', resolve));
+    // Unreferenced, the thread would not keep the process alive for its own goodbye.
+    this.checkpoints.ref();
+    this.checkpoints.postMessage('close');
+    await ended;
     this.db.close();
   }
 }
