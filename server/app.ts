@@ -1,7 +1,6 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { contentRoutes, type ContentOptions } from './content/routes';
@@ -86,6 +85,40 @@ export function failReply(reply: FastifyReply, status: number, error: string): F
   return reply.code(status).type('application/json').send({ a: 'fail', error });
 }
 
+/**
+ * CORS for the content paths, for the given origins alone, preflights included. A hook of our
+ * own rather than a CORS plugin: the plugin's work on every request cost the list path about a
+ * fifth of its throughput, and here a request without an Origin (the app's own, a phone's) is
+ * let through after one look at a header.
+ */
+function allowContentCalls(app: FastifyInstance, origins: readonly string[]): void {
+  const allowed = new Set(origins);
+  app.addHook('onRequest', (request, reply, done) => {
+    const origin = request.headers.origin;
+    if (
+      origin === undefined ||
+      !allowed.has(origin) ||
+      !isContentPath(request.url.split('?', 1)[0] ?? '')
+    ) {
+      done();
+      return;
+    }
+    reply.header('access-control-allow-origin', origin);
+    reply.header('vary', 'Origin');
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      reply.header('access-control-allow-methods', 'GET, HEAD, POST');
+      reply.header(
+        'access-control-allow-headers',
+        request.headers['access-control-request-headers'] ?? 'content-type',
+      );
+      reply.header('access-control-max-age', '600');
+      void reply.code(204).send();
+      return;
+    }
+    done();
+  });
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   const distDir = resolve(options.distDir);
   const assetsDir = join(distDir, 'assets') + sep;
@@ -103,13 +136,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   // Only the content paths are shared with other origins: the app shell is meant to be opened,
   // never read by another page's script.
-  const allowed = [...nativeOrigins, ...(options.corsOrigins ?? [])];
-  void app.register(cors, {
-    delegator: (request, callback) =>
-      callback(null, {
-        origin: isContentPath(request.url.split('?', 1)[0] ?? '') ? allowed : false,
-      }),
-  });
+  allowContentCalls(app, [...nativeOrigins, ...(options.corsOrigins ?? [])]);
 
   void app.register(fastifyStatic, {
     root: distDir,
