@@ -1,5 +1,5 @@
-import { useIonAlert } from '@ionic/react';
 import { useMemo } from 'react';
+import { useAlert } from '../ui/useAlert';
 
 export type ComposedKind = 'Image' | 'Video';
 
@@ -14,24 +14,15 @@ const NOT_SHARED: Record<ComposedKind, string> = {
 
 /** The alerts that follow a Save or a Share: "<kind> Saved" with its message, or what failed. */
 export function useComposerAlerts(kind: ComposedKind, savedMessage: string) {
-  const [present] = useIonAlert();
+  const alert = useAlert();
   return useMemo(
     () => ({
       afterSave: (saved: boolean) =>
-        present(
-          saved
-            ? {
-                header: 'Alert',
-                subHeader: `${kind} Saved`,
-                message: savedMessage,
-                buttons: ['OK'],
-              }
-            : { header: 'Alert', message: NOT_SAVED[kind], buttons: ['OK'] },
-        ),
+        alert(saved ? { subHeader: `${kind} Saved`, message: savedMessage } : NOT_SAVED[kind]),
       afterShare: async (shared: boolean) => {
-        if (!shared) await present({ header: 'Alert', message: NOT_SHARED[kind], buttons: ['OK'] });
+        if (!shared) await alert(NOT_SHARED[kind]);
       },
     }),
-    [present, kind, savedMessage],
+    [alert, kind, savedMessage],
   );
 }

@@ -1,4 +1,4 @@
-import { NavContext, useIonAlert } from '@ionic/react';
+import { NavContext } from '@ionic/react';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { ignoreAdFailure, interstitialAd } from '../app/ads';
@@ -7,6 +7,7 @@ import { platform } from '../platform';
 import { loadComposerFonts } from './composerFonts';
 import { loadComposition, type ComposerLoad, type CompositionSource } from './composerLoad';
 import { loadPicture } from './pictureCache';
+import { useAlert } from '../ui/useAlert';
 import type { BusyOverlay } from '../ui/useBusyOverlay';
 
 const TEMPLATE_NOT_LOADED = 'टेम्पलेट नहीं खुल सका. The template could not be loaded.';
@@ -33,20 +34,15 @@ export function useComposerLoad(
   back: string | null,
 ): ComposerLoad {
   const navigate = useNavigate();
-  const [presentAlert] = useIonAlert();
+  const alert = useAlert();
   const nav = useContext(NavContext);
   // Called once the load has ended, and its "OK" later still: both may come after this screen
   // has been drawn again.
   const sayTemplateFailed = useRef(() => {});
   useEffect(() => {
     sayTemplateFailed.current = () =>
-      void presentAlert({
-        header: 'Alert',
-        message: TEMPLATE_NOT_LOADED,
-        buttons: ['OK'],
-        onDidDismiss: () => nav.goBack(back ?? HOME),
-      });
-  }, [presentAlert, nav, back]);
+      void alert(TEMPLATE_NOT_LOADED).then(() => nav.goBack(back ?? HOME));
+  }, [alert, nav, back]);
   const [state, setState] = useState<ComposerLoad & { key: string }>();
   const key = `${imageId}\n${profileId}`;
 
