@@ -9,6 +9,7 @@ import {
   utimesSync,
   writeFileSync,
 } from 'node:fs';
+import { request } from 'node:http';
 import { hostname, networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import ffmpeg from '@ffmpeg-installer/ffmpeg';
@@ -385,6 +386,28 @@ describe('disk use', () => {
     await kept.close();
   });
 
+  it.each([
+    ['its share for the day', { clientDailyBytes: 2.5 }, 429],
+    ['the cap', { storageBytes: 2.5 }, 507],
+  ])(
+    'keeps to %s when uploads come all at once, and keeps each one it answers',
+    async (_case, times, refused) => {
+      const bounds = Object.fromEntries(
+        Object.entries(times).map(([name, share]) => [name, pictureSize() * share]),
+      );
+      const app = server(join(root, `at-once-${refused}`), limited(bounds));
+      const replies = await Promise.all(Array.from({ length: 6 }, () => upload(app)));
+      const statuses = replies.map((r) => r.statusCode).sort();
+      expect(statuses).toEqual([200, 200, refused, refused, refused, refused]);
+      const ids = replies.filter((r) => r.statusCode === 200).map((r) => r.json().b as string);
+      expect(new Set(ids).size).toBe(2);
+      for (const id of ids) {
+        const found = await app.inject(`/bf/getuserimage.php?i=${id}`);
+        expect(found.json().items[0].imageData).toBe(dataUrl(jpeg, 'image/jpeg'));
+      }
+    },
+  );
+
   it('counts rendered videos, also after a restart, and keeps none it refuses', async () => {
     const dataDir = join(root, 'video-cap');
     const overlay = await sharp({
@@ -457,6 +480,47 @@ describe('form bodies', () => {
       expect(reply.json()).toEqual({ a: 'pass' });
       expect(texts).toEqual([stored]);
     }
+  });
+});
+
+describe('picture bodies', () => {
+  /** Posts `size` bytes of form in pieces, with no length told beforehand, as a stream would. */
+  const postInPieces = (port: number, size: number) =>
+    new Promise<number>((resolve, reject) => {
+      const piece = Buffer.alloc(1024 * 1024, 'A');
+      const sending = request(
+        {
+          host: '127.0.0.1',
+          port,
+          method: 'POST',
+          path: '/bf/aws-add.php',
+          headers: {
+            'content-type': 'application/x-www-form-urlencoded',
+            'transfer-encoding': 'chunked',
+          },
+        },
+        (reply) => {
+          reply.resume();
+          resolve(reply.statusCode ?? 0);
+        },
+      );
+      // The server may answer and close before it has read everything.
+      sending.on('error', (error) => reject(error));
+      sending.write('fontColor=%23fff&bgColor=%23000&imageData=data%3Aimage%2Fpng%3Bbase64%2C');
+      for (let sent = 0; sent < size; sent += piece.length) sending.write(piece);
+      sending.end();
+    });
+
+  it('refuses one past the limit that comes without a length, and takes the next', async () => {
+    const app = server(join(root, 'pieces'));
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    expect(await postInPieces(listeningPort(app), 13 * 1024 * 1024)).toBe(413);
+    const next = await post(
+      app,
+      '/bf/aws-add.php',
+      form({ imageData: dataUrl(jpeg, 'image/jpeg'), fontColor: '#fff', bgColor: '#000' }),
+    );
+    expect(next.json().a).toBe('pass');
   });
 });
 

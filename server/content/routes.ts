@@ -2,15 +2,16 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { unescape } from 'node:querystring';
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { Catalogue, type ListName, type Template } from './catalogue';
+import { field, parseForm, type Form, type Query, required } from './form';
 import { normalizeImageId } from './ids';
 import { originFinder } from './origin';
-import { BadInput, checkColour, checkPictureDataUrl } from './pictures';
-import { ContentStore } from './store';
+import { BadInput } from './pictures';
+import { type IncomingBody, PictureWorkers } from './pictureWorkers';
+import { ContentStore, databaseFile } from './store';
 import { type DiskLimits, DiskUsage, Refusal, renderedName } from './usage';
 import { removeStaleWorkFiles, renderVideo } from './video';
 
@@ -48,39 +49,8 @@ export const BODY_LIMIT = 12 * 1024 * 1024;
 const MAX_MESSAGE_LENGTH = 5000;
 const MAX_EMAIL_LENGTH = 254;
 
-type Query = Record<string, string | string[] | undefined>;
-type Form = Record<string, string | string[] | undefined>;
-
-function field(source: Query | Form | undefined, name: string): string | undefined {
-  const value = source?.[name];
-  return typeof value === 'string' ? value : undefined;
-}
-
-function required(source: Form | undefined, name: string): string {
-  const value = field(source, name);
-  if (value === undefined) throw new BadInput(`${name} is missing`);
-  return value;
-}
-
-/**
- * Reads a form body as browsers write one. The picture field is most of a large upload, and the
- * engine's own decodeURIComponent (which unescape tries first, falling back on a lenient decoder
- * for a stray "%") takes it in a fraction of the time a character-by-character parser does.
- */
-export function parseForm(body: string): Form {
-  // No prototype, so that a field called "__proto__" is just a field.
-  const form: Record<string, string | string[]> = Object.create(null) as Record<string, string>;
-  const decode = (text: string) => unescape(text.includes('+') ? text.replaceAll('+', ' ') : text);
-  for (const pair of body.split('&')) {
-    if (pair === '') continue;
-    const equals = pair.indexOf('=');
-    const name = decode(equals < 0 ? pair : pair.slice(0, equals));
-    const value = equals < 0 ? '' : decode(pair.slice(equals + 1));
-    const before = form[name];
-    form[name] = before === undefined ? value : [before, value].flat();
-  }
-  return form;
-}
+const tooLarge = () =>
+  Object.assign(new Error('the request body is too large'), { statusCode: 413 });
 
 const fail = (reply: FastifyReply, status: number, error: string) =>
   reply.code(status).send({ a: 'fail', error });
@@ -118,6 +88,7 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
   });
   const catalogue = new Catalogue(options.catalogueDir);
   const store = new ContentStore(options.dataDir);
+  const pictures = new PictureWorkers(databaseFile(options.dataDir));
   const videosDir = join(options.dataDir, 'videos');
   mkdirSync(videosDir, { recursive: true });
 
@@ -131,6 +102,7 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
   timer.unref();
   app.addHook('onClose', async () => {
     clearInterval(timer);
+    await pictures.close();
     await store.close();
   });
 
@@ -211,28 +183,97 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
     return reply.sendFile(path, catalogue.dir);
   });
 
-  app.post(
-    '/bf/aws-add.php',
-    { bodyLimit: BODY_LIMIT, config: perMinute(limits.uploads) },
-    async (request) => {
-      const form = request.body as Form | undefined;
-      const imageData = required(form, 'imageData');
-      const fontColor = checkColour(required(form, 'fontColor'));
-      const bgColor = checkColour(required(form, 'bgColor'));
-      const picture = await checkPictureDataUrl(imageData, ['jpeg', 'png']);
-      usage.admit(request.ip, picture.dataUrl.length);
-      const upload = {
-        imageData: picture.dataUrl,
-        fontColor,
-        bgColor,
-        width: picture.width,
-        height: picture.height,
-        createdAt: now(),
+  // The two paths that take a picture hand their raw body to a picture thread, which reads the form
+  // there: every other path gets its form read here.
+  await app.register(async (scope) => {
+    scope.removeContentTypeParser('application/x-www-form-urlencoded');
+    scope.addContentTypeParser('application/x-www-form-urlencoded', (request, payload, done) => {
+      if (Number(request.headers['content-length']) > BODY_LIMIT)
+        return done(tooLarge(), undefined);
+      const body = pictures.receive();
+      let settled = false;
+      const settle = (error: Error | null) => {
+        if (settled) return;
+        settled = true;
+        if (error) body.abort();
+        done(error, error ? undefined : body);
       };
-      const id = store.addUpload(upload, request.ip);
-      return { a: 'pass', b: id };
-    },
-  );
+      payload.on('data', (chunk: Buffer) => {
+        if (settled) return;
+        body.write(chunk);
+        if (body.length > BODY_LIMIT) {
+          settle(tooLarge());
+          payload.resume();
+        }
+      });
+      payload.once('end', () => settle(null));
+      payload.once('error', (error) => settle(error));
+      payload.once('close', () => settle(new Error('the request was cut off')));
+    });
+
+    scope.post(
+      '/bf/aws-add.php',
+      { bodyLimit: BODY_LIMIT, config: perMinute(limits.uploads) },
+      async (request) => {
+        const form = await pictures.read(request.body as IncomingBody, {
+          picture: 'imageData',
+          formats: ['jpeg', 'png'],
+          fields: ['fontColor', 'bgColor'],
+          colours: ['fontColor', 'bgColor'],
+          keep: true,
+        });
+        let release: () => void;
+        try {
+          release = usage.hold(request.ip, form.size);
+        } catch (error) {
+          pictures.drop(form);
+          throw error;
+        }
+        const { fontColor = '', bgColor = '' } = form.fields;
+        try {
+          const upload = { fontColor, bgColor, createdAt: now() };
+          const id = await pictures.store(form, upload, request.ip);
+          store.uploadStored(form.size);
+          return { a: 'pass', b: id };
+        } finally {
+          release();
+        }
+      },
+    );
+
+    scope.post(
+      '/bf/Videos/save-user-image.php',
+      { bodyLimit: BODY_LIMIT, config: perMinute(limits.videos) },
+      async (request, reply) => {
+        const overlay = await pictures.read(request.body as IncomingBody, {
+          picture: 'imageVal',
+          formats: ['png'],
+          fields: ['imageId'],
+          colours: [],
+          keep: false,
+        });
+        const template = catalogue.find(overlay.fields.imageId ?? '', ['videos']);
+        if (!template?.clip) return fail(reply, 404, 'no such video template');
+        const bytes = overlay.bytes ?? new Uint8Array();
+        const overlayPng = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+        // The video's size is known only once it is made; a client or disk already full is turned
+        // away before the costly render.
+        usage.admit(request.ip, overlayPng.length);
+        const name = randomBytes(12).toString('hex');
+        const rendered = await renderVideo({
+          clipPath: join(catalogue.dir, template.clip),
+          overlayPng,
+          background: `#${template.bgColor}`,
+          outDir: videosDir,
+          name,
+        });
+        usage.keepVideo(request.ip, [rendered.videoPath, rendered.previewPath]);
+        const video = await readFile(rendered.videoPath);
+        const served = `${origin(request)}/bf/Videos/out/${name}`;
+        return { a: 'pass', b: `${served}.mp4`, c: `${served}.jpg`, d: video.toString('base64') };
+      },
+    );
+  });
 
   app.get('/bf/getuserimage.php', { config: perMinute(limits.lookups) }, async (request, reply) => {
     const id = normalizeImageId(field(request.query as Query, 'i') ?? '');
@@ -250,32 +291,6 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
       ],
     };
   });
-
-  app.post(
-    '/bf/Videos/save-user-image.php',
-    { bodyLimit: BODY_LIMIT, config: perMinute(limits.videos) },
-    async (request, reply) => {
-      const form = request.body as Form | undefined;
-      const overlay = await checkPictureDataUrl(required(form, 'imageVal'), ['png']);
-      const template = catalogue.find(required(form, 'imageId'), ['videos']);
-      if (!template?.clip) return fail(reply, 404, 'no such video template');
-      // The video's size is known only once it is made; a client or disk already full is turned
-      // away before the costly render.
-      usage.admit(request.ip, overlay.bytes.length);
-      const name = randomBytes(12).toString('hex');
-      const rendered = await renderVideo({
-        clipPath: join(catalogue.dir, template.clip),
-        overlayPng: overlay.bytes,
-        background: `#${template.bgColor}`,
-        outDir: videosDir,
-        name,
-      });
-      usage.keepVideo(request.ip, [rendered.videoPath, rendered.previewPath]);
-      const video = await readFile(rendered.videoPath);
-      const served = `${origin(request)}/bf/Videos/out/${name}`;
-      return { a: 'pass', b: `${served}.mp4`, c: `${served}.jpg`, d: video.toString('base64') };
-    },
-  );
 
   app.get('/bf/Videos/out/:file', async (request, reply) => {
     const file = (request.params as { file: string }).file;

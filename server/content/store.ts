@@ -2,7 +2,6 @@ import Database from 'better-sqlite3';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { newImageId } from './ids';
 
 export const UPLOAD_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
@@ -56,13 +55,35 @@ const checkpointer = `
   });
 `;
 
+/** Where the store keeps its tables, for other connections to the same database. */
+export function databaseFile(dataDir: string): string {
+  return join(dataDir, 'content.sqlite');
+}
+
+/**
+ * Keeps an upload with what it costs its sender, together or not at all, on any connection to the
+ * store's database (the picture threads have their own).
+ */
+export function uploadWriter(db: Database.Database): (upload: Upload, client: string) => void {
+  const insertUpload = db.prepare(
+    `INSERT INTO uploads (id, image_data, font_color, bg_color, width, height, created_at)
+     VALUES (@id, @imageData, @fontColor, @bgColor, @width, @height, @createdAt)`,
+  );
+  const insertSpending = db.prepare(
+    'INSERT INTO spending (client, bytes, created_at) VALUES (?, ?, ?)',
+  );
+  return db.transaction((upload: Upload, client: string) => {
+    insertUpload.run(upload);
+    insertSpending.run(client, upload.imageData.length, upload.createdAt);
+  });
+}
+
 /**
  * What the content server keeps between starts: uploaded pictures (for 24 hours) and messages.
  * Every statement is prepared with parameters; nothing from a request becomes SQL.
  */
 export class ContentStore {
   private readonly db: Database.Database;
-  private readonly insertUpload: Database.Statement;
   private readonly selectUpload: Database.Statement<[string, number], UploadRow>;
   private readonly deleteExpired: Database.Statement<[number], { size: number }>;
   private readonly selectExpired: Database.Statement<[number], ExpiredUpload>;
@@ -71,15 +92,14 @@ export class ContentStore {
   private readonly selectSpent: Database.Statement<[string, number], { spent: number }>;
   private readonly deleteSpending: Database.Statement<[number]>;
   private readonly insertMessage: Database.Statement;
-  private readonly storeUpload: (upload: Upload, client: string) => void;
   // Summing every stored picture on each upload would read the whole table, so the total is kept
-  // here; this store is the table's only writer.
+  // here; the picture threads, the table's other writers, report each upload they store.
   private uploadTotal: number;
 
   private readonly checkpoints: Worker;
 
   constructor(dataDir: string) {
-    const file = join(dataDir, 'content.sqlite');
+    const file = databaseFile(dataDir);
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('wal_autocheckpoint = 0');
@@ -108,10 +128,6 @@ export class ContentStore {
         created_at INTEGER NOT NULL
       );
     `);
-    this.insertUpload = this.db.prepare(
-      `INSERT INTO uploads (id, image_data, font_color, bg_color, width, height, created_at)
-       VALUES (@id, @imageData, @fontColor, @bgColor, @width, @height, @createdAt)`,
-    );
     this.selectUpload = this.db.prepare('SELECT * FROM uploads WHERE id = ? AND created_at > ?');
     this.deleteExpired = this.db.prepare(
       'DELETE FROM uploads WHERE created_at <= ? RETURNING length(image_data) AS size',
@@ -134,11 +150,6 @@ export class ContentStore {
       `INSERT INTO messages (text, email, client, created_at)
        VALUES (@text, @email, @client, @createdAt)`,
     );
-    // The picture and what it costs its sender are kept together or not at all.
-    this.storeUpload = this.db.transaction((upload: Upload, client: string) => {
-      this.insertUpload.run(upload);
-      this.insertSpending.run(client, upload.imageData.length, upload.createdAt);
-    });
     const total = this.db.prepare(
       'SELECT COALESCE(SUM(length(image_data)), 0) AS total FROM uploads',
     );
@@ -148,19 +159,10 @@ export class ContentStore {
     this.checkpoints.unref();
   }
 
-  /** Stores an upload under a fresh id; a clash with a kept id just draws another. */
-  addUpload(upload: Omit<Upload, 'id'>, client: string): string {
-    for (;;) {
-      const id = newImageId();
-      try {
-        this.storeUpload({ ...upload, id }, client);
-        this.uploadTotal += upload.imageData.length;
-        this.checkpoints.postMessage('checkpoint');
-        return id;
-      } catch (error) {
-        if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_PRIMARYKEY') throw error;
-      }
-    }
+  /** Counts an upload a picture thread stored, of `size` characters. */
+  uploadStored(size: number): void {
+    this.uploadTotal += size;
+    this.checkpoints.postMessage('checkpoint');
   }
 
   /** The upload, unless it is older than its lifetime at `now`, whether or not it was purged. */

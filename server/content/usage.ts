@@ -34,6 +34,9 @@ interface Kept {
  */
 export class DiskUsage {
   private videoTotal = 0;
+  /** Bytes admitted and not yet stored, in all and by client: a store takes a while on its thread. */
+  private held = 0;
+  private readonly heldBy = new Map<string, number>();
 
   constructor(
     private readonly store: ContentStore,
@@ -61,7 +64,7 @@ export class DiskUsage {
   }
 
   private total(): number {
-    return this.store.uploadBytes() + this.videoTotal;
+    return this.store.uploadBytes() + this.videoTotal + this.held;
   }
 
   /** Removes what is past its lifetime, oldest first, until `needed` bytes are free or none is. */
@@ -85,7 +88,8 @@ export class DiskUsage {
   /** Throws a Refusal unless `bytes` more from `client` fit its day's share and the disk. */
   admit(client: string, bytes: number): void {
     const now = this.now();
-    if (this.store.spentBy(client, now) + bytes > this.limits.clientDailyBytes) {
+    const spent = this.store.spentBy(client, now) + (this.heldBy.get(client) ?? 0);
+    if (spent + bytes > this.limits.clientDailyBytes) {
       throw new Refusal(429, 'this client has stored its share for today, try again tomorrow');
     }
     const over = this.total() + bytes - this.limits.storageBytes;
@@ -93,6 +97,26 @@ export class DiskUsage {
     if (this.total() + bytes > this.limits.storageBytes) {
       throw new Refusal(507, 'the server has no room left, try again later');
     }
+  }
+
+  /**
+   * Admits `bytes` more from `client` as `admit` does, and counts them as taken until the returned
+   * release, so that uploads admitted together cannot overrun the bounds between them. Release
+   * once the store has counted them itself, or once they will not be stored.
+   */
+  hold(client: string, bytes: number): () => void {
+    this.admit(client, bytes);
+    this.held += bytes;
+    this.heldBy.set(client, (this.heldBy.get(client) ?? 0) + bytes);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.held -= bytes;
+      const left = (this.heldBy.get(client) ?? 0) - bytes;
+      if (left > 0) this.heldBy.set(client, left);
+      else this.heldBy.delete(client);
+    };
   }
 
   /** Counts finished video files against the disk and their client, or removes them and refuses. */

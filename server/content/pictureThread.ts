@@ -1,0 +1,113 @@
+// The thread that reads posted picture forms and stores uploads, so that decoding ten megabytes of
+// form and writing them to SQLite never holds the event loop that answers everyone else.
+import Database from 'better-sqlite3';
+import { parentPort, workerData } from 'node:worker_threads';
+import sharp from 'sharp';
+import { parseForm, required } from './form';
+import { newImageId } from './ids';
+import { BadInput, checkColour, checkPictureDataUrl, type CheckedPicture } from './pictures';
+import type { Answer, Order, ReadOrder, StoreOrder } from './pictureWorkers';
+import { uploadWriter } from './store';
+
+const port = parentPort;
+if (!port) throw new Error('This module runs only as a worker thread.');
+
+// One decoding thread each: a few uploads at once then take a few cores, not every core the
+// server answers everyone else with.
+sharp.concurrency(1);
+
+const db = new Database((workerData as { file: string }).file);
+// The store's checkpoint thread folds the log into the file; an insert here only appends to it.
+db.pragma('wal_autocheckpoint = 0');
+const write = uploadWriter(db);
+/** Pictures read and checked, waiting for the server to admit or drop them. */
+const kept = new Map<number, CheckedPicture>();
+/** Bodies as they come in, until they are read. */
+const bodies = new Map<number, Uint8Array[]>();
+
+async function read(order: ReadOrder) {
+  const chunks = bodies.get(order.job) ?? [];
+  bodies.delete(order.job);
+  const form = parseForm(Buffer.concat(chunks).toString());
+  const text = required(form, order.picture);
+  const fields: Record<string, string> = {};
+  for (const name of order.fields) fields[name] = required(form, name);
+  for (const name of order.colours) checkColour(fields[name] ?? '');
+  const picture = await checkPictureDataUrl(text, order.formats);
+  const { format, width, height } = picture;
+  const size = picture.dataUrl.length;
+  if (order.keep) {
+    kept.set(order.job, picture);
+    return { answer: { fields, format, width, height, size } };
+  }
+  // A copy of our own, since a small Buffer may share memory that cannot be handed over.
+  const bytes = new Uint8Array(picture.bytes);
+  return { answer: { fields, format, width, height, size, bytes }, transfer: [bytes.buffer] };
+}
+
+function store(order: StoreOrder) {
+  const picture = kept.get(order.job);
+  if (!picture) throw new Error('no picture is kept for this job');
+  kept.delete(order.job);
+  const upload = {
+    ...order.upload,
+    imageData: picture.dataUrl,
+    width: picture.width,
+    height: picture.height,
+  };
+  // A clash with a kept id just draws another.
+  for (;;) {
+    const id = newImageId();
+    try {
+      write({ ...upload, id }, order.client);
+      return { answer: id };
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_PRIMARYKEY') throw error;
+    }
+  }
+}
+
+async function obey(order: Order): Promise<{ answer: unknown; transfer?: ArrayBuffer[] }> {
+  switch (order.type) {
+    case 'read':
+      return read(order);
+    case 'store':
+      return store(order);
+    case 'chunk':
+    case 'drop':
+      return { answer: null };
+  }
+}
+
+port.on('message', (order: Order | 'close') => {
+  if (order === 'close') {
+    db.close();
+    port.close();
+    return;
+  }
+  if (order.type === 'chunk') {
+    const chunks = bodies.get(order.job);
+    if (chunks) chunks.push(order.chunk);
+    else bodies.set(order.job, [order.chunk]);
+    return;
+  }
+  if (order.type === 'drop') {
+    bodies.delete(order.job);
+    kept.delete(order.job);
+    return;
+  }
+  obey(order).then(
+    ({ answer, transfer }) =>
+      port.postMessage({ job: order.job, ok: true, answer }, transfer ?? []),
+    (error: unknown) => {
+      const message = error instanceof Error ? error.message : String(error);
+      const reply: Answer = {
+        job: order.job,
+        ok: false,
+        badInput: error instanceof BadInput,
+        message,
+      };
+      port.postMessage(reply);
+    },
+  );
+});

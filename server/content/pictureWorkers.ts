@@ -1,0 +1,201 @@
+import { Worker } from 'node:worker_threads';
+import { BadInput, type PictureFormat } from './pictures';
+
+export interface ReadOrder {
+  type: 'read';
+  job: number;
+  /** The field that holds the picture as a data URL. */
+  picture: string;
+  formats: readonly PictureFormat[];
+  /** Other fields the form must have, answered with the picture. */
+  fields: readonly string[];
+  /** Those of `fields` that must be colours. */
+  colours: readonly string[];
+  /** Keep the picture on the thread for `store`, rather than hand its bytes back. */
+  keep: boolean;
+}
+
+export interface StoreOrder {
+  type: 'store';
+  job: number;
+  upload: { fontColor: string; bgColor: string; createdAt: number };
+  client: string;
+}
+
+export type Order =
+  | ReadOrder
+  | StoreOrder
+  | { type: 'chunk'; job: number; chunk: Uint8Array }
+  | { type: 'drop'; job: number };
+
+export type Answer =
+  | { job: number; ok: true; answer: unknown }
+  | { job: number; ok: false; badInput: boolean; message: string };
+
+export interface PictureForm {
+  fields: Record<string, string>;
+  format: PictureFormat;
+  width: number;
+  height: number;
+  /** The length of the picture as a data URL of the type its bytes are: what it takes to keep. */
+  size: number;
+  /** The picture's bytes, unless the thread keeps them for `store`. */
+  bytes?: Uint8Array;
+}
+
+export type ReadOptions = Pick<ReadOrder, 'picture' | 'formats' | 'fields' | 'colours' | 'keep'>;
+
+interface Waiting {
+  resolve: (answer: unknown) => void;
+  reject: (error: Error) => void;
+}
+
+class Thread {
+  readonly worker: Worker;
+  readonly waiting = new Map<number, Waiting>();
+
+  constructor(file: string, onExit: (thread: Thread) => void) {
+    this.worker = new Worker(new URL('./tsWorker.mjs', import.meta.url), {
+      workerData: { entry: new URL('./pictureThread.ts', import.meta.url).href, file },
+    });
+    // The server closes its threads; an idle one must not keep a process alive by itself.
+    this.worker.unref();
+    this.worker.on('message', (answer: Answer) => {
+      const waiting = this.waiting.get(answer.job);
+      if (!waiting) return;
+      this.waiting.delete(answer.job);
+      if (answer.ok) waiting.resolve(answer.answer);
+      else
+        waiting.reject(answer.badInput ? new BadInput(answer.message) : new Error(answer.message));
+    });
+    const stopped = (error?: Error) => {
+      for (const waiting of this.waiting.values())
+        waiting.reject(error ?? new Error('the picture thread stopped'));
+      this.waiting.clear();
+      onExit(this);
+    };
+    this.worker.once('error', stopped);
+    this.worker.once('exit', () => stopped());
+  }
+
+  ask(order: Order): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      this.waiting.set(order.job, { resolve, reject });
+      this.worker.postMessage(order);
+    });
+  }
+
+  tell(order: Order, transfer: ArrayBuffer[] = []): void {
+    this.worker.postMessage(order, transfer);
+  }
+}
+
+/**
+ * A request body on its way to a picture thread, chunk by chunk as it arrives, so that the event
+ * loop never holds a whole upload nor copies one.
+ */
+export class IncomingBody {
+  private bytes = 0;
+
+  constructor(
+    private readonly thread: Thread,
+    readonly job: number,
+  ) {}
+
+  /** What has come so far. */
+  get length(): number {
+    return this.bytes;
+  }
+
+  write(chunk: Buffer): void {
+    this.bytes += chunk.length;
+    // A chunk that has its memory to itself is handed over; one that shares it is copied.
+    const own = chunk.byteOffset === 0 && chunk.buffer.byteLength === chunk.length;
+    const bytes = own ? new Uint8Array(chunk.buffer) : new Uint8Array(chunk);
+    this.thread.tell({ type: 'chunk', job: this.job, chunk: bytes }, [bytes.buffer as ArrayBuffer]);
+  }
+
+  /** Lets go of what came, for a body that will not be read. */
+  abort(): void {
+    this.thread.tell({ type: 'drop', job: this.job });
+  }
+
+  read(options: ReadOptions): Promise<unknown> {
+    return this.thread.ask({ type: 'read', job: this.job, ...options });
+  }
+
+  ask(order: Order): Promise<unknown> {
+    return this.thread.ask(order);
+  }
+}
+
+/** A form read on a thread, with the body whose thread holds its picture. */
+const owners = new WeakMap<PictureForm, IncomingBody>();
+
+/**
+ * Reads picture forms and stores uploads on threads of their own (see pictureThread.ts). Threads
+ * start with the first form, and one that stops is replaced by the next form that needs one.
+ */
+export class PictureWorkers {
+  private threads: Thread[] = [];
+  private jobs = 0;
+  private closed = false;
+
+  constructor(
+    private readonly databaseFile: string,
+    private readonly size = 2,
+  ) {}
+
+  private leastBusy(): Thread {
+    if (this.closed) throw new Error('the server is closing');
+    if (this.threads.length < this.size) {
+      const thread = new Thread(this.databaseFile, (gone) => {
+        this.threads = this.threads.filter((t) => t !== gone);
+      });
+      this.threads.push(thread);
+      return thread;
+    }
+    return this.threads.reduce((a, b) => (b.waiting.size < a.waiting.size ? b : a));
+  }
+
+  /** Starts a body on the least busy thread; `read` it once it has all come. */
+  receive(): IncomingBody {
+    return new IncomingBody(this.leastBusy(), ++this.jobs);
+  }
+
+  /** Reads a urlencoded form and checks its picture; bad input rejects with BadInput. */
+  async read(body: IncomingBody, options: ReadOptions): Promise<PictureForm> {
+    const form = (await body.read(options)) as PictureForm;
+    owners.set(form, body);
+    return form;
+  }
+
+  /** Stores a form read with `keep` as an upload, under a fresh id that is answered. */
+  store(form: PictureForm, upload: StoreOrder['upload'], client: string): Promise<string> {
+    const body = this.body(form);
+    return body.ask({ type: 'store', job: body.job, upload, client }) as Promise<string>;
+  }
+
+  /** Lets go of a form read with `keep` that will not be stored. */
+  drop(form: PictureForm): void {
+    this.body(form).abort();
+  }
+
+  private body(form: PictureForm): IncomingBody {
+    const body = owners.get(form);
+    if (!body) throw new Error('this form was not read here');
+    return body;
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    await Promise.all(
+      this.threads.map((thread) => {
+        const ended = new Promise((resolve) => thread.worker.once('exit', resolve));
+        thread.worker.ref();
+        thread.worker.postMessage('close');
+        return ended;
+      }),
+    );
+  }
+}
