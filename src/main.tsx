@@ -1,8 +1,8 @@
 import { createRoot } from 'react-dom/client';
-import { registerAdHandlers } from './app/ads';
+import { registerAdHandlers } from './ads/ads';
 import { App, BANNER_SLOT_ID } from './app/App';
 import { startRedirect } from './app/routes';
-import { settings } from './app/settings';
+import { settings } from './config/settings';
 import './app/theme.css';
 import { installPlatform, platform } from './platform';
 import { createBrowserPlatform } from './platform/browser';

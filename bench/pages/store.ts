@@ -4,9 +4,9 @@
 import { installPlatform } from '../../src/platform';
 import { createBrowserPlatform } from '../../src/platform/browser';
 import { fileUri, toWebViewUrl } from '../../src/platform/files/paths';
-import { listProfiles, PHOTO_FOLDER } from '../../src/profiles/profileStore';
-import { emptyProfile, profileToJson } from '../../src/profiles/profileRecord';
-import { DATABASE, Keys, Tables } from '../../src/store/catalogue';
+import { listProfiles, PHOTO_FOLDER } from '../../src/profileData/profileStore';
+import { emptyProfile, profileToJson } from '../../src/profileData/profileRecord';
+import { DATABASE, Keys, Tables } from '../../src/store/tables';
 import { KeyValueStore } from '../../src/store/keyValueStore';
 
 export type Side = 'ours' | 'floor';

@@ -2,7 +2,7 @@ import { IonApp, IonRouterOutlet, IonSpinner, IonTabs, setupIonicReact } from '@
 import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect, useRef } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
-import { startAds } from './ads';
+import { startAds } from '../ads/ads';
 import NotFoundScreen from './NotFoundScreen';
 import { screenRoutes, startRedirect } from './routes';
 import { preloadScreens, screenElement } from './screens';

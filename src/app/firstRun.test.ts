@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeKeyValue } from '../platform/keyValue/fake';
-import { DATABASE, Tables } from '../store/catalogue';
+import { DATABASE, Tables } from '../store/tables';
 import { KeyValueStore } from '../store/keyValueStore';
 import { installTestPlatform } from '../testing/platform';
 import { writeStartDefaults } from './firstRun';

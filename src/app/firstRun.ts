@@ -1,4 +1,4 @@
-import { DATABASE, Keys, Tables } from '../store/catalogue';
+import { DATABASE, Keys, Tables } from '../store/tables';
 import type { KeyValueStore } from '../store/keyValueStore';
 
 export const defaultColors = { background: '#000000', font: '#FFFFFF' } as const;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { FakeAnswer } from '../platform/http/fake';
 import { HomeCatalogue } from './HomeCatalogue';
 import { NO_UPDATE_TODAY, NO_UPDATE_UPCOMING, TRY_AGAIN } from './TemplateCard';

@@ -1,6 +1,6 @@
 import { IonButton, IonCard, IonCardContent } from '@ionic/react';
 import type { MouseEvent } from 'react';
-import { loadableMedia, type TemplateRecord } from './contentServer';
+import { loadableMedia, type TemplateRecord } from '../content/contentServer';
 import {
   ListSection,
   NO_UPDATE_TODAY,

@@ -1,7 +1,7 @@
 import { IonButton, IonCol, IonContent, IonGrid, IonModal, IonRow } from '@ionic/react';
 import { useCallback, useState, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { platform } from '../platform';
 import { KeyValueStore } from '../store/keyValueStore';
 import { ScreenPage } from '../ui/ScreenPage';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAnswer } from '../platform/http/fake';
-import type { OccasionListName } from './contentServer';
+import type { OccasionListName } from '../content/contentServer';
 import { OccasionListScreen } from './OccasionListScreen';
 import { NO_UPDATE_TODAY } from './TemplateCard';
 import {

@@ -1,6 +1,6 @@
 import { ScreenPage } from '../ui/ScreenPage';
 import { useScreenCreation } from '../ui/useScreenCreation';
-import type { OccasionListName } from './contentServer';
+import type { OccasionListName } from '../content/contentServer';
 import { occasions } from './occasionLists';
 import { ListSection, NO_UPDATE_TODAY, NoUpdateCard, TemplateCard } from './TemplateCard';
 import { TemplateCarousel } from './TemplateCarousel';

@@ -1,7 +1,7 @@
 import { IonButton, IonCard, IonCardContent, IonSpinner, IonText } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { Link } from 'react-router-dom';
-import { loadableMedia, type TemplateRecord } from './contentServer';
+import { loadableMedia, type TemplateRecord } from '../content/contentServer';
 import './catalogue.css';
 
 /** A picture template: the picture and its caption; the whole card is the button. */

@@ -3,7 +3,7 @@ import { Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import type { TemplateRecord } from './contentServer';
+import type { TemplateRecord } from '../content/contentServer';
 import { swiperOptions, type CarouselSettings } from './templateLists';
 import './catalogue.css';
 

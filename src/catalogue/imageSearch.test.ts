@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAnswer } from '../platform/http/fake';
-import { DATABASE, Tables } from '../store/catalogue';
+import { DATABASE, Tables } from '../store/tables';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
 import { searchImageId } from './imageSearch';
 

@@ -1,7 +1,7 @@
-import { DATABASE, Keys, Tables } from '../store/catalogue';
+import { DATABASE, Keys, Tables } from '../store/tables';
 import { KeyValueStore } from '../store/keyValueStore';
 import { writeOwnPictureKeys } from '../ownimage/ownPictureStore';
-import { findUserImage, type UserImage } from './contentServer';
+import { findUserImage, type UserImage } from '../content/contentServer';
 
 export const NOT_FOUND_MESSAGE =
   'Image not found or deleted. ध्यान रहे, इमेज सिर्फ २४ घंटो के लिए रहती है.';

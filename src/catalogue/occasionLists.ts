@@ -1,4 +1,4 @@
-import type { OccasionListName } from './contentServer';
+import type { OccasionListName } from '../content/contentServer';
 
 /** Everything in which the birthday and anniversary screens differ. */
 export interface OccasionSettings {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DATABASE, Keys, Tables } from '../store/catalogue';
+import { DATABASE, Keys, Tables } from '../store/tables';
 import { KeyValueStore } from '../store/keyValueStore';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
 import { countHomeVisit } from './rewardGate';

@@ -1,4 +1,4 @@
-import { DATABASE, Keys, Tables } from '../store/catalogue';
+import { DATABASE, Keys, Tables } from '../store/tables';
 import type { KeyValueStore } from '../store/keyValueStore';
 
 /** The counter after a reward, and on the first run. */

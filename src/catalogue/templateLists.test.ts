@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformError } from '../platform';
-import type { TemplateRecord } from './contentServer';
+import type { TemplateRecord } from '../content/contentServer';
 import {
   emptyLists,
   reduceLists,

@@ -1,5 +1,5 @@
 import type { SwiperOptions } from 'swiper/types';
-import type { PictureListName, TemplateRecord } from './contentServer';
+import type { PictureListName, TemplateRecord } from '../content/contentServer';
 
 /**
  * The state of a section that shows template lists from the content server: the home catalogue's

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import type { FakeRequest } from '../platform/http/fake';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
-import type { TemplateRecord } from './contentServer';
+import type { TemplateRecord } from '../content/contentServer';
 
 // A tapped card's target shows where the app has gone.
 export { renderRouted as renderAt, where } from '../profiles/testKit';

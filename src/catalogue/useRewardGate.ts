@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ignoreAdFailure, prepareRewardAd } from '../app/ads';
+import { ignoreAdFailure, prepareRewardAd } from '../ads/ads';
 import { platform } from '../platform';
 import type { KeyValueStore } from '../store/keyValueStore';
 import { countHomeVisit, refillHomeVisits } from './rewardGate';

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { ignoreAdFailure, interstitialAd } from '../app/ads';
+import { ignoreAdFailure, interstitialAd } from '../ads/ads';
 import {
   fetchOccasionList,
   fetchTemplateList,
   type OccasionListName,
   type PictureListName,
   type TemplateRecord,
-} from './contentServer';
+} from '../content/contentServer';
 import { startPush } from './pushStart';
 import {
   emptyLists,

@@ -1,7 +1,7 @@
 import type Konva from 'konva';
 import { useEffect, useRef, type Ref } from 'react';
 import { Group, Image as KonvaImage, Layer, Rect, Stage, Text, Transformer } from 'react-konva';
-import { loadableMedia } from '../catalogue/contentServer';
+import { loadableMedia } from '../content/contentServer';
 import {
   clipToCircle,
   type CompositionFrame,

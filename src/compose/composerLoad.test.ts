@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAnswer, type FakeHttp } from '../platform/http/fake';
 import type { FakeKeyValue } from '../platform/keyValue/fake';
-import { emptyProfile } from '../profiles/profileRecord';
-import { DATABASE, Keys, Tables } from '../store/catalogue';
+import { emptyProfile } from '../profileData/profileRecord';
+import { DATABASE, Keys, Tables } from '../store/tables';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
 import { fetchTemplateDetail, loadComposerProfile, loadComposition } from './composerLoad';
 import { templateDetail } from './testKit';

@@ -3,10 +3,10 @@ import {
   fetchTemplateItem,
   type TemplateDetail,
   type TemplateDetailPath,
-} from '../catalogue/contentServer';
+} from '../content/contentServer';
 import { readOwnPicture } from '../ownimage/ownPictureStore';
-import type { ProfileRecord } from '../profiles/profileRecord';
-import { readProfile, readProfilePhoto } from '../profiles/profileStore';
+import type { ProfileRecord } from '../profileData/profileRecord';
+import { readProfile, readProfilePhoto } from '../profileData/profileStore';
 import {
   compositionFrame,
   ownPictureFrame,

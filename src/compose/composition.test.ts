@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { emptyProfile, type ProfileRecord } from '../profiles/profileRecord';
+import { emptyProfile, type ProfileRecord } from '../profileData/profileRecord';
 import {
   clipToCircle,
   compositionFrame,

@@ -1,4 +1,4 @@
-import type { ProfileRecord } from '../profiles/profileRecord';
+import type { ProfileRecord } from '../profileData/profileRecord';
 import { SOCIAL_ICONS, type SocialNetwork } from './icons';
 
 /** Every composition is laid out for this width, whatever the template's own width. */

@@ -1,8 +1,8 @@
 import { NavContext } from '@ionic/react';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { ignoreAdFailure, interstitialAd } from '../app/ads';
-import { loadableMedia } from '../catalogue/contentServer';
+import { ignoreAdFailure, interstitialAd } from '../ads/ads';
+import { loadableMedia } from '../content/contentServer';
 import { platform } from '../platform';
 import { loadComposerFonts } from './composerFonts';
 import { loadComposition, type ComposerLoad, type CompositionSource } from './composerLoad';

@@ -4,7 +4,7 @@ import { MemoryRouter } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAnswer } from '../platform/http/fake';
 import { flush, routerFuture } from '../profiles/testKit';
-import { DATABASE, Keys, Tables } from '../store/catalogue';
+import { DATABASE, Keys, Tables } from '../store/tables';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
 import { BAD_ADDRESS, MISSING_FIELDS, NOT_SENT, RECEIVED } from './messageForm';
 import SendMessageScreen from './SendMessageScreen';

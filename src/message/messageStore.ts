@@ -1,4 +1,4 @@
-import { DATABASE, Keys, Tables } from '../store/catalogue';
+import { DATABASE, Keys, Tables } from '../store/tables';
 import { KeyValueStore } from '../store/keyValueStore';
 
 async function openSettings(): Promise<KeyValueStore> {

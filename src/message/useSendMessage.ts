@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ignoreAdFailure, interstitialAd } from '../app/ads';
-import { sendMessage } from '../catalogue/contentServer';
+import { ignoreAdFailure, interstitialAd } from '../ads/ads';
+import { sendMessage } from '../content/contentServer';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { fieldProblem, type FieldProblem } from './messageForm';
 import { readStoredAddress, storeAddress } from './messageStore';

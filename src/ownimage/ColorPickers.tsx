@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { HexColorPicker } from 'react-colorful';
-import { Keys } from '../store/catalogue';
+import { Keys } from '../store/tables';
 import { saveCustomColor, type ColourKey } from './ownPictureStore';
 
 interface ColourPickerProps {

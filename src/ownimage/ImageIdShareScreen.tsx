@@ -1,7 +1,7 @@
 import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { ignoreAdFailure, interstitialAd } from '../app/ads';
+import { ignoreAdFailure, interstitialAd } from '../ads/ads';
 import { platform } from '../platform';
 import { ScreenFrame } from '../ui/ScreenPage';
 import { useCopyText } from '../ui/useCopyText';

@@ -1,6 +1,6 @@
 import { IonBackButton, IonButton, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { uploadOwnPicture } from '../catalogue/contentServer';
+import { uploadOwnPicture } from '../content/contentServer';
 import { ScreenFrame } from '../ui/ScreenPage';
 import { useBusyOverlay } from '../ui/useBusyOverlay';
 import { useAlert } from '../ui/useAlert';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeKeyValue } from '../platform/keyValue/fake';
-import { DATABASE, Keys, Tables } from '../store/catalogue';
+import { DATABASE, Keys, Tables } from '../store/tables';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
 import { readCustomColors, saveCustomColor, storeOwnPicture } from './ownPictureStore';
 import { ownPictureSize, sizeText } from './scaleOwnPicture';

@@ -1,5 +1,5 @@
 import type { OwnPicture } from '../compose/composition';
-import { DATABASE, Keys, Tables } from '../store/catalogue';
+import { DATABASE, Keys, Tables } from '../store/tables';
 import { KeyValueStore } from '../store/keyValueStore';
 import { sizeText, type ScaledPicture } from './scaleOwnPicture';
 

@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DATABASE, Keys, Tables } from '../store/catalogue';
+import { DATABASE, Keys, Tables } from '../store/tables';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
 import { scaleOwnPicture, type ScaledPicture } from './scaleOwnPicture';
 import { OWN_PICTURE_NOT_STORED, useOwnPicturePick } from './useOwnPicturePick';

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KeyValueEntry } from '../platform/keyValue/port';
 import { fakeRefresher } from '../ui/PullToRefresh.fake';
 import ProfileListScreen from './ProfileListScreen';
-import { storePhotoFile } from './profileStore';
+import { storePhotoFile } from '../profileData/profileStore';
 import { CREATE_NOW } from './ProfileViews';
 import {
   afterReads,

@@ -9,9 +9,9 @@ import {
 import type { ReactElement } from 'react';
 import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from 'react-router-dom';
 import { expect, vi } from 'vitest';
-import { DATABASE, Tables } from '../store/catalogue';
+import { DATABASE, Tables } from '../store/tables';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
-import { emptyProfile, profileToJson, type ProfileRecord } from './profileRecord';
+import { emptyProfile, profileToJson, type ProfileRecord } from '../profileData/profileRecord';
 
 export type Fakes = ReturnType<typeof createFakePlatform>;
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import type { ProfileRecord } from './profileRecord';
-import { listProfiles } from './profileStore';
+import type { ProfileRecord } from '../profileData/profileRecord';
+import { listProfiles } from '../profileData/profileStore';
 
 /**
  * What a read does to the shown list: "keep" holds on to the shown rows when the read comes back

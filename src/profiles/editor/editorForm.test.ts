@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emptyProfile, type ProfileRecord } from '../profileRecord';
+import { emptyProfile, type ProfileRecord } from '../../profileData/profileRecord';
 import {
   editorReducer,
   initialEditorState,

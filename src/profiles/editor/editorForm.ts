@@ -1,4 +1,9 @@
-import { emptyProfile, isSocialMode, profileMembers, type ProfileRecord } from '../profileRecord';
+import {
+  emptyProfile,
+  isSocialMode,
+  profileMembers,
+  type ProfileRecord,
+} from '../../profileData/profileRecord';
 
 /** The texts the user types; the id and the photo file come from elsewhere. */
 export type TextField = Exclude<keyof ProfileRecord, 'id' | 'profileImg'>;

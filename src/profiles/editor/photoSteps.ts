@@ -1,6 +1,6 @@
 import { platform, reasonOf } from '../../platform';
 import type { PickPhotoOptions } from '../../platform/photos/port';
-import { storePhotoFile } from '../profileStore';
+import { storePhotoFile } from '../../profileData/profileStore';
 import { uprightPhoto } from './pictures';
 
 export interface StoredPhoto {

@@ -2,7 +2,12 @@ import { useIonAlert } from '@ionic/react';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { isPlatformError } from '../../platform';
 import { useAlert } from '../../ui/useAlert';
-import { newProfileId, readProfile, removeProfile, saveProfile } from '../profileStore';
+import {
+  newProfileId,
+  readProfile,
+  removeProfile,
+  saveProfile,
+} from '../../profileData/profileStore';
 import {
   editorReducer,
   initialEditorState,

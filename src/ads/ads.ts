@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import type { AdListener } from '../platform/ads/port';
-import { settings, type Settings } from './settings';
+import { settings, type Settings } from '../config/settings';
 
 type AdKind = keyof Settings['adUnits'];
 

@@ -4,7 +4,7 @@ import type { DevicePlatform } from '../platform/device/port';
 import { FakeAdNetwork } from '../platform/ads/fake';
 import { installTestPlatform } from '../testing/platform';
 import { interstitialAd, prepareRewardAd, registerAdHandlers, showBannerAd, startAds } from './ads';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 
 let ads: FakeAdNetwork;
 

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { DATABASE, Tables } from '../store/catalogue';
+import { DATABASE, Tables } from '../store/tables';
 import { KeyValueStore } from '../store/keyValueStore';
 import { profileFromJson, profileToJson, type ProfileRecord } from './profileRecord';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeFileSystem } from '../platform/files/fake';
 import type { FakeKeyValue } from '../platform/keyValue/fake';
-import { DATABASE, Tables } from '../store/catalogue';
+import { DATABASE, Tables } from '../store/tables';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
 import { emptyProfile, type ProfileRecord } from './profileRecord';
 import {

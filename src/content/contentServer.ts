@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { platform } from '../platform';
 import type { FormFields } from '../platform/http/port';
 
