@@ -1,8 +1,8 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
+import { writeStartDefaults } from '../store/getStarted';
 import { KeyValueStore } from '../store/keyValueStore';
-import { writeStartDefaults } from './firstRun';
 import { startRedirect } from './routes';
 
 /**

@@ -1,5 +1,5 @@
-import { DATABASE, Keys, Tables } from '../store/tables';
-import type { KeyValueStore } from '../store/keyValueStore';
+import { DATABASE, Keys, Tables } from './tables';
+import type { KeyValueStore } from './keyValueStore';
 
 export const defaultColors = { background: '#000000', font: '#FFFFFF' } as const;
 

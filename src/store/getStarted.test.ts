@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeKeyValue } from '../platform/keyValue/fake';
-import { DATABASE, Tables } from '../store/tables';
-import { KeyValueStore } from '../store/keyValueStore';
+import { DATABASE, Tables } from './tables';
+import { KeyValueStore } from './keyValueStore';
 import { installTestPlatform } from '../testing/platform';
-import { writeStartDefaults } from './firstRun';
+import { writeStartDefaults } from './getStarted';
 
 let kv: FakeKeyValue;
 const table = () => kv.snapshot(DATABASE, Tables.getstarted);
