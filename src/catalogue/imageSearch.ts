@@ -1,6 +1,4 @@
-import { DATABASE, Keys, Tables } from '../store/tables';
-import { KeyValueStore } from '../store/keyValueStore';
-import { writeOwnPictureKeys } from '../ownimage/ownPictureStore';
+import { openGetStarted } from '../store/getStarted';
 import { findUserImage, type UserImage } from '../content/contentServer';
 
 export const NOT_FOUND_MESSAGE =
@@ -13,15 +11,14 @@ export type SearchOutcome = 'blank' | 'not-found' | 'failed' | 'found';
 
 /** Hands the found picture and its colours to the own-picture composer, in the order it reads. */
 async function storeFoundImage(image: UserImage): Promise<void> {
-  const store = new KeyValueStore();
-  if (!(await store.openStore(DATABASE, Tables.getstarted))) return;
-  await writeOwnPictureKeys(store, {
+  const table = await openGetStarted();
+  await table.setOwnPicture({
     dataUrl: image.imageData,
-    width: String(image.img_width),
-    height: String(image.img_height),
+    width: image.img_width,
+    height: image.img_height,
   });
-  await store.setItem(Keys.customBGColor, image.bg_color);
-  await store.setItem(Keys.customFGColor, image.font_color);
+  await table.setColour('background', image.bg_color);
+  await table.setColour('font', image.font_color);
 }
 
 /**

@@ -4,9 +4,9 @@ import {
   type TemplateDetail,
   type TemplateDetailPath,
 } from '../content/contentServer';
-import { readOwnPicture } from '../ownimage/ownPictureStore';
 import type { ProfileRecord } from '../profileData/profileRecord';
 import { readProfile, readProfilePhoto } from '../profileData/profileStore';
+import { openGetStarted, type OwnPicture } from '../store/getStarted';
 import {
   compositionFrame,
   ownPictureFrame,
@@ -76,6 +76,18 @@ export interface WindowSize {
 
 const HOME = '/home';
 const OWN_PICTURE_SCREEN = '/createownimage';
+
+/** The own picture to draw; undefined when it is missing or has no usable size. */
+async function readOwnPicture(): Promise<OwnPicture | undefined> {
+  try {
+    const own = await (await openGetStarted()).ownPicture();
+    if (!own) console.log('The own picture has no usable size.');
+    return own;
+  } catch (error) {
+    console.log('The own picture is not stored.', error);
+    return undefined;
+  }
+}
 
 /**
  * Loads what a composer draws. A template or a video waits for the profile before asking the

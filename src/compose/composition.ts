@@ -1,4 +1,5 @@
 import type { ProfileRecord } from '../profileData/profileRecord';
+import type { OwnPicture } from '../store/getStarted';
 import { SOCIAL_ICONS, type SocialNetwork } from './icons';
 
 /** Every composition is laid out for this width, whatever the template's own width. */
@@ -228,15 +229,6 @@ export function compositionFrame(
     picture: detail.imageData,
     message: detail.img_msg,
   };
-}
-
-/** The user's own picture and its colours, as the own-picture screen stored them. */
-export interface OwnPicture {
-  picture: string;
-  width: number;
-  height: number;
-  background: string;
-  fontColour: string;
 }
 
 /** The frame of an own picture: its colours are complete colour texts, used as stored. */

@@ -1,16 +1,9 @@
-import { DATABASE, Keys, Tables } from '../store/tables';
-import { KeyValueStore } from '../store/keyValueStore';
-
-async function openSettings(): Promise<KeyValueStore> {
-  const store = new KeyValueStore();
-  await store.openStore(DATABASE, Tables.getstarted);
-  return store;
-}
+import { openGetStarted } from '../store/getStarted';
 
 /** The address of the last accepted message; "" when there is none or the store fails. */
 export async function readStoredAddress(): Promise<string> {
   try {
-    return await (await openSettings()).getItem(Keys.emailAddress);
+    return await (await openGetStarted()).emailAddress();
   } catch {
     // Nothing stored yet is the usual case, and a failing store is no worse: the user types it.
     return '';
@@ -18,5 +11,5 @@ export async function readStoredAddress(): Promise<string> {
 }
 
 export async function storeAddress(email: string): Promise<void> {
-  await (await openSettings()).setItem(Keys.emailAddress, email);
+  await (await openGetStarted()).setEmailAddress(email);
 }

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { HexColorPicker } from 'react-colorful';
-import { Keys } from '../store/tables';
-import { saveCustomColor, type ColourKey } from './ownPictureStore';
+import type { ColourName } from '../store/getStarted';
+import { saveCustomColor } from './ownPictureStore';
 
 interface ColourPickerProps {
   /** What the picker shows at first, whatever the store holds. */
   initial: string;
-  storeKey: ColourKey;
+  colour: ColourName;
   /** Logged before the colour, when given. */
   logLabel?: string;
   label: string;
@@ -18,7 +18,7 @@ const COMPLETING_EVENTS = ['pointerup', 'pointercancel', 'touchend', 'keyup'] as
  * A colour picker that stores only a completed change: a drag reports every step, but only the
  * colour it ends on (pointer released, key let go) is written.
  */
-function ColourPicker({ initial, storeKey, logLabel, label }: ColourPickerProps) {
+function ColourPicker({ initial, colour: name, logLabel, label }: ColourPickerProps) {
   const [colour, setColour] = useState(initial);
   const pending = useRef<string | undefined>(undefined);
 
@@ -30,7 +30,7 @@ function ColourPicker({ initial, storeKey, logLabel, label }: ColourPickerProps)
       pending.current = undefined;
       if (logLabel) console.log(logLabel, chosen);
       else console.log(chosen);
-      void saveCustomColor(storeKey, chosen).catch((error: unknown) =>
+      void saveCustomColor(name, chosen).catch((error: unknown) =>
         console.log('The colour was not stored.', error),
       );
     };
@@ -38,7 +38,7 @@ function ColourPicker({ initial, storeKey, logLabel, label }: ColourPickerProps)
     return () => {
       for (const type of COMPLETING_EVENTS) window.removeEventListener(type, complete);
     };
-  }, [storeKey, logLabel]);
+  }, [name, logLabel]);
 
   return (
     <HexColorPicker
@@ -54,23 +54,11 @@ function ColourPicker({ initial, storeKey, logLabel, label }: ColourPickerProps)
 }
 
 export function FontColorPicker({ logLabel }: { logLabel?: string }) {
-  return (
-    <ColourPicker
-      initial="#fff"
-      storeKey={Keys.customFGColor}
-      logLabel={logLabel}
-      label="Font Color"
-    />
-  );
+  return <ColourPicker initial="#fff" colour="font" logLabel={logLabel} label="Font Color" />;
 }
 
 export function BackgroundColorPicker({ logLabel }: { logLabel?: string }) {
   return (
-    <ColourPicker
-      initial="#000"
-      storeKey={Keys.customBGColor}
-      logLabel={logLabel}
-      label="Background Color"
-    />
+    <ColourPicker initial="#000" colour="background" logLabel={logLabel} label="Background Color" />
   );
 }

@@ -3,7 +3,8 @@ import type { FakeKeyValue } from '../platform/keyValue/fake';
 import { DATABASE, Keys, Tables } from '../store/tables';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
 import { readCustomColors, saveCustomColor, storeOwnPicture } from './ownPictureStore';
-import { ownPictureSize, sizeText } from './scaleOwnPicture';
+import { sizeText } from '../store/getStarted';
+import { ownPictureSize } from './scaleOwnPicture';
 
 let kv: FakeKeyValue;
 
@@ -72,15 +73,15 @@ describe('storeOwnPicture', () => {
 
 describe('the custom colours', () => {
   it('stores a colour under its key, and skips it when the store does not open', async () => {
-    await saveCustomColor(Keys.customFGColor, '#ad2323');
+    await saveCustomColor('font', '#ad2323');
     expect(stored()).toEqual({ CustomFGColor: '#ad2323' });
     kv.failWhen = (c) => c.op === 'openStore';
-    await saveCustomColor(Keys.customBGColor, '#112233');
+    await saveCustomColor('background', '#112233');
     expect(stored()).toEqual({ CustomFGColor: '#ad2323' });
   });
 
   it('reads the font colour, then the background, "" for one that is absent', async () => {
-    await saveCustomColor(Keys.customBGColor, '#000000');
+    await saveCustomColor('background', '#000000');
     expect(await readCustomColors()).toEqual({ fontColorKey: '', bgColorKey: '#000000' });
     kv.failWhen = (c) => c.op === 'openStore';
     expect(await readCustomColors()).toBeUndefined();

@@ -22,9 +22,6 @@ export function ownPictureSize(
   return { width: naturalWidth * factor, height: naturalHeight * factor };
 }
 
-/** The shortest decimal text that reads back as the same number ("800", "1066.6666666666667"). */
-export const sizeText = (value: number): string => String(value);
-
 function encode(canvas: HTMLCanvasElement, format: OwnPictureFormat): Promise<Blob> {
   return new Promise((resolve, reject) => {
     // JPEG at the canvas's default quality: no quality argument.

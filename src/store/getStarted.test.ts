@@ -3,7 +3,7 @@ import { FakeKeyValue } from '../platform/keyValue/fake';
 import { DATABASE, Tables } from './tables';
 import { KeyValueStore } from './keyValueStore';
 import { installTestPlatform } from '../testing/platform';
-import { writeStartDefaults } from './getStarted';
+import { openGetStarted, writeStartDefaults } from './getStarted';
 
 let kv: FakeKeyValue;
 const table = () => kv.snapshot(DATABASE, Tables.getstarted);
@@ -61,4 +61,65 @@ describe('start defaults', () => {
     await expect(start()).rejects.toThrow();
     expect(kv.calls.filter((c) => c.op === 'set')).toEqual([]);
   });
+});
+
+describe('the table as earlier versions of the app left it', () => {
+  const earlier = {
+    getstarted: '1',
+    CustomBGColor: '#336699',
+    CustomFGColor: 'rgb(255, 204, 0)',
+    EmailAddress: 'asha@example.in',
+    VideoAd: '8',
+    ownImageData: 'data:image/jpeg;base64,/9j/AA==',
+    ownImageWidth: '800',
+    ownImageHeight: '1066.6666666666667',
+  };
+  const seed = (values: Record<string, string>) =>
+    kv.databases.set(DATABASE, new Map([[Tables.getstarted, new Map(Object.entries(values))]]));
+
+  it('reads every value it holds', async () => {
+    seed(earlier);
+    const getStarted = await openGetStarted();
+    expect(await getStarted.isFirstRun()).toBe(false);
+    expect(await getStarted.emailAddress()).toBe('asha@example.in');
+    expect(await getStarted.visits()).toBe(8);
+    expect(await getStarted.ownPicture()).toEqual({
+      picture: earlier.ownImageData,
+      width: 800,
+      height: 1066.6666666666667,
+      background: '#336699',
+      fontColour: 'rgb(255, 204, 0)',
+    });
+  });
+
+  it('writes each value back under the same key, in the same form', async () => {
+    const getStarted = await openGetStarted();
+    await getStarted.markFirstRunDone();
+    await getStarted.setColour('background', '#336699');
+    await getStarted.setColour('font', 'rgb(255, 204, 0)');
+    await getStarted.setEmailAddress('asha@example.in');
+    await getStarted.setVisits(8);
+    await getStarted.setOwnPicture({
+      dataUrl: earlier.ownImageData,
+      width: 800,
+      height: 1066.6666666666667,
+    });
+    expect(table()).toEqual(earlier);
+  });
+
+  it.each([
+    ['a size that is not a number', { ownImageWidth: 'wide' }],
+    ['a size of nought', { ownImageHeight: '0' }],
+  ])('gives no own picture for %s', async (_case, change) => {
+    seed({ ...earlier, ...change });
+    expect(await (await openGetStarted()).ownPicture()).toBeUndefined();
+  });
+
+  it.each(['ownImageData', 'CustomBGColor', 'ownImageWidth'])(
+    'rejects the own picture when %s is absent',
+    async (key) => {
+      seed(Object.fromEntries(Object.entries(earlier).filter(([k]) => k !== key)));
+      await expect((await openGetStarted()).ownPicture()).rejects.toThrow();
+    },
+  );
 });

@@ -1,22 +1,137 @@
+import { KeyValueStore } from './keyValueStore';
 import { DATABASE, Keys, Tables } from './tables';
-import type { KeyValueStore } from './keyValueStore';
+
+/**
+ * The table "getstarted": the first-run marker, the own picture and its colours, the e-mail
+ * address of the last message and the home screen's visit counter. This module is the only one
+ * that knows its keys and how their values are written, so what earlier versions of the app
+ * stored still reads.
+ */
 
 export const defaultColors = { background: '#000000', font: '#FFFFFF' } as const;
 
+/** The visits the home screen allows on the first run and after a watched video. */
+export const FULL_VISITS = 10;
+
+export type ColourName = keyof typeof defaultColors;
+
+const colourKeys = { background: Keys.customBGColor, font: Keys.customFGColor } as const;
+
+/** The own picture and its colours, as the own-picture screen or the image search left them. */
+export interface OwnPicture {
+  /** An image data URL. */
+  picture: string;
+  width: number;
+  height: number;
+  /** Complete CSS colour texts, used as stored. */
+  background: string;
+  fontColour: string;
+}
+
+/** The shortest decimal text that reads back as the same number ("800", "1066.6666666666667"). */
+export const sizeText = (value: number): string => String(value);
+
+/** A stored size: decimal text of a positive number, a fraction allowed. */
+function sizeOf(text: string): number | undefined {
+  const value = Number(text);
+  return text.trim() !== '' && Number.isFinite(value) && value > 0 ? value : undefined;
+}
+
+/** A counter the app wrote is decimal text; anything else is left alone rather than counted on. */
+function visitsOf(text: string): number {
+  if (!/^-?\d+(\.\d+)?$/.test(text.trim())) {
+    throw new Error(`the visit counter holds ${JSON.stringify(text)}, not a number`);
+  }
+  return Number(text);
+}
+
+/**
+ * One sequence on the table. Reads of an absent or empty value reject, as the store's do; each
+ * write waits for the one before, so a failure stops there.
+ */
+export class GetStartedTable {
+  constructor(private readonly store: KeyValueStore) {}
+
+  async isFirstRun(): Promise<boolean> {
+    return !(await this.store.isKey(Keys.getstarted));
+  }
+
+  markFirstRunDone(): Promise<void> {
+    return this.store.setItem(Keys.getstarted, '1');
+  }
+
+  colour(name: ColourName): Promise<string> {
+    return this.store.getItem(colourKeys[name]);
+  }
+
+  setColour(name: ColourName, colour: string): Promise<void> {
+    return this.store.setItem(colourKeys[name], colour);
+  }
+
+  emailAddress(): Promise<string> {
+    return this.store.getItem(Keys.emailAddress);
+  }
+
+  setEmailAddress(email: string): Promise<void> {
+    return this.store.setItem(Keys.emailAddress, email);
+  }
+
+  /** Rejects when the counter is absent, empty or not a number. */
+  async visits(): Promise<number> {
+    return visitsOf(await this.store.getItem(Keys.videoAd));
+  }
+
+  setVisits(count: number): Promise<void> {
+    return this.store.setItem(Keys.videoAd, String(count));
+  }
+
+  /**
+   * The own picture, or undefined when a size cannot be read, since nothing can be drawn then.
+   * Rejects when any of its values is absent.
+   */
+  async ownPicture(): Promise<OwnPicture | undefined> {
+    const background = await this.colour('background');
+    const fontColour = await this.colour('font');
+    const picture = await this.store.getItem(Keys.ownImageData);
+    const height = sizeOf(await this.store.getItem(Keys.ownImageHeight));
+    const width = sizeOf(await this.store.getItem(Keys.ownImageWidth));
+    if (height === undefined || width === undefined) return undefined;
+    return { picture, width, height, background, fontColour };
+  }
+
+  /**
+   * The picture and its size, in the order the composer reads them back, written together: a
+   * refused write (a full disk) leaves the earlier picture and its size whole.
+   */
+  setOwnPicture(picture: { dataUrl: string; width: number; height: number }): Promise<void> {
+    return this.store.setItems([
+      { key: Keys.ownImageData, value: picture.dataUrl },
+      { key: Keys.ownImageWidth, value: sizeText(picture.width) },
+      { key: Keys.ownImageHeight, value: sizeText(picture.height) },
+    ]);
+  }
+}
+
+/** Opens the table on `store` (by default a store object of its own) and starts a sequence. */
+export async function openGetStarted(store = new KeyValueStore()): Promise<GetStartedTable> {
+  await store.openStore(DATABASE, Tables.getstarted);
+  return new GetStartedTable(store);
+}
+
 /**
  * Writes the defaults of every start: the own-picture colours always, and on the first run the
- * e-mail address and the reward-gate counter too. The first-run marker is written last, so that
- * a write that fails on the way leaves the next start on the first-run path rather than without
- * an address and a counter for good. Each step waits for the one before; a failure stops there.
+ * e-mail address and the visit counter too. The first-run marker is written last, so that a write
+ * that fails on the way leaves the next start on the first-run path rather than without an
+ * address and a counter for good.
  */
-export async function writeStartDefaults(store: KeyValueStore): Promise<void> {
-  await store.openStore(DATABASE, Tables.getstarted);
-  const firstRun = !(await store.isKey(Keys.getstarted));
-  await store.setItem(Keys.customBGColor, defaultColors.background);
-  await store.setItem(Keys.customFGColor, defaultColors.font);
+export async function writeStartDefaults(store?: KeyValueStore): Promise<void> {
+  const table = await openGetStarted(store);
+  const firstRun = await table.isFirstRun();
+  await table.setColour('background', defaultColors.background);
+  await table.setColour('font', defaultColors.font);
   if (firstRun) {
-    await store.setItem(Keys.emailAddress, '');
-    await store.setItem(Keys.videoAd, '10');
-    await store.setItem(Keys.getstarted, '1');
+    await table.setEmailAddress('');
+    await table.setVisits(FULL_VISITS);
+    await table.markFirstRunDone();
   }
 }
