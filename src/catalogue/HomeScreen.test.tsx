@@ -4,7 +4,7 @@ import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
 import { FakeAnswer } from '../platform/http/fake';
-import { flush, routerFuture, Where } from '../profiles/testKit';
+import { flush, routerFuture, Where } from '../testing/screens';
 import { DATABASE, Keys, Tables } from '../store/tables';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
 import HomeScreen from './HomeScreen';

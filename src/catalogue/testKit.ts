@@ -4,7 +4,7 @@ import { createFakePlatform, installTestPlatform } from '../testing/platform';
 import type { TemplateRecord } from '../content/contentServer';
 
 // A tapped card's target shows where the app has gone.
-export { renderRouted as renderAt, where } from '../profiles/testKit';
+export { renderRouted as renderAt, where } from '../testing/screens';
 
 export type Fakes = ReturnType<typeof createFakePlatform>;
 

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAnswer } from '../platform/http/fake';
-import { flush, routerFuture } from '../profiles/testKit';
+import { flush, routerFuture } from '../testing/screens';
 import { DATABASE, Keys, Tables } from '../store/tables';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
 import { BAD_ADDRESS, MISSING_FIELDS, NOT_SENT, RECEIVED } from './messageForm';

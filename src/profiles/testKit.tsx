@@ -1,17 +1,11 @@
-import {
-  act,
-  fireEvent,
-  getDefaultNormalizer,
-  render,
-  screen,
-  waitFor,
-} from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from 'react-router-dom';
+import { fireEvent, getDefaultNormalizer, waitFor } from '@testing-library/react';
 import { expect, vi } from 'vitest';
 import { DATABASE, Tables } from '../store/tables';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
+import { flush } from '../testing/screens';
 import { emptyProfile, profileToJson, type ProfileRecord } from '../profileData/profileRecord';
+
+export { flush, renderRouted, routerFuture, where, Where } from '../testing/screens';
 
 export type Fakes = ReturnType<typeof createFakePlatform>;
 
@@ -44,33 +38,6 @@ export function storeProfiles(fakes: Fakes, ...records: ProfileRecord[]): void {
   db.set(Tables.profiles, table);
 }
 
-/** Shows where the app has gone, and whether it pushed or replaced to get there. */
-export function Where() {
-  const { pathname } = useLocation();
-  const how = useNavigationType();
-  return (
-    <output data-testid="where" data-how={how}>
-      {pathname}
-    </output>
-  );
-}
-
-export const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true };
-
-/** Renders `element` at `path`, matched by `pattern`; every other path shows where it is. */
-export function renderRouted(element: ReactElement, path: string, pattern = path) {
-  return render(
-    <MemoryRouter initialEntries={[path]} future={routerFuture}>
-      <Routes>
-        <Route path={pattern} element={element} />
-        <Route path="*" element={<Where />} />
-      </Routes>
-    </MemoryRouter>,
-  );
-}
-
-export const where = () => screen.findByTestId('where').then((el) => el.textContent);
-
 /** How many times the screen has read the profile table. */
 export const tableReads = (fakes: Fakes) =>
   fakes.keyValue.calls.filter((c) => c.op === 'keysValues' && c.table === Tables.profiles).length;
@@ -80,8 +47,5 @@ export async function afterReads(fakes: Fakes, count: number): Promise<void> {
   await waitFor(() => expect(tableReads(fakes)).toBe(count));
   await flush();
 }
-
-/** Lets every answer already on its way arrive and be drawn. */
-export const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 export const tap = (element: Element) => fireEvent.click(element);
