@@ -5,7 +5,20 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const features = ['profiles', 'catalogue', 'compose', 'ownimage', 'message'];
+/** What every feature builds on. `app/` (the shell) sits above the features and may import anything. */
+const layers = [
+  'config',
+  'ads',
+  'content',
+  'profileData',
+  'store',
+  'routes',
+  'ui',
+  'platform',
+  'assets',
+];
 const above = (...folders) => folders.map((f) => `./src/${f}`);
+const shellAndFeatures = [...above('app', ...features), './src/main.tsx'];
 
 export default tseslint.config(
   { ignores: ['**/dist', 'node_modules', 'server/data', 'test-results', 'bench/results'] },
@@ -27,31 +40,41 @@ export default tseslint.config(
       'import-x/no-unresolved': 'off',
       'import-x/no-named-as-default-member': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      // One-way dependencies: screens -> feature logic -> store -> platform.
+      // One-way dependencies: shell -> features -> the layers below them -> platform.
       'import-x/no-restricted-paths': [
         'error',
         {
           zones: [
             {
               target: './src/platform',
-              from: above('app', 'store', 'testing', ...features),
-              message: 'platform/ is the bottom layer and imports no feature.',
+              from: [
+                ...shellAndFeatures,
+                ...above('testing', ...layers.filter((l) => l !== 'platform')),
+              ],
+              message: 'platform/ is the bottom layer and imports no other folder of the app.',
             },
             {
               target: './src/ui',
-              from: above('app', 'store', ...features),
-              message: 'ui/ holds screen pieces that every feature shares; it knows no feature.',
+              from: above('store'),
+              message: 'ui/ holds screen pieces that every feature shares; it knows no store.',
             },
             {
               target: './src/store',
-              from: above('app', ...features),
+              from: above('config', 'ads', 'content', 'profileData', 'routes', 'ui'),
               message: 'store/ builds on platform/ only.',
             },
-            ...features.map((f) => ({
-              target: `./src/${f}`,
-              from: './src/app',
-              except: ['./ads.ts', './settings.ts'],
-              message: 'Features use the shell only through its ad operations and settings.',
+            ...[...layers, 'testing']
+              .filter((layer) => layer !== 'platform')
+              .map((layer) => ({
+                target: `./src/${layer}`,
+                from: shellAndFeatures,
+                message: `${layer}/ lies below the features and imports neither a feature nor the shell.`,
+              })),
+            ...features.map((feature) => ({
+              target: `./src/${feature}`,
+              from: './src',
+              except: [feature, ...layers, 'testing'].map((folder) => `./${folder}`),
+              message: `${feature}/ imports only itself and the layers below it (${layers.join(', ')}): never the shell or another feature.`,
             })),
           ],
         },
