@@ -14,7 +14,7 @@ beforeEach(() => {
 
 async function opened(table = 'getstarted'): Promise<KeyValueStore> {
   const store = new KeyValueStore();
-  expect(await store.openStore('kmmaster', table)).toBe(true);
+  await store.openStore('kmmaster', table);
   return store;
 }
 
@@ -59,7 +59,7 @@ describe('KeyValueStore items', () => {
     await store.setTable('profilesImages');
     await store.setItem('profile_1', 'data:image/jpeg;base64,AAAA');
     expect(await store.getItem('profile_1')).toBe('data:image/jpeg;base64,AAAA');
-    expect(await store.openStore('kmmaster', 'profiles')).toBe(true);
+    await store.openStore('kmmaster', 'profiles');
     expect(await store.getItem('profile_1')).toBe('{"id":"profile_1"}');
     expect(await store.getAllKeysValues()).toHaveLength(1);
   });
@@ -82,7 +82,7 @@ describe('KeyValueStore items', () => {
   it('deletes a database', async () => {
     const store = await opened();
     await store.setItem('getstarted', '1');
-    expect(await store.deleteStore('kmmaster')).toBe(true);
+    await store.deleteStore('kmmaster');
     const again = await opened();
     expect(await again.isKey('getstarted')).toBe(false);
   });

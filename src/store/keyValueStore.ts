@@ -18,13 +18,15 @@ export class KeyValueStore {
     this.plugin ??= platform().keyValue;
   }
 
-  /** Opens the database and makes the table current; cheap to call at the start of a sequence. */
-  async openStore(database: string, table: string): Promise<boolean> {
+  /**
+   * Opens the database and makes the table current; cheap to call at the start of a sequence.
+   * A store that cannot be opened rejects.
+   */
+  async openStore(database: string, table: string): Promise<void> {
     await this.init();
     await this.bound().openStore({ database, table, encrypted: false, mode: 'no-encryption' });
     this.database = database;
     this.table = table;
-    return true;
   }
 
   async setTable(table: string): Promise<void> {
@@ -81,11 +83,11 @@ export class KeyValueStore {
     await this.bound().clear(this.current());
   }
 
-  async deleteStore(database: string): Promise<boolean> {
+  /** Rejects when the database cannot be deleted. */
+  async deleteStore(database: string): Promise<void> {
     await this.init();
     await this.bound().deleteStore({ database });
     if (this.database === database) this.database = this.table = undefined;
-    return true;
   }
 
   private bound(): KeyValuePlugin {
