@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform, reasonOf } from '../platform';
 import type { AdListener } from '../platform/ads/port';
 import { settings, type Settings } from '../config/settings';
 
@@ -12,7 +12,7 @@ export function adUnitId(kind: AdKind): string {
 
 /** Ad failures never reach the user; they are only worth a line in the log. */
 export function ignoreAdFailure(error: unknown): void {
-  console.info('ad request failed:', error instanceof Error ? error.message : error);
+  console.info('ad request failed:', reasonOf(error));
 }
 
 /** Starts the SDK's initialisation without waiting for it. */

@@ -1,5 +1,5 @@
 import { settings } from '../config/settings';
-import { platform } from '../platform';
+import { platform, reasonOf } from '../platform';
 
 /**
  * Registers with the push service. Notifications carry nothing the app reads, so both handlers
@@ -15,6 +15,6 @@ export function startPush(): void {
     push.addHandler('opened', () => {});
     push.endInit();
   } catch (error) {
-    console.info('push start failed:', error instanceof Error ? error.message : error);
+    console.info('push start failed:', reasonOf(error));
   }
 }

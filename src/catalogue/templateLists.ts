@@ -1,5 +1,6 @@
 import type { SwiperOptions } from 'swiper/types';
 import type { PictureListName, TemplateRecord } from '../content/contentServer';
+import { messageOf } from '../platform';
 
 /**
  * The state of a section that shows template lists from the content server: the home catalogue's
@@ -44,12 +45,8 @@ export function reduceLists<Name extends string>(
       if (!event.list?.length) return { ...state, loaded: true };
       return { ...state, loaded: true, lists: { ...state.lists, [event.name]: event.list } };
     case 'failure':
-      return { ...state, loaded: true, error: { message: failureMessage(event.error) } };
+      return { ...state, loaded: true, error: { message: messageOf(event.error) } };
   }
-}
-
-function failureMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The home catalogue's lists, in the order their requests start. */

@@ -1,5 +1,7 @@
 // Encodes a composed picture as a JPEG away from the screen's thread, so a Save or Share does not
 // freeze the screen for the length of the encode.
+import { messageOf } from '../platform/errors';
+
 interface EncodeRequest {
   id: number;
   bitmap: ImageBitmap;
@@ -17,6 +19,6 @@ self.onmessage = async ({ data }: MessageEvent<EncodeRequest>) => {
     self.postMessage({ id, blob });
   } catch (error) {
     bitmap.close();
-    self.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
+    self.postMessage({ id, error: messageOf(error) });
   }
 };

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ignoreAdFailure, interstitialAd } from '../ads/ads';
 import { sendMessage } from '../content/contentServer';
+import { reasonOf } from '../platform';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { fieldProblem, type FieldProblem } from './messageForm';
 import { readStoredAddress, storeAddress } from './messageStore';
@@ -36,7 +37,7 @@ export function useSendMessage() {
 
   const deliver = async (text: string, address: string) => {
     const accepted = await sendMessage(text, address).catch((error: unknown) => {
-      console.info('the message was not sent:', error instanceof Error ? error.message : error);
+      console.info('the message was not sent:', reasonOf(error));
       return false;
     });
     if (!accepted) {

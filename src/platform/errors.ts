@@ -28,14 +28,22 @@ export function isPlatformError(error: unknown, code?: PlatformErrorCode): error
   return error instanceof PlatformError && (code === undefined || error.code === code);
 }
 
+const hasMessage = (cause: unknown): cause is { name?: unknown; message: unknown } =>
+  typeof cause === 'object' && cause !== null && 'message' in cause;
+
+/** The message alone, for a text the user reads; anything thrown that is not an error, as text. */
+export function messageOf(cause: unknown): string {
+  return hasMessage(cause) ? String(cause.message) : String(cause);
+}
+
 /**
- * The reason a layer below gave, with its error's name: a full disk shows as
+ * The reason a layer below gave, with its error's name, for the log: a full disk shows as
  * "QuotaExceededError: …", which a plain message would not say.
  */
 export function reasonOf(cause: unknown): string {
-  if (typeof cause !== 'object' || cause === null || !('message' in cause)) return String(cause);
-  const { name, message } = cause as { name?: unknown; message?: unknown };
-  const text = String(message);
+  const text = messageOf(cause);
+  if (!hasMessage(cause)) return text;
+  const { name } = cause;
   return typeof name === 'string' && name !== '' && name !== 'Error' ? `${name}: ${text}` : text;
 }
 

@@ -37,5 +37,5 @@ export function platform(): Platform {
   return installed;
 }
 
-export { PlatformError, isPlatformError, reasonOf } from './errors';
+export { PlatformError, isPlatformError, messageOf, reasonOf } from './errors';
 export type { PlatformErrorCode } from './errors';

@@ -1,4 +1,4 @@
-import { PlatformError } from '../errors';
+import { messageOf, PlatformError } from '../errors';
 import type { FormFields, ReplyParser } from './port';
 
 function component(text: string): string {
@@ -46,7 +46,6 @@ export function readReply<T>(url: string, status: number, body: string, parse: R
   try {
     return parse(reply);
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new HttpReplyError(url, status, `the reply was refused: ${reason}`, error);
+    throw new HttpReplyError(url, status, `the reply was refused: ${messageOf(error)}`, error);
   }
 }
