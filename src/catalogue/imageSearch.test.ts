@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAnswer } from '../platform/http/fake';
 import { DATABASE, Tables } from '../store/tables';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
-import { searchImageId } from './imageSearch';
+import { searchUpload } from './imageSearch';
 
 let fakes: ReturnType<typeof createFakePlatform>;
 
@@ -38,13 +38,13 @@ const answer = (reply: unknown) => fakes.http.route('bf/getuserimage.php', () =>
 
 describe('searching by image id', () => {
   it.each(['', '   '])('asks nothing for the blank id %j', async (typed) => {
-    expect(await searchImageId(typed)).toBe('blank');
+    expect(await searchUpload(typed)).toBe('blank');
     expect(fakes.http.requests).toEqual([]);
   });
 
   it('stores the five values in order, numbers as decimal text', async () => {
     answer({ items: [found] });
-    expect(await searchImageId(' k7m2 ')).toBe('found');
+    expect(await searchUpload(' k7m2 ')).toBe('found');
     expect(fakes.http.requestsTo('bf/getuserimage.php')[0]?.fields).toEqual([['i', ' k7m2 ']]);
     expect(writes().map((c) => c.op === 'set' && [c.table, c.key, c.value])).toEqual([
       [Tables.getstarted, 'ownImageData', found.imageData],
@@ -63,7 +63,7 @@ describe('searching by image id', () => {
     ['a picture that is no image', { items: [{ ...found, imageData: 'javascript:1' }] }, 'failed'],
   ])('for %s ends "%s" and keeps what was stored', async (_case, reply, outcome) => {
     answer(reply);
-    expect(await searchImageId('K7M2P9QX')).toBe(outcome);
+    expect(await searchUpload('K7M2P9QX')).toBe(outcome);
     expect(writes()).toEqual([]);
     expect(stored()).toEqual(earlier);
   });
@@ -71,6 +71,6 @@ describe('searching by image id', () => {
   it('fails when the found picture cannot be stored', async () => {
     answer({ items: [found] });
     fakes.keyValue.failWhen = (call) => call.op === 'set' && call.key === 'ownImageHeight';
-    expect(await searchImageId('K7M2P9QX')).toBe('failed');
+    expect(await searchUpload('K7M2P9QX')).toBe('failed');
   });
 });

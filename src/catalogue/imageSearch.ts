@@ -26,7 +26,7 @@ async function storeFoundImage(image: UserImage): Promise<void> {
  * gets no usable answer, or a found picture that cannot be stored, is "failed", so the user
  * can try again instead of landing in the composer with the previous picture.
  */
-export async function searchImageId(typed: string): Promise<SearchOutcome> {
+export async function searchUpload(typed: string): Promise<SearchOutcome> {
   if (typed.trim() === '') return 'blank';
   let image: UserImage | undefined;
   try {

@@ -3,15 +3,15 @@ import { useCallback } from 'react';
 import { useAlert } from '../ui/useAlert';
 import { useBusyOverlay } from '../ui/useBusyOverlay';
 import { useOneAtATime } from '../ui/useOneAtATime';
-import { NOT_FOUND_MESSAGE, SEARCH_FAILED_MESSAGE, searchImageId } from './imageSearch';
+import { NOT_FOUND_MESSAGE, SEARCH_FAILED_MESSAGE, searchUpload } from './imageSearch';
 
 const CREATE = 'create';
-const idInputs = [{ name: 'imageid', type: 'text' as const, placeholder: 'IMAGE ID' }];
+const idInputs = [{ name: 'uploadId', type: 'text' as const, placeholder: 'IMAGE ID' }];
 
 /** The text of the prompt's field, as the prompt hands it over when it closes. */
 function typedId(data: unknown): string {
   const values = (data as { values?: Record<string, unknown> } | undefined)?.values;
-  const typed = values?.imageid;
+  const typed = values?.uploadId;
   return typeof typed === 'string' ? typed : '';
 }
 
@@ -47,7 +47,7 @@ export function useImageSearch(found: () => void): () => Promise<void> {
     const typed = await askForId();
     if (typed === undefined) return;
     await busy.show();
-    const outcome = await searchImageId(typed);
+    const outcome = await searchUpload(typed);
     await busy.hide();
     if (outcome === 'found') found();
     else if (outcome === 'not-found') await alert(NOT_FOUND_MESSAGE);

@@ -98,26 +98,26 @@ export type TemplateDetailPath =
   'bf/getimage.php' | 'bf/getgmgnimage.php' | 'bf/gettemplateimage.php' | 'bf/getimageforvideo.php';
 
 /** `items[0]` of the reply to a path asked with an id, unchecked. A reply without one fails. */
-async function firstItem(path: string, imageId: string): Promise<unknown> {
+async function firstItem(path: string, id: string): Promise<unknown> {
   const reply = await platform().http.getJson(
     url(path),
-    [['i', imageId]],
+    [['i', id]],
     check(v.object({ items: v.pipe(v.array(v.unknown()), v.minLength(1)) })),
   );
   return reply.items[0];
 }
 
 /** `items[0]` of a template's reply, unchecked. A reply without one fails. */
-export function fetchTemplateItem(path: TemplateDetailPath, imageId: string): Promise<unknown> {
-  return firstItem(path, imageId);
+export function fetchTemplateItem(path: TemplateDetailPath, templateId: string): Promise<unknown> {
+  return firstItem(path, templateId);
 }
 
 /** The detail of one template: `items[0]`. A reply without one fails. */
 export async function fetchTemplateDetailReply(
   path: TemplateDetailPath,
-  imageId: string,
+  templateId: string,
 ): Promise<TemplateDetail> {
-  return v.parse(templateDetailSchema, await fetchTemplateItem(path, imageId));
+  return v.parse(templateDetailSchema, await fetchTemplateItem(path, templateId));
 }
 
 const userImageSchema = v.object({
@@ -130,9 +130,9 @@ const userImageSchema = v.object({
 
 export type UserImage = v.InferOutput<typeof userImageSchema>;
 
-/** A picture uploaded by someone, found by its image id; `undefined` when it is gone. */
-export async function findUserImage(imageId: string): Promise<UserImage | undefined> {
-  const item = await firstItem('bf/getuserimage.php', imageId);
+/** A picture uploaded by someone, found by the id the upload got; `undefined` when it is gone. */
+export async function findUserImage(uploadId: string): Promise<UserImage | undefined> {
+  const item = await firstItem('bf/getuserimage.php', uploadId);
   const found = v.parse(userImageSchema, item);
   if (found.imageData === 'error') return undefined;
   return v.parse(
@@ -151,7 +151,7 @@ const passSchema = v.looseObject({ a: v.unknown(), b: v.optional(v.unknown()) })
 /** Whether an answer says "pass"; anything else is a refusal, not a crash. */
 const passed = (reply: v.InferOutput<typeof passSchema>) => reply.a === 'pass';
 
-/** Uploads an own picture with its colours; gives the new image id, or undefined when refused. */
+/** Uploads an own picture with its colours; gives the upload's id, or undefined when refused. */
 export async function uploadOwnPicture(
   imageData: string,
   fontColor: string,
@@ -179,13 +179,13 @@ export type MadeVideo = { address: string; preview: string; base64: string };
 /** Asks the server to lay the overlay over a video template; undefined when refused. */
 export async function requestVideo(
   overlayPng: string,
-  imageId: string,
+  templateId: string,
 ): Promise<MadeVideo | undefined> {
   const reply = await platform().http.postForm(
     url('bf/Videos/save-user-image.php'),
     [
       ['imageVal', overlayPng],
-      ['imageId', imageId],
+      ['imageId', templateId],
     ],
     check(passSchema),
   );

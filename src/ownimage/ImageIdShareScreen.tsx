@@ -12,15 +12,15 @@ const UPLOADED_ENGLISH =
   'Your image has been uploaded. Share with your friends and followers so that they can create their own image using your image. Keep in mind, your image will remain on our server for the next 24 hours.';
 
 /** What the user sends friends: how to use the id, then the id. */
-export const shareMessage = (imageId: string): string =>
+export const shareMessage = (uploadId: string): string =>
   'Kemvoli App ओपन/डाउनलोड करें, मेरी इमेज इस Image ID से सर्च करें और उसमे अपनी फोटो लगाके अपने फ्रेंड्स/फॉलोवर्स के साथ शेयर करें.' +
   '\r\n\r\nImage ID: ' +
-  imageId;
+  uploadId;
 
 /** The id of an uploaded picture, to share or copy; shown inside the upload screen's page. */
-export function ImageIdShareScreen({ imageid }: { imageid: string }) {
+export function ImageIdShareScreen({ uploadId }: { uploadId: string }) {
   const [copyLabel, copyText] = useCopyText();
-  const message = shareMessage(imageid);
+  const message = shareMessage(uploadId);
 
   // An interstitial when the view is first shown, and again when the copy label changes.
   useEffect(() => {
@@ -39,7 +39,7 @@ export function ImageIdShareScreen({ imageid }: { imageid: string }) {
       <IonCard>
         <IonCardContent>
           <h1 className="image-id">
-            Image ID: {imageid} <IonIcon icon={checkmarkCircle} color="success" />
+            Image ID: {uploadId} <IonIcon icon={checkmarkCircle} color="success" />
           </h1>
           <p>
             {UPLOADED_HINDI}

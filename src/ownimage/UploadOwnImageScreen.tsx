@@ -34,7 +34,7 @@ export default function UploadOwnImageScreen() {
 /** The form, then the share view once uploaded. */
 function UploadView() {
   const pick = useOwnPicturePick('jpeg');
-  const [imageId, setImageId] = useState<string>();
+  const [uploadId, setUploadId] = useState<string>();
   const busy = useBusyOverlay();
   const notify = useAlert();
 
@@ -52,12 +52,12 @@ function UploadView() {
       await busy.hide();
     }
     if (id === undefined) await notify(UPLOAD_FAILED);
-    else setImageId(id);
+    else setUploadId(id);
   });
 
   // The share view stays for as long as the screen lives; the tab bar leads away.
-  return imageId !== undefined ? (
-    <ImageIdShareScreen imageid={imageId} />
+  return uploadId !== undefined ? (
+    <ImageIdShareScreen uploadId={uploadId} />
   ) : (
     <ScreenFrame title="Upload Image" start={<IonBackButton />}>
       <OwnPictureForm pick={pick} />
