@@ -1,11 +1,12 @@
 import { IonApp, IonRouterOutlet, IonSpinner, IonTabs, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useEffect, useRef } from 'react';
+import { Suspense, useEffect } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { startAds } from '../ads/ads';
 import NotFoundScreen from './NotFoundScreen';
 import { screenRoutes, startRedirect } from './routes';
 import { preloadScreens, screenElement } from './screens';
+import { useRunOnce } from '../ui/useRunOnce';
 import { renderTabBar } from './TabBar';
 
 setupIonicReact();
@@ -19,13 +20,11 @@ export const BANNER_SLOT_ID = 'ad-banner-slot';
  */
 function PreloadAfterFirstScreen() {
   const { pathname } = useLocation();
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current || pathname === startRedirect.from || pathname === startRedirect.to) return;
-    started.current = true;
-    // Two frames: the screen's first paint comes before the idle time the preload waits for.
-    requestAnimationFrame(() => requestAnimationFrame(preloadScreens));
-  }, [pathname]);
+  // Two frames: the screen's first paint comes before the idle time the preload waits for.
+  useRunOnce(
+    () => requestAnimationFrame(() => requestAnimationFrame(preloadScreens)),
+    pathname !== startRedirect.from && pathname !== startRedirect.to,
+  );
   return null;
 }
 

@@ -1,8 +1,8 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { writeStartDefaults } from '../store/getStarted';
-import { KeyValueStore } from '../store/keyValueStore';
+import { useRunOnce } from '../ui/useRunOnce';
 import { startRedirect } from './routes';
 
 /**
@@ -14,20 +14,16 @@ import { startRedirect } from './routes';
  * <Navigate> element, or a move made whenever the writes end, would pull them back home.
  */
 export default function WelcomeScreen() {
-  const [store] = useState(() => new KeyValueStore());
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const [written, setWritten] = useState(false);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    writeStartDefaults(store).then(
+  useRunOnce(() => {
+    writeStartDefaults().then(
       () => setWritten(true),
       (error: unknown) => console.error('start defaults not written:', error),
     );
-  }, [store]);
+  });
 
   useEffect(() => {
     if (written && pathname === startRedirect.to) navigate('/home', { replace: true });

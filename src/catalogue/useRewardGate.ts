@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ignoreAdFailure, prepareRewardAd } from '../ads/ads';
 import { platform } from '../platform';
 import type { KeyValueStore } from '../store/keyValueStore';
+import { useRunOnce } from '../ui/useRunOnce';
 import { countHomeVisit, refillHomeVisits } from './rewardGate';
 
 const prepareNextVideo = () => prepareRewardAd().catch(ignoreAdFailure);
@@ -15,7 +16,6 @@ export function useRewardGate(store: KeyValueStore) {
   const [open, setOpen] = useState(false);
   // The modal asks before it closes; only this screen's own decision may close it.
   const wanted = useRef(false);
-  const counted = useRef(false);
   const showing = useRef(false);
 
   const setGate = useCallback((value: boolean) => {
@@ -34,16 +34,14 @@ export function useRewardGate(store: KeyValueStore) {
     return () => listener.remove();
   }, [store, setGate]);
 
-  useEffect(() => {
-    if (counted.current) return;
-    counted.current = true;
+  useRunOnce(() => {
     countHomeVisit(store).then(
       (gate) => {
         if (gate) setGate(true);
       },
       (error: unknown) => console.info('gate not counted:', error),
     );
-  }, [store, setGate]);
+  });
 
   /**
    * "Continue". With no video to show (none prepared, no fill, an SDK error) the user is let

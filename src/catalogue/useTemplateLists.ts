@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useReducer } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { ignoreAdFailure, interstitialAd } from '../ads/ads';
 import {
@@ -8,6 +8,7 @@ import {
   type PictureListName,
   type TemplateRecord,
 } from '../content/contentServer';
+import { useRunOnce } from '../ui/useRunOnce';
 import { startPush } from './pushStart';
 import {
   emptyLists,
@@ -31,16 +32,6 @@ function settle<Name extends string>(
     (list) => dispatch({ type: 'answer', name, list }),
     (error: unknown) => dispatch({ type: 'failure', error }),
   );
-}
-
-/** Runs `start` once per creation of the component, as a screen's start step does. */
-function useStartStep(start: () => void): void {
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    start();
-  }, [start]);
 }
 
 type PictureLists = ListsState<PictureListName>;
@@ -73,7 +64,7 @@ export function useTemplateLists(): {
     startPush();
     loadTemplateLists();
   }, [loadTemplateLists]);
-  useStartStep(start);
+  useRunOnce(start);
 
   return { state, loadTemplateLists, tryAgain };
 }
@@ -87,7 +78,7 @@ export function useOccasionList(name: OccasionListName): ListsState<'today'> {
     () => settle(dispatch, 'today', fetchOccasionList(name)),
     [dispatch, name],
   );
-  useStartStep(start);
+  useRunOnce(start);
   return state;
 }
 
