@@ -66,9 +66,9 @@ export default function VideoComposerScreen() {
         setView('player');
         return;
       }
-      console.log('The server did not make the video.');
+      console.error('The server did not make the video.');
     } catch (error) {
-      console.log('The video request failed.', error);
+      console.error('The video request failed.', error);
     }
     setView('failed');
   });

@@ -41,7 +41,7 @@ function loadFaces(): Promise<void> {
       // A face that failed stays failed: the next call starts again with new ones.
       for (const face of faces) document.fonts.delete(face);
       loading = undefined;
-      console.log('The composer font did not load.', error);
+      console.info('The composer font did not load.', error);
     },
   );
 }

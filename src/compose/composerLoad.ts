@@ -29,14 +29,14 @@ export async function loadComposerProfile(
   try {
     record = await readProfile(id);
   } catch (error) {
-    console.log('Error: value_result not returned', id, error);
+    console.error('Error: value_result not returned', id, error);
     return undefined;
   }
   console.log(label, record);
   try {
     return { ...record, profileImg: await readProfilePhoto(id) };
   } catch (error) {
-    console.log('profile photo not found:', id, error);
+    console.error('profile photo not found:', id, error);
     return undefined;
   }
 }
@@ -49,7 +49,7 @@ export async function fetchTemplateDetail(
   try {
     return await fetchTemplateDetailReply(path, imageId);
   } catch (error) {
-    console.log('template detail not loaded:', error);
+    console.error('template detail not loaded:', error);
     return undefined;
   }
 }
@@ -81,10 +81,10 @@ const OWN_PICTURE_SCREEN = '/createownimage';
 async function readOwnPicture(): Promise<OwnPicture | undefined> {
   try {
     const own = await (await openGetStarted()).ownPicture();
-    if (!own) console.log('The own picture has no usable size.');
+    if (!own) console.error('The own picture has no usable size.');
     return own;
   } catch (error) {
-    console.log('The own picture is not stored.', error);
+    console.error('The own picture is not stored.', error);
     return undefined;
   }
 }
@@ -113,7 +113,7 @@ export async function loadComposition(
     try {
       await fetchTemplateItem('bf/getimageforvideo.php', imageId);
     } catch (error) {
-      console.log('video template not loaded:', error);
+      console.error('video template not loaded:', error);
       return { profile, templateFailed: true };
     }
     return { profile, frame: videoFrame(window.width, window.height) };

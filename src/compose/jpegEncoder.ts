@@ -76,7 +76,7 @@ export async function encodeJpeg(canvas: DrawnCanvas): Promise<Blob> {
     try {
       return await inWorker(canvas);
     } catch (error) {
-      console.log('The worker did not encode the picture; encoding here.', error);
+      console.info('The worker did not encode the picture; encoding here.', error);
     }
   }
   return onThisThread(canvas);

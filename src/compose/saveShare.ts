@@ -61,7 +61,7 @@ function jpegOf(stage: ExportableStage): DataSource {
     const picture = await encodeJpeg(stage.toCanvas({ pixelRatio: exportPixelRatio() }));
     performance.measure(EXPORT_TIMING, { start: started });
     if (isRealJpeg(picture)) return picture;
-    console.log('The picture export came back blank.');
+    console.error('The picture export came back blank.');
     return undefined;
   };
 }
@@ -76,7 +76,7 @@ async function underOverlay(overlay: BusyOverlay, work: () => Promise<boolean>):
     await overlay.show();
     return await work();
   } catch (error) {
-    console.log('Saving or sharing failed.', error);
+    console.error('Saving or sharing failed.', error);
     return false;
   } finally {
     await overlay.hide();
@@ -108,7 +108,7 @@ async function saveToGallery(
 function openSheet(sheet: Sheet, uri: string): void {
   const { share } = platform();
   // The user's choice (or a cancel) tells the app nothing, so the sheet is not awaited.
-  const report = (error: unknown) => console.log('The share sheet closed with an error.', error);
+  const report = (error: unknown) => console.info('The share sheet closed with an error.', error);
   try {
     const asked =
       sheet === 'social'

@@ -14,7 +14,7 @@ export function useCanvasImage(source: string): HTMLImageElement | undefined {
     let current = true;
     loadPicture(source).then(
       (image) => current && setLoaded({ source, image }),
-      (error: unknown) => console.log('picture not drawn:', source.slice(0, 40), error),
+      (error: unknown) => console.error('picture not drawn:', source.slice(0, 40), error),
     );
     return () => {
       current = false;

@@ -46,7 +46,7 @@ export function useChosenPicture(): [ChosenPicture, () => void] {
       })
       .then(
         ({ dataUrl }) => setChosen((now) => ({ ...now, source: dataUrl })),
-        (error: unknown) => console.log('no picture chosen:', error),
+        (error: unknown) => console.info('no picture chosen:', error),
       );
   }, []);
 

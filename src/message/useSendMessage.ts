@@ -37,7 +37,7 @@ export function useSendMessage() {
 
   const deliver = async (text: string, address: string) => {
     const accepted = await sendMessage(text, address).catch((error: unknown) => {
-      console.info('the message was not sent:', reasonOf(error));
+      console.error('the message was not sent:', reasonOf(error));
       return false;
     });
     if (!accepted) {
@@ -49,7 +49,7 @@ export function useSendMessage() {
     // Only the text that went is cleared: a new one typed while it was on its way stays.
     setMessage((current) => (current === text ? '' : current));
     await storeAddress(address).catch((error: unknown) =>
-      console.info('the address was not remembered:', error),
+      console.error('the address was not remembered:', error),
     );
   };
 

@@ -31,7 +31,7 @@ function ColourPicker({ initial, colour: name, logLabel, label }: ColourPickerPr
       if (logLabel) console.log(logLabel, chosen);
       else console.log(chosen);
       void saveCustomColor(name, chosen).catch((error: unknown) =>
-        console.log('The colour was not stored.', error),
+        console.error('The colour was not stored.', error),
       );
     };
     for (const type of COMPLETING_EVENTS) window.addEventListener(type, complete);

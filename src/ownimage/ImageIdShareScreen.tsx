@@ -30,7 +30,7 @@ export function ImageIdShareScreen({ uploadId }: { uploadId: string }) {
   const share = () => {
     platform()
       .share.systemShare({ title: 'Share', text: message, dialogTitle: 'Share' })
-      .catch((error: unknown) => console.log('The share sheet closed with an error.', error));
+      .catch((error: unknown) => console.info('The share sheet closed with an error.', error));
   };
   const copy = () => copyText(message);
 

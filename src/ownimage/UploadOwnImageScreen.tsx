@@ -47,7 +47,7 @@ function UploadView() {
     try {
       id = await uploadOwnPicture(pick.shown, colours.fontColorKey, colours.bgColorKey);
     } catch (error) {
-      console.log('The upload failed.', error);
+      console.error('The upload failed.', error);
     } finally {
       await busy.hide();
     }

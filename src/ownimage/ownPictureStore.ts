@@ -6,7 +6,7 @@ async function openSettings(): Promise<GetStartedTable | undefined> {
   try {
     return await openGetStarted();
   } catch (error) {
-    console.log('The store did not open.', error);
+    console.error('The store did not open.', error);
     return undefined;
   }
 }

@@ -61,7 +61,7 @@ export function useOwnPicturePick(format: OwnPictureFormat): OwnPicturePick {
       storing.current = kept.catch(() => undefined);
       await kept;
     };
-    steps().catch((error: unknown) => console.log('No own picture was picked.', error));
+    steps().catch((error: unknown) => console.info('No own picture was picked.', error));
   }, [format, keep]);
 
   return { ...state, pick };

@@ -12,7 +12,7 @@ export function useCopyText(): [label: string, copy: (text: string) => void] {
       .clipboard.writeText(text)
       .then(
         () => setLabel('Copied'),
-        (error: unknown) => console.log('The text was not copied.', error),
+        (error: unknown) => console.error('The text was not copied.', error),
       );
   }, []);
   return [label, copy];
