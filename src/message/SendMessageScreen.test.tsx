@@ -164,6 +164,18 @@ describe('"Send"', () => {
     expect(stored()).toEqual({});
   });
 
+  it('logs a message that could not be sent as an error, with the reason the port gave', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    fakes.http.route(PATH, () => FakeAnswer.noAnswer());
+    await showScreen();
+    await fill('asha@example.in', 'hello');
+    await sendAndClose(NOT_SENT);
+    expect(logged).toHaveBeenCalledWith(
+      'the message was not sent:',
+      expect.stringMatching(/^PlatformError: /),
+    );
+  });
+
   it('sends once for taps while the message is on its way, and again once it was answered', async () => {
     const answers: ((reply: unknown) => void)[] = [];
     fakes.http.route(PATH, () => new Promise((resolve) => answers.push(resolve)));
