@@ -97,6 +97,11 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['idb', '@capacitor/*'], message: 'Only platform/ adapters talk to plugins.' },
+            {
+              group: ['**/store/tables'],
+              importNames: ['Keys'],
+              message: 'The "getstarted" table is read and written through store/getStarted.',
+            },
           ],
         },
       ],
