@@ -10,6 +10,7 @@ import {
   type OverlayNode,
 } from './composition';
 import { COMPOSER_FONT_FAMILY } from './composerFonts';
+import { EMPTY_SCENE, move, placementOf, transformed, type Placement, type Scene } from './scene';
 import { useCanvasImage } from './useCanvasImage';
 
 const CORNERS = ['top-left', 'top-right', 'bottom-left', 'bottom-right'];
@@ -19,13 +20,29 @@ export interface ComposerStageProps {
   elements: OverlayElement[];
   customize: boolean;
   stageRef: Ref<Konva.Stage>;
+  /** Where the user has put the elements; the stage draws each where this says. */
+  scene?: Scene;
+  /** A drag has ended: the element's placement as the scene's rules leave it. */
+  onDragEnd?: PlacementReport;
+  /** A handle has been let go: the element's placement as the scene's rules leave it. */
+  onTransformEnd?: PlacementReport;
 }
+
+type PlacementReport = (name: string, placement: Placement) => void;
 
 /**
  * Draws a composition: the template on its background (when it has them), then each element in a layer of
  * its own with its own transformer, so handles come and go without redrawing the rest.
  */
-export function ComposerStage({ frame, elements, customize, stageRef }: ComposerStageProps) {
+export function ComposerStage({
+  frame,
+  elements,
+  customize,
+  stageRef,
+  scene = EMPTY_SCENE,
+  onDragEnd,
+  onTransformEnd,
+}: ComposerStageProps) {
   const { width, height, pictureHeight, scale } = frame;
   return (
     <Stage
@@ -58,8 +75,11 @@ export function ComposerStage({ frame, elements, customize, stageRef }: Composer
         <ElementLayer
           key={element.name}
           element={element}
+          placement={placementOf(scene, element.name)}
           fontColour={frame.fontColour}
           customize={customize}
+          onDragEnd={onDragEnd}
+          onTransformEnd={onTransformEnd}
         />
       ))}
     </Stage>
@@ -68,14 +88,44 @@ export function ComposerStage({ frame, elements, customize, stageRef }: Composer
 
 interface ElementLayerProps {
   element: OverlayElement;
+  placement: Placement;
   fontColour: string;
   customize: boolean;
+  onDragEnd?: PlacementReport;
+  onTransformEnd?: PlacementReport;
 }
 
-function ElementLayer({ element, fontColour, customize }: ElementLayerProps) {
+/** What a transform left on the node, before the scene's rules have had their say. */
+const transformOf = (node: Konva.Node): Placement => ({
+  x: node.x(),
+  y: node.y(),
+  scaleX: node.scaleX(),
+  scaleY: node.scaleY(),
+  rotation: node.rotation(),
+});
+
+function ElementLayer({
+  element,
+  placement,
+  fontColour,
+  customize,
+  onDragEnd,
+  onTransformEnd,
+}: ElementLayerProps) {
   const group = useRef<Konva.Group>(null);
   const transformer = useRef<Konva.Transformer>(null);
   const { clip } = element;
+
+  // Konva moves the node itself while a finger is down, so nothing is drawn by React until the
+  // gesture ends; then the node takes the scene's placement (which may differ from what the
+  // handle left: no skew, the ratio kept) and the scene is told.
+  const ended =
+    (edit: (node: Konva.Node) => Placement, report?: PlacementReport) =>
+    ({ currentTarget: node }: Konva.KonvaEventObject<Event>) => {
+      const next = edit(node);
+      node.setAttrs({ ...next, skewX: 0, skewY: 0 });
+      report?.(element.name, next);
+    };
 
   // The handles exist only while Customize is on: a transformer is a dozen shapes, and building
   // one per element for a stage that mostly never shows them slowed every composer's first draw.
@@ -91,7 +141,14 @@ function ElementLayer({ element, fontColour, customize }: ElementLayerProps) {
       <Group
         ref={group}
         name={element.name}
+        x={placement.x}
+        y={placement.y}
+        scaleX={placement.scaleX}
+        scaleY={placement.scaleY}
+        rotation={placement.rotation}
         draggable
+        onDragEnd={ended((node) => move(placement, node.position()), onDragEnd)}
+        onTransformEnd={ended((node) => transformed(placement, transformOf(node)), onTransformEnd)}
         clipFunc={clip ? (ctx) => clipToCircle(ctx, clip.x, clip.y, clip.radius) : undefined}
       >
         {element.nodes.map((node, index) => (

@@ -25,6 +25,7 @@ import { useOneAtATime } from '../ui/useOneAtATime';
 import { useChosenPicture } from './useChosenPicture';
 import { useComposerAlerts } from './useComposerAlerts';
 import { useComposerLoad } from './useComposerLoad';
+import { useScene } from './useScene';
 import './composer.css';
 
 /**
@@ -43,6 +44,8 @@ export function PictureComposer({ settings }: { settings: PictureComposerSetting
   const [typedName, setTypedName] = useState('Abc Xyz');
   const [chosen, selectPicture] = useChosenPicture();
   const stage = useRef<Konva.Stage>(null);
+  // The export draws the stage's nodes, which show this scene: the picture is what the user sees.
+  const [scene, placeElement] = useScene(frame);
 
   useEffect(prepareJpegEncoder, []);
 
@@ -135,6 +138,9 @@ export function PictureComposer({ settings }: { settings: PictureComposerSetting
                 elements={elements}
                 customize={customize}
                 stageRef={stage}
+                scene={scene}
+                onDragEnd={placeElement}
+                onTransformEnd={placeElement}
               />
             </div>
             {settings.message && social && (
