@@ -11,6 +11,7 @@ import {
   attachedHandles,
   button,
   composerProfile,
+  decodedPicture,
   dragGroup,
   firstNodeOf,
   groupOf,
@@ -20,6 +21,8 @@ import {
   PHOTO,
   picturesDrawn,
   pixelAt,
+  saveAlertClosed,
+  saveOnce,
   stageOf,
 } from './support/composer';
 import {
@@ -40,39 +43,13 @@ const H = 800;
 const BACKGROUND = [0xff, 0xe2, 0xb8];
 
 /** A saved or shared JPEG, and its pixel at a composition point. */
-async function decoded(path: string) {
-  const file = await sharp(path).raw().toBuffer({ resolveWithObject: true });
-  const k = file.info.width / W;
-  const at = (x: number, y: number) => {
-    const i = (Math.round(y * k) * file.info.width + Math.round(x * k)) * file.info.channels;
-    return [file.data[i], file.data[i + 1], file.data[i + 2]];
-  };
-  return { ...file.info, at };
-}
+const decoded = (path: string) => decodedPicture(path, W);
 
 /** How many of the name's row of sample points are not the background. */
 const inkAlong = (at: (x: number, y: number) => (number | undefined)[], x: number, y: number) =>
   Array.from({ length: 40 }, (_, i) => at(x + i * 4, y)).filter(
     (pixel) => !near(pixel, BACKGROUND, 40),
   ).length;
-
-/** Waits for the saved alert saying `message`, and closes it with "OK". */
-async function saveAlertClosed(page: Page, message: string) {
-  const alert = page.locator('ion-alert');
-  await expect.poll(() => alert.getByText('Image Saved').isVisible()).toBe(true);
-  expect(await alert.getByText(message).isVisible()).toBe(true);
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'detached' });
-}
-
-/** Clicks "Save" and gives the saved file, after its alert has been closed. */
-async function saveOnce(page: Page, message: string) {
-  const download = page.waitForEvent('download');
-  await button(page, 'Save').click();
-  const saved = await download;
-  await saveAlertClosed(page, message);
-  return saved;
-}
 
 /** The app started, ads off, and the composers' profile stored. */
 async function openWithProfile() {

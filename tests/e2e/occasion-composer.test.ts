@@ -1,5 +1,4 @@
 import type { Page } from 'playwright-core';
-import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { keepScreenshot, useAppSession, visiblePage } from './support/app';
 import {
@@ -10,6 +9,8 @@ import {
   groupOf,
   openComposer,
   picturesDrawn,
+  selectPhoto,
+  sizeOf,
   type KonvaWindow,
 } from './support/composer';
 import { pathOf } from './support/profiles';
@@ -22,17 +23,6 @@ const BIRTHDAY = '/home/createimageforbday/401';
 const H = 800;
 
 const nameField = (page: Page) => visiblePage(page).locator('ion-input input');
-
-async function selectPhoto(page: Page, width: number, height: number): Promise<void> {
-  const jpeg = await sharp({
-    create: { width, height, channels: 3, background: '#c03060' },
-  })
-    .jpeg()
-    .toBuffer();
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Select').click();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
-}
 
 describe('the occasion composer', () => {
   it('draws the placeholder and "Abc Xyz" over the template, and follows the Name field', async () => {
@@ -66,13 +56,8 @@ describe('the occasion composer', () => {
 
   it('draws a selected 800 x 600 photo at 300 x 225 in the same place', async () => {
     const { page, context } = await openComposer(session, BIRTHDAY);
-    await selectPhoto(page, 800, 600);
-    await expect
-      .poll(async () => {
-        const { width, height } = await firstNodeOf(page, 'chosen');
-        return [width, height];
-      })
-      .toEqual([300, 225]);
+    await selectPhoto(page, { width: 800, height: 600 });
+    await expect.poll(() => sizeOf(page, 'chosen')).toEqual([300, 225]);
     await picturesDrawn(page);
     expect(await firstNodeOf(page, 'chosen')).toMatchObject({ x: 250, y: 150 });
     await keepScreenshot(page, 'occasion-composer-photo');

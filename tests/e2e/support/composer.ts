@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 import { settled, visiblePage, type AppSession, type OpenedApp } from './app';
 import {
   openStarted,
@@ -8,11 +9,15 @@ import {
   type SeedProfile,
 } from './profiles';
 import { writeRows, type StoreRow } from './store';
+import { expect } from 'vitest';
 
 /** What the tests read of Konva's scene graph; the app's Konva puts itself on window. */
 export interface KonvaNode {
   x(): number;
   y(): number;
+  scaleX(): number;
+  scaleY(): number;
+  rotation(): number;
   width(): number;
   height(): number;
   getClassName(): string;
@@ -25,10 +30,14 @@ export interface KonvaNode {
   measureSize?: (text: string) => { width: number };
   nodes?: () => KonvaNode[];
   image?: () => unknown;
+  name?: () => string;
+  getLayer?: () => KonvaContainer;
 }
-export interface KonvaStage extends KonvaNode {
+export interface KonvaContainer extends KonvaNode {
   findOne(selector: string): KonvaNode | undefined;
   find(selector: string): KonvaNode[];
+}
+export interface KonvaStage extends KonvaContainer {
   toCanvas(config: { pixelRatio: number }): HTMLCanvasElement;
 }
 export type KonvaWindow = Window & { Konva?: { stages: KonvaStage[] } };
@@ -53,11 +62,10 @@ export interface ComposerOptions {
   ads?: 'on' | 'off';
 }
 
-/** The app started, ads off, one profile with these texts, and the composer at `route/<id>`. */
-export async function openComposer(
+/** The app started, ads off, and one profile with these texts stored (and these rows). */
+async function startedWithProfile(
   session: AppSession,
-  route: string,
-  { fields = {}, rows = [], hidden = false, ads = 'off' }: ComposerOptions = {},
+  { fields = {}, rows = [], ads = 'off' }: ComposerOptions,
 ): Promise<OpenedApp> {
   const opened = await openStarted(session);
   const { page, context } = opened;
@@ -70,7 +78,11 @@ export async function openComposer(
   );
   await replaceProfileRows(page, profile);
   if (rows.length > 0) await writeRows(page, rows);
-  await page.goto(`${session.app.baseUrl}${route}/${composerProfile.id}`);
+  return opened;
+}
+
+/** The composer on view has drawn its composition, and "Please wait..." has gone for good. */
+async function composerDrawn(page: Page, hidden = false): Promise<void> {
   await settled(page);
   await visiblePage(page)
     .locator('.konvajs-content canvas')
@@ -79,6 +91,42 @@ export async function openComposer(
   await picturesDrawn(page);
   // The "Please wait..." overlay closes once the composition is applied, and then goes for good.
   await page.locator('ion-loading').waitFor({ state: 'detached' });
+}
+
+/** The app started, ads off, one profile with these texts, and the composer at `route/<id>`. */
+export async function openComposer(
+  session: AppSession,
+  route: string,
+  options: ComposerOptions = {},
+): Promise<OpenedApp> {
+  const opened = await startedWithProfile(session, options);
+  await opened.page.goto(`${session.app.baseUrl}${route}/${composerProfile.id}`);
+  await composerDrawn(opened.page, options.hidden);
+  return opened;
+}
+
+/**
+ * As `openComposer`, but reached the way a user does: from Home, `toTemplate` taps its way to a
+ * template card and taps it, then the picker's row of the profile is tapped.
+ */
+export async function tapToComposer(
+  session: AppSession,
+  toTemplate: (page: Page) => Promise<void>,
+  options: ComposerOptions = {},
+): Promise<OpenedApp> {
+  const opened = await startedWithProfile(session, options);
+  const { page } = opened;
+  await page.goto(`${session.app.baseUrl}/`);
+  await page.waitForURL('**/home');
+  await settled(page);
+  await toTemplate(page);
+  await expect.poll(() => visiblePage(page).getAttribute('data-testid')).toMatch(/^picker-/);
+  await settled(page);
+  await visiblePage(page)
+    .locator('ion-item')
+    .filter({ hasText: composerProfile.firstName })
+    .click();
+  await composerDrawn(page);
   return opened;
 }
 
@@ -98,13 +146,44 @@ export const button = (page: Page, label: string) =>
     .locator('ion-button')
     .filter({ hasText: new RegExp(`^${label}$`) });
 
-/** A named element group's place in the composition and its box on the stage. */
+/** The first node of a named group's width and height, in composition pixels. */
+export const sizeOf = async (page: Page, name: string) => {
+  const { width, height } = await firstNodeOf(page, name);
+  return [width, height];
+};
+
+/** A photo of one colour (pink unless told), picked through the occasion composer's "Select". */
+export async function selectPhoto(
+  page: Page,
+  {
+    width,
+    height,
+    colour = [0xc0, 0x30, 0x60],
+  }: { width: number; height: number; colour?: number[] },
+): Promise<void> {
+  const [r = 0, g = 0, b = 0] = colour;
+  const jpeg = await sharp({ create: { width, height, channels: 3, background: { r, g, b } } })
+    .jpeg()
+    .toBuffer();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Select').click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+}
+
+/** A named element group's place, scale and turn in the composition, and its box on the stage. */
 export const groupOf = (page: Page, name: string) =>
   page.evaluate((name) => {
     const stage = (window as KonvaWindow).Konva?.stages.at(-1);
     const group = stage?.findOne('.' + name);
     if (!stage || !group) throw new Error('no group ' + name);
-    return { x: group.x(), y: group.y(), rect: group.getClientRect() };
+    return {
+      x: group.x(),
+      y: group.y(),
+      scaleX: group.scaleX(),
+      scaleY: group.scaleY(),
+      rotation: group.rotation(),
+      rect: group.getClientRect(),
+    };
   }, name);
 
 /** The first node of a named group: its place, size and text, in composition pixels. */
@@ -164,4 +243,94 @@ export async function dragGroup(page: Page, name: string, dx: number, dy: number
   await page.mouse.down();
   await page.mouse.move(start.x + dx, start.y + dy, { steps: 8 });
   await page.mouse.up();
+}
+
+/** A named element group's placement, as the stage draws it. */
+export async function placementOf(page: Page, name: string) {
+  const { x, y, scaleX, scaleY, rotation } = await groupOf(page, name);
+  return { x, y, scaleX, scaleY, rotation };
+}
+
+export type Anchor = 'top-left' | 'top-right' | 'bottom-left' | 'bottom-right' | 'rotater';
+
+/** The middles of an element's box and of one of its handles, in page pixels. */
+async function handleOf(page: Page, name: string, anchor: Anchor) {
+  const canvas = await stageOf(page).locator('.konvajs-content').boundingBox();
+  if (!canvas) throw new Error('stage not laid out');
+  const found = await page.evaluate(
+    ([name, anchor]) => {
+      const group = (window as KonvaWindow).Konva?.stages.at(-1)?.findOne('.' + name);
+      const handle = group?.getLayer?.().findOne('Transformer');
+      const grip = handle
+        ?.getChildren()
+        .find((child) => child.name?.().split(' ').includes(anchor));
+      if (!group || !grip) throw new Error(`no handle ${anchor} on ${name}`);
+      const middle = (rect: { x: number; y: number; width: number; height: number }) => ({
+        x: rect.x + rect.width / 2,
+        y: rect.y + rect.height / 2,
+      });
+      return { box: middle(group.getClientRect()), grip: middle(grip.getClientRect()) };
+    },
+    [name, anchor] as const,
+  );
+  const onPage = ({ x, y }: { x: number; y: number }) => ({ x: canvas.x + x, y: canvas.y + y });
+  return { box: onPage(found.box), grip: onPage(found.grip) };
+}
+
+/** Presses the mouse at `from`, moves it to `to` in steps, and lets go: a real drag. */
+async function dragMouse(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 10 });
+  await page.mouse.up();
+}
+
+/**
+ * Drags a corner handle of a named element (Customize on) away from the element's middle, so
+ * that the element grows by `factor` - 1 of its size about the opposite corner.
+ */
+export async function resizeByHandle(page: Page, name: string, corner: Anchor, factor: number) {
+  const { box, grip } = await handleOf(page, name, corner);
+  const to = (along: 'x' | 'y') => grip[along] + (grip[along] - box[along]) * 2 * (factor - 1);
+  await dragMouse(page, grip, { x: to('x'), y: to('y') });
+}
+
+/** Drags a named element's turn handle (Customize on) a quarter turn clockwise about its middle. */
+export async function turnByHandle(page: Page, name: string) {
+  const { box, grip } = await handleOf(page, name, 'rotater');
+  const reach = Math.hypot(grip.x - box.x, grip.y - box.y);
+  const angle = Math.atan2(grip.y - box.y, grip.x - box.x) + Math.PI / 2;
+  await dragMouse(page, grip, {
+    x: box.x + reach * Math.cos(angle),
+    y: box.y + reach * Math.sin(angle),
+  });
+}
+
+/** A saved or shared JPEG of a composition `compositionWidth` wide, and its pixel at a point. */
+export async function decodedPicture(path: string, compositionWidth: number) {
+  const file = await sharp(path).raw().toBuffer({ resolveWithObject: true });
+  const k = file.info.width / compositionWidth;
+  const at = (x: number, y: number) => {
+    const i = (Math.round(y * k) * file.info.width + Math.round(x * k)) * file.info.channels;
+    return [file.data[i], file.data[i + 1], file.data[i + 2]];
+  };
+  return { ...file.info, at };
+}
+
+/** Waits for the saved alert saying `message`, and closes it with "OK". */
+export async function saveAlertClosed(page: Page, message: string) {
+  const alert = page.locator('ion-alert');
+  await expect.poll(() => alert.getByText('Image Saved').isVisible()).toBe(true);
+  expect(await alert.getByText(message).isVisible()).toBe(true);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** Clicks "Save" and gives the saved file, after its alert has been closed. */
+export async function saveOnce(page: Page, message: string) {
+  const download = page.waitForEvent('download');
+  await button(page, 'Save').click();
+  const saved = await download;
+  await saveAlertClosed(page, message);
+  return saved;
 }
