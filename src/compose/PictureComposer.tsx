@@ -61,7 +61,7 @@ export function PictureComposer({ settings }: { settings: PictureComposerSetting
         : profileElements,
     [occasion, frame, chosen, typedName, profileElements],
   );
-  const social = profile !== undefined && overlayLayout(profile) === 'social';
+  const twoLineAndIds = profile !== undefined && overlayLayout(profile) === 'two-line-and-ids';
 
   /** Runs an export of the stage; with nothing drawn there is nothing to export. */
   const exporting = async (run: (drawn: ExportableStage) => Promise<void>) => {
@@ -143,7 +143,7 @@ export function PictureComposer({ settings }: { settings: PictureComposerSetting
                 onTransformEnd={placeElement}
               />
             </div>
-            {settings.message && social && (
+            {settings.message && twoLineAndIds && (
               <IonCardContent>
                 <p className="composer-message">{frame.message}</p>
                 <IonButton size="small" onClick={() => copy(frame.message)}>

@@ -10,7 +10,7 @@ export interface PictureComposerSettings {
   /** The saved alert's message. */
   savedMessage: string;
   shareVariant: ShareVariant;
-  /** The template's message with "Copy Text" under the stage, in the social layout. */
+  /** The template's message with "Copy Text" under the stage, in the two-line-and-ids layout. */
   message: boolean;
   /** Line elements placed even without text, so their handles show where text would go. */
   everyLine: boolean;

@@ -81,8 +81,8 @@ describe('overlayElements', () => {
     ]);
   });
 
-  it('lays out the social layout without text3 or text4, each icon beside its id', () => {
-    const social = overlayElements(
+  it('lays out the two-line-and-ids layout without text3 or text4, each icon beside its id', () => {
+    const withIds = overlayElements(
       profile({
         text1: 'Ward 12',
         text2: 'Pune',
@@ -94,7 +94,7 @@ describe('overlayElements', () => {
       }),
       H,
     );
-    expect(described(social)).toEqual([
+    expect(described(withIds)).toEqual([
       'photo: data:image 300x300 @10,805',
       'name: "ASHA SHARMA" 40 @310,820',
       'line1: "Ward 12" 20 @310,870',
@@ -105,7 +105,7 @@ describe('overlayElements', () => {
       'whatsapp: data:image 50x50 @570,1040, "w" 20 @630,1055',
     ]);
     expect(
-      social
+      withIds
         .flatMap((e) => e.nodes)
         .filter((n) => n.kind === 'image')
         .slice(1),
@@ -117,18 +117,18 @@ describe('overlayElements', () => {
   });
 
   it.each`
-    layout         | fields
-    ${'four-line'} | ${{ text3: 'x', text1: '', text2: '', text4: '' }}
-    ${'social'}    | ${{ text1: '', text2: '', fb: '', ins: '', tw: '', wa: '' }}
+    layout                | fields
+    ${'four-line'}        | ${{ text3: 'x', text1: '', text2: '', text4: '' }}
+    ${'two-line-and-ids'} | ${{ text1: '', text2: '', fb: '', ins: '', tw: '', wa: '' }}
   `('leaves out empty lines and ids in the $layout layout', ({ fields }) => {
     const names = overlayElements(profile(fields), H).map((e) => e.name);
     expect(names.filter((n) => n !== 'line3')).toEqual(['photo', 'name']);
   });
 
   it.each`
-    layout         | fields                                       | lines
-    ${'four-line'} | ${{ text3: 'x' }}                            | ${['line1', 'line2', 'line3', 'line4']}
-    ${'social'}    | ${{ text1: '', text2: '', fb: 'f', tw: '' }} | ${['line1', 'line2', 'facebook']}
+    layout                | fields                                       | lines
+    ${'four-line'}        | ${{ text3: 'x' }}                            | ${['line1', 'line2', 'line3', 'line4']}
+    ${'two-line-and-ids'} | ${{ text1: '', text2: '', fb: 'f', tw: '' }} | ${['line1', 'line2', 'facebook']}
   `(
     'places every line of the $layout layout when asked, but only given ids',
     ({ fields, lines }) => {

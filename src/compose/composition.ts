@@ -54,11 +54,12 @@ export interface OverlayElement {
   clip?: Circle;
 }
 
-export type OverlayLayout = 'four-line' | 'social';
+/** Four lines of text, or up to two lines with the social ids below them. */
+export type OverlayLayout = 'four-line' | 'two-line-and-ids';
 
 /** The layout follows `text3` alone: a third line means there is no room for the social ids. */
 export function overlayLayout(profile: Pick<ProfileRecord, 'text3'>): OverlayLayout {
-  return profile.text3 !== '' ? 'four-line' : 'social';
+  return profile.text3 !== '' ? 'four-line' : 'two-line-and-ids';
 }
 
 const COLUMN = 310;

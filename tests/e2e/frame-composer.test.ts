@@ -92,7 +92,7 @@ async function expectSeen(page: Page) {
 }
 
 describe('the frame composer', () => {
-  it('draws the social layout at the window scale, with the message to copy', async () => {
+  it('draws the two-line-and-ids layout at the window scale, with the message to copy', async () => {
     const { page, context, consoleErrors } = await openComposer(session, FRAME, {
       fields: { text1: 'Ward 12', fb: 'asha.fb' },
     });
