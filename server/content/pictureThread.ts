@@ -6,8 +6,8 @@ import sharp from 'sharp';
 import { parseForm, required } from './form';
 import { newImageId } from './ids';
 import { BadInput, checkColour, checkPictureDataUrl, type CheckedPicture } from './pictures';
-import type { Answer, Order, ReadOrder, StoreOrder } from './pictureWorkers';
-import { uploadWriter } from './store';
+import type { Answer, FindOrder, Order, ReadOrder, StoreOrder } from './pictureWorkers';
+import { uploadFinder, uploadWriter } from './store';
 
 const port = parentPort;
 if (!port) throw new Error('This module runs only as a worker thread.');
@@ -20,6 +20,7 @@ const db = new Database((workerData as { file: string }).file);
 // The store's checkpoint thread folds the log into the file; an insert here only appends to it.
 db.pragma('wal_autocheckpoint = 0');
 const write = uploadWriter(db);
+const findUpload = uploadFinder(db);
 /** Pictures read and checked, waiting for the server to admit or drop them. */
 const kept = new Map<number, CheckedPicture>();
 /** Bodies as they come in, until they are read. */
@@ -67,12 +68,33 @@ function store(order: StoreOrder) {
   }
 }
 
+/** The lookup's reply as the bytes to send, so the event loop neither reads nor encodes it. */
+function find(order: FindOrder) {
+  const upload = findUpload(order.id, order.now);
+  if (!upload) return { answer: null };
+  const reply = {
+    items: [
+      {
+        imageData: upload.imageData,
+        bg_color: upload.bgColor,
+        font_color: upload.fontColor,
+        img_width: upload.width,
+        img_height: upload.height,
+      },
+    ],
+  };
+  const bytes = new Uint8Array(Buffer.from(JSON.stringify(reply)));
+  return { answer: bytes, transfer: [bytes.buffer] };
+}
+
 async function obey(order: Order): Promise<{ answer: unknown; transfer?: ArrayBuffer[] }> {
   switch (order.type) {
     case 'read':
       return read(order);
     case 'store':
       return store(order);
+    case 'find':
+      return find(order);
     case 'chunk':
     case 'drop':
       return { answer: null };

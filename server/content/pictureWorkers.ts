@@ -22,9 +22,17 @@ export interface StoreOrder {
   client: string;
 }
 
+export interface FindOrder {
+  type: 'find';
+  job: number;
+  id: string;
+  now: number;
+}
+
 export type Order =
   | ReadOrder
   | StoreOrder
+  | FindOrder
   | { type: 'chunk'; job: number; chunk: Uint8Array }
   | { type: 'drop'; job: number };
 
@@ -133,7 +141,8 @@ export class IncomingBody {
 const owners = new WeakMap<PictureForm, IncomingBody>();
 
 /**
- * Reads picture forms and stores uploads on threads of their own (see pictureThread.ts). Threads
+ * Reads picture forms, stores uploads and answers lookups on threads of their own (see
+ * pictureThread.ts). Threads
  * start with the first form, and one that stops is replaced by the next form that needs one.
  */
 export class PictureWorkers {
@@ -174,6 +183,13 @@ export class PictureWorkers {
   store(form: PictureForm, upload: StoreOrder['upload'], client: string): Promise<string> {
     const body = this.body(form);
     return body.ask({ type: 'store', job: body.job, upload, client }) as Promise<string>;
+  }
+
+  /** The JSON reply for a lookup of a kept upload, as bytes; none if there is no such upload. */
+  async find(id: string, now: number): Promise<Buffer | undefined> {
+    const job = ++this.jobs;
+    const bytes = (await this.leastBusy().ask({ type: 'find', job, id, now })) as Uint8Array | null;
+    return bytes ? Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength) : undefined;
   }
 
   /** Lets go of a form read with `keep` that will not be stored. */

@@ -277,19 +277,10 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
 
   app.get('/bf/getuserimage.php', { config: perMinute(limits.lookups) }, async (request, reply) => {
     const id = normalizeImageId(field(request.query as Query, 'i') ?? '');
-    const upload = id && store.findUpload(id, now());
-    if (!upload) return reply.code(id ? 404 : 400).send({ items: [{ imageData: 'error' }] });
-    return {
-      items: [
-        {
-          imageData: upload.imageData,
-          bg_color: upload.bgColor,
-          font_color: upload.fontColor,
-          img_width: upload.width,
-          img_height: upload.height,
-        },
-      ],
-    };
+    const found = id && (await pictures.find(id, now()));
+    if (!found) return reply.code(id ? 404 : 400).send({ items: [{ imageData: 'error' }] });
+    // Made on a picture thread: a kept picture is megabytes of JSON.
+    return reply.type('application/json').send(found);
   });
 
   app.get('/bf/Videos/out/:file', async (request, reply) => {

@@ -79,12 +79,36 @@ export function uploadWriter(db: Database.Database): (upload: Upload, client: st
 }
 
 /**
+ * Finds an upload by id, unless it is older than its lifetime at `now`, whether or not it was
+ * purged, on any connection to the store's database.
+ */
+export function uploadFinder(
+  db: Database.Database,
+): (id: string, now: number) => Upload | undefined {
+  const select = db.prepare<[string, number], UploadRow>(
+    'SELECT * FROM uploads WHERE id = ? AND created_at > ?',
+  );
+  return (id, now) => {
+    const row = select.get(id, now - UPLOAD_LIFETIME_MS);
+    if (!row) return undefined;
+    return {
+      id: row.id,
+      imageData: row.image_data,
+      fontColor: row.font_color,
+      bgColor: row.bg_color,
+      width: row.width,
+      height: row.height,
+      createdAt: row.created_at,
+    };
+  };
+}
+
+/**
  * What the content server keeps between starts: uploaded pictures (for 24 hours) and messages.
  * Every statement is prepared with parameters; nothing from a request becomes SQL.
  */
 export class ContentStore {
   private readonly db: Database.Database;
-  private readonly selectUpload: Database.Statement<[string, number], UploadRow>;
   private readonly deleteExpired: Database.Statement<[number], { size: number }>;
   private readonly selectExpired: Database.Statement<[number], ExpiredUpload>;
   private readonly deleteUpload: Database.Statement<[string], { size: number }>;
@@ -128,7 +152,6 @@ export class ContentStore {
         created_at INTEGER NOT NULL
       );
     `);
-    this.selectUpload = this.db.prepare('SELECT * FROM uploads WHERE id = ? AND created_at > ?');
     this.deleteExpired = this.db.prepare(
       'DELETE FROM uploads WHERE created_at <= ? RETURNING length(image_data) AS size',
     );
@@ -163,21 +186,6 @@ export class ContentStore {
   uploadStored(size: number): void {
     this.uploadTotal += size;
     this.checkpoints.postMessage('checkpoint');
-  }
-
-  /** The upload, unless it is older than its lifetime at `now`, whether or not it was purged. */
-  findUpload(id: string, now: number): Upload | undefined {
-    const row = this.selectUpload.get(id, now - UPLOAD_LIFETIME_MS);
-    if (!row) return undefined;
-    return {
-      id: row.id,
-      imageData: row.image_data,
-      fontColor: row.font_color,
-      bgColor: row.bg_color,
-      width: row.width,
-      height: row.height,
-      createdAt: row.created_at,
-    };
   }
 
   purgeExpired(now: number): number {
