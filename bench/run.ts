@@ -32,7 +32,8 @@ async function main(): Promise<void> {
   const dataDir = await mkdtemp(join(tmpdir(), 'kemvoli-bench-'));
   const app = buildServer({ distDir: join(root, 'dist'), dataDir });
   await app.listen({ host: '127.0.0.1', port: 0 });
-  const floor = await serveFolder(join(root, 'bench/floor-app/dist'));
+  // The floor travels as the app does: the same precompressed copies, sent the same way.
+  const floor = await serveFolder(join(root, 'bench/floor-app/dist'), { preCompressed: true });
   const pages = await serveFolder(join(root, 'bench/pages/dist'));
   const browser = await launchBenchBrowser();
 
