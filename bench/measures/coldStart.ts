@@ -6,7 +6,7 @@
 // untimed start of each warms the servers; the timed ones take turns, and the medians are
 // compared.
 import type { Browser } from 'playwright-core';
-import { median, type Measure } from '../support/context';
+import { medianRow, type Measure, type Samples } from '../support/context';
 import { coldPage, firstStart, freshContext, homeTitleShown } from '../support/startPages';
 
 const CPU_SLOWDOWN = 4;
@@ -28,22 +28,16 @@ const measure: Measure = async ({ browser, appUrl, floorUrl, quick }) => {
   await startTime(browser, apps.ours);
   await startTime(browser, apps.floor);
 
-  const times: { ours: number[]; floor: number[] } = { ours: [], floor: [] };
+  const times: Samples = { ours: [], floor: [] };
   for (let run = 0; run < (quick ? 3 : 9); run++) {
     times.ours.push(await startTime(browser, apps.ours));
     times.floor.push(await startTime(browser, apps.floor));
   }
-  const spread = (values: number[]) =>
-    `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
   return [
-    {
-      measure: 'cold start',
-      ours: Math.round(median(times.ours)),
-      floor: Math.round(median(times.floor)),
-      unit: 'ms',
-      goal: { atMost: 1.3 },
-      note: `${CPU_SLOWDOWN}× CPU, median of ${times.ours.length}; ours ${spread(times.ours)}, floor ${spread(times.floor)}`,
-    },
+    medianRow(
+      { measure: 'cold start', unit: 'ms', goal: { atMost: 1.3 }, note: `${CPU_SLOWDOWN}× CPU` },
+      times,
+    ),
   ];
 };
 export default measure;

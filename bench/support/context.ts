@@ -38,6 +38,29 @@ export const median = (values: number[]): number => {
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 };
 
+/** Repeated figures of both sides, taken in turns. */
+export interface Samples {
+  ours: number[];
+  floor: number[];
+}
+
+const range = (values: number[]) =>
+  `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
+
+/**
+ * A row that compares the two sides' medians, rounded; the note ends with how many runs each
+ * side had and the range of its figures.
+ */
+export function medianRow(row: Omit<Row, 'ours' | 'floor'>, samples: Samples): Row {
+  const seen = `median of ${samples.ours.length}; ours ${range(samples.ours)}, floor ${range(samples.floor)}`;
+  return {
+    ...row,
+    ours: Math.round(median(samples.ours)),
+    floor: Math.round(median(samples.floor)),
+    note: row.note ? `${row.note}, ${seen}` : seen,
+  };
+}
+
 export const ratioOf = (row: Row): number => (row.floor === 0 ? NaN : row.ours / row.floor);
 
 export function goalMet(row: Row): boolean {
