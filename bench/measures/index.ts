@@ -3,6 +3,7 @@ import coldStart from './coldStart';
 import compose from './compose';
 import download from './download';
 import drag from './drag';
+import lighthouse from './lighthouse';
 import memory from './memory';
 import server from './server';
 import store from './store';
@@ -10,6 +11,7 @@ import uploadStall from './uploadStall';
 
 /** In the order of the table. */
 export const measures: Record<string, Measure> = {
+  Lighthouse: lighthouse,
   download,
   coldStart,
   store,

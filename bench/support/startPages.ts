@@ -5,15 +5,20 @@ import { phoneViewport } from '../../tests/e2e/support/screens';
 export const HOME_TITLE = 'Home';
 
 /**
- * A context with nothing stored. Simulated ads are off: their overlays are no part of a start
- * and would only add noise.
+ * Simulated ads off in every page of the context: their overlays are no part of a start and
+ * would only add noise. The setting stays in the profile's storage for later pages.
  */
+export async function simulatedAdsOff(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => localStorage.setItem('simulatedAds', 'off'));
+}
+
+/** A context with nothing stored, simulated ads off. */
 export async function freshContext(
   browser: Browser,
   viewport = phoneViewport,
 ): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport });
-  await context.addInitScript(() => localStorage.setItem('simulatedAds', 'off'));
+  await simulatedAdsOff(context);
   return context;
 }
 
