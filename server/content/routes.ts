@@ -204,7 +204,12 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
         if (body.length > BODY_LIMIT) {
           settle(tooLarge());
           payload.resume();
+          return;
         }
+        // One chunk per turn of the event loop: a socket that has megabytes waiting would otherwise
+        // be read in one go, and every other request would wait behind it.
+        payload.pause();
+        setImmediate(() => payload.resume());
       });
       payload.once('end', () => settle(null));
       payload.once('error', (error) => settle(error));
