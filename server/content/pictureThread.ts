@@ -1,6 +1,8 @@
 // The thread that reads posted picture forms and stores uploads, so that decoding ten megabytes of
 // form and writing them to SQLite never holds the event loop that answers everyone else.
 import Database from 'better-sqlite3';
+import { readlinkSync } from 'node:fs';
+import { setPriority } from 'node:os';
 import { parentPort, workerData } from 'node:worker_threads';
 import sharp from 'sharp';
 import { parseForm, required } from './form';
@@ -15,6 +17,14 @@ if (!port) throw new Error('This module runs only as a worker thread.');
 // One decoding thread each: a few uploads at once then take a few cores, not every core the
 // server answers everyone else with.
 sharp.concurrency(1);
+
+// When cores are short, this thread gives way to the event loop (on Linux, where a thread has a
+// priority of its own; elsewhere it just keeps the default).
+try {
+  setPriority(Number(readlinkSync('/proc/thread-self').split('/').pop()), 10);
+} catch {
+  // No per-thread priority here.
+}
 
 const db = new Database((workerData as { file: string }).file);
 // The store's checkpoint thread folds the log into the file; an insert here only appends to it.
