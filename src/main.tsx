@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { registerAdHandlers } from './ads/ads';
 import { App, BANNER_SLOT_ID } from './app/App';
-import { startRedirect } from './app/routes';
+import { startRedirect } from './routes/routes';
 import { settings } from './config/settings';
 import './app/theme.css';
 import { installPlatform, platform } from './platform';

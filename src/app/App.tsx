@@ -4,10 +4,10 @@ import { Suspense, useEffect } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { startAds } from '../ads/ads';
 import NotFoundScreen from './NotFoundScreen';
-import { screenRoutes, startRedirect } from './routes';
 import { preloadScreens, screenElement } from './screens';
 import { useRunOnce } from '../ui/useRunOnce';
 import { renderTabBar } from './TabBar';
+import { screenPaths, startRedirect, type ScreenName } from '../routes/routes';
 
 setupIonicReact();
 
@@ -46,8 +46,8 @@ export function App() {
         >
           <IonTabs>
             <IonRouterOutlet>
-              {screenRoutes.map((route) => (
-                <Route key={route.path} path={route.path} element={screenElement(route)} />
+              {(Object.keys(screenPaths) as ScreenName[]).map((name) => (
+                <Route key={name} path={screenPaths[name]} element={screenElement(name)} />
               ))}
               <Route
                 path={startRedirect.from}

@@ -6,6 +6,7 @@ import {
   IonCardSubtitle,
   IonCardTitle,
 } from '@ionic/react';
+import { href } from '../routes/routes';
 import { ScreenPage } from '../ui/ScreenPage';
 
 export default function GetStartedScreen() {
@@ -26,7 +27,7 @@ export default function GetStartedScreen() {
         </IonCardContent>
       </IonCard>
       <div className="ion-padding">
-        <IonButton expand="block" routerLink="/home" routerDirection="root">
+        <IonButton expand="block" routerLink={href('HomeScreen')} routerDirection="root">
           शुरू करे / Get Started
         </IonButton>
       </div>

@@ -1,4 +1,5 @@
 import { IonButton, IonText } from '@ionic/react';
+import { href } from '../routes/routes';
 import { ScreenPage } from '../ui/ScreenPage';
 
 export default function NotFoundScreen() {
@@ -8,7 +9,7 @@ export default function NotFoundScreen() {
         <IonText>
           <p>यह पेज नहीं मिला. This page does not exist.</p>
         </IonText>
-        <IonButton expand="block" routerLink="/home" routerDirection="root">
+        <IonButton expand="block" routerLink={href('HomeScreen')} routerDirection="root">
           Go to Home
         </IonButton>
       </div>

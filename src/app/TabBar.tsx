@@ -1,6 +1,6 @@
 import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
 import { createOutline, homeOutline, mailOutline, personCircleOutline } from 'ionicons/icons';
-import { tabs, type Tab } from './routes';
+import { tabs, type Tab } from '../routes/routes';
 
 const icons: Record<Tab['id'], string> = {
   home: homeOutline,

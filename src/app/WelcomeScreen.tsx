@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { writeStartDefaults } from '../store/getStarted';
 import { useRunOnce } from '../ui/useRunOnce';
-import { startRedirect } from './routes';
+import { href, startRedirect } from '../routes/routes';
 
 /**
  * The first screen of every start: writes the defaults, then replaces itself with the home
@@ -26,7 +26,7 @@ export default function WelcomeScreen() {
   });
 
   useEffect(() => {
-    if (written && pathname === startRedirect.to) navigate('/home', { replace: true });
+    if (written && pathname === startRedirect.to) navigate(href('HomeScreen'), { replace: true });
   }, [written, pathname, navigate]);
 
   return <IonPage data-testid="welcome" />;

@@ -1,45 +1,56 @@
 import { lazy, useState, type ComponentType, type ReactElement } from 'react';
 import HomeScreen from '../catalogue/HomeScreen';
-import PlaceholderScreen from './PlaceholderScreen';
-import type { PickerKind } from '../profiles/pickers/pickerSettings';
-import type { ScreenName, ScreenRoute } from './routes';
+import type { ScreenName } from '../routes/routes';
 import WelcomeScreen from './WelcomeScreen';
 
 type Loader = () => Promise<{ default: ComponentType }>;
 
-/** The six profile pickers are one screen module, with one screen per kind of picture. */
-const picker = (kind: PickerKind): Promise<{ default: ComponentType }> =>
-  import('../profiles/pickers/ProfilePicker').then((m) => ({ default: m.pickerScreens[kind] }));
+/** A loader for a screen that a module exports among others, by name. */
+const named =
+  <Module,>(load: () => Promise<Module>, pick: (module: Module) => ComponentType): Loader =>
+  () =>
+    load().then((module) => ({ default: pick(module) }));
+
+// Modules that hold several routed screens: the six profile pickers, the five picture
+// composers, the two occasion lists and the two routed profile editors.
+const pickers = () => import('../profiles/pickers/ProfilePicker');
+const composers = () => import('../compose/PictureComposer');
+const occasionLists = () => import('../catalogue/OccasionListScreen');
+const editors = () => import('../profiles/editor/ProfileEditor');
+
+/** The screens on the road to the home screen, which come with the shell. */
+const eager = { WelcomeScreen, HomeScreen } satisfies Partial<Record<ScreenName, ComponentType>>;
 
 /**
- * Screens load with their route, so that a screen's heavy libraries stay off the road to the
- * home screen. The welcome screen is on that road and comes with the shell.
+ * The rest load with their route, so that a screen's heavy libraries stay off the road to the
+ * home screen. Every screen of the route table is here or above: a new one without its loader
+ * fails the type check.
  */
-const loaders: Partial<Record<ScreenName, Loader>> = {
+const loaders: Record<Exclude<ScreenName, keyof typeof eager>, Loader> = {
   GetStartedScreen: () => import('./GetStartedScreen'),
-  CreateProfileScreen: () => import('../profiles/editor/CreateProfileScreen'),
-  EditProfileScreen: () => import('../profiles/editor/EditProfileScreen'),
+  CreateProfileScreen: named(editors, (m) => m.editorScreens.create),
+  EditProfileScreen: named(editors, (m) => m.editorScreens.edit),
   ProfileListScreen: () => import('../profiles/ProfileListScreen'),
-  FrameProfilePicker: () => picker('frame'),
-  OwnImageProfilePicker: () => picker('ownImage'),
-  GreetingProfilePicker: () => picker('greeting'),
-  BirthdayProfilePicker: () => picker('birthday'),
-  AnniversaryProfilePicker: () => picker('anniversary'),
-  VideoProfilePicker: () => picker('video'),
-  BirthdayListScreen: () => import('../catalogue/BirthdayListScreen'),
-  AnniversaryListScreen: () => import('../catalogue/AnniversaryListScreen'),
-  FrameComposerScreen: () => import('../compose/FrameComposerScreen'),
-  GreetingComposerScreen: () => import('../compose/GreetingComposerScreen'),
-  BirthdayComposerScreen: () => import('../compose/BirthdayComposerScreen'),
-  AnniversaryComposerScreen: () => import('../compose/AnniversaryComposerScreen'),
-  OwnImageComposerScreen: () => import('../compose/OwnImageComposerScreen'),
+  FrameProfilePicker: named(pickers, (m) => m.pickerScreens.frame),
+  OwnImageProfilePicker: named(pickers, (m) => m.pickerScreens.ownImage),
+  GreetingProfilePicker: named(pickers, (m) => m.pickerScreens.greeting),
+  BirthdayProfilePicker: named(pickers, (m) => m.pickerScreens.birthday),
+  AnniversaryProfilePicker: named(pickers, (m) => m.pickerScreens.anniversary),
+  VideoProfilePicker: named(pickers, (m) => m.pickerScreens.video),
+  BirthdayListScreen: named(occasionLists, (m) => m.occasionScreens.birthday),
+  AnniversaryListScreen: named(occasionLists, (m) => m.occasionScreens.anniversary),
+  FrameComposerScreen: named(composers, (m) => m.composerScreens.frame),
+  GreetingComposerScreen: named(composers, (m) => m.composerScreens.greeting),
+  BirthdayComposerScreen: named(composers, (m) => m.composerScreens.birthday),
+  AnniversaryComposerScreen: named(composers, (m) => m.composerScreens.anniversary),
+  OwnImageComposerScreen: named(composers, (m) => m.composerScreens.ownImage),
   VideoComposerScreen: () => import('../compose/VideoComposerScreen'),
   SendMessageScreen: () => import('../message/SendMessageScreen'),
   OwnImageScreen: () => import('../ownimage/OwnImageScreen'),
   UploadOwnImageScreen: () => import('../ownimage/UploadOwnImageScreen'),
 };
 
-const eager: Partial<Record<ScreenName, ComponentType>> = { WelcomeScreen, HomeScreen };
+const isEager = (name: ScreenName): name is keyof typeof eager => name in eager;
 
 /** Screens whose code has arrived, to be drawn at once. */
 const loadedScreens = new Map<ScreenName, ComponentType>();
@@ -77,12 +88,12 @@ function RoutedScreen({ name, load }: { name: ScreenName; load: Loader }) {
  * route first mounts, so a stand-in page there would leave the real one invisible. Navigation runs
  * in a transition instead (see App), which keeps the old screen on view until the new one loaded.
  */
-export function screenElement(route: ScreenRoute): ReactElement {
-  const Eager = eager[route.screen];
-  if (Eager) return <Eager />;
-  const load = loaders[route.screen];
-  if (!load) return <PlaceholderScreen title={route.title} />;
-  return <RoutedScreen name={route.screen} load={load} />;
+export function screenElement(name: ScreenName): ReactElement {
+  if (isEager(name)) {
+    const Eager = eager[name];
+    return <Eager />;
+  }
+  return <RoutedScreen name={name} load={loaders[name]} />;
 }
 
 /** Loads every screen's code once the app is idle, so that a tap seldom waits for a download. */

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
 import { FakeAnswer } from '../platform/http/fake';
+import { href } from '../routes/routes';
 import { HomeCatalogue } from './HomeCatalogue';
 import { NO_UPDATE_TODAY, NO_UPDATE_UPCOMING, TRY_AGAIN } from './TemplateCard';
 import {
@@ -57,7 +58,7 @@ function serve(lists: Partial<Record<string, ReturnType<typeof template>[]>>) {
 const listRequests = () => fakes.http.requestsTo('bf/list_images.php');
 const timeOf = (index: number) => listRequests()[index]?.fields.find(([name]) => name === 't')?.[1];
 
-const show = () => renderAt(<HomeCatalogue />, '/home');
+const show = () => renderAt(<HomeCatalogue />, href('HomeScreen'));
 const spinner = () => screen.queryByLabelText('Loading');
 
 describe('the start step', () => {
@@ -134,7 +135,7 @@ describe('drawing the lists', () => {
       `${NO_UPDATE_UPCOMING}Send Message`,
     ]);
     fireEvent.click(within(cards[2] as HTMLElement).getByText('Send Message'));
-    expect(await where()).toBe('/sendmessage');
+    expect(await where()).toBe(href('SendMessageScreen'));
   });
 
   it('replaces everything by the failure, and keeps it when the others answer', async () => {
@@ -194,9 +195,9 @@ describe('tapping a template', () => {
     });
 
   it.each([
-    ['a today card', 'image_101', '/home/selectprofile/101'],
-    ['an upcoming card', 'image_201', '/home/selectprofile/201'],
-    ['a greeting slide', 'image_301', '/home/selectprofileforgmgn/301'],
+    ['a today card', 'image_101', href('FrameProfilePicker', { templateId: '101' })],
+    ['an upcoming card', 'image_201', href('FrameProfilePicker', { templateId: '201' })],
+    ['a greeting slide', 'image_301', href('GreetingProfilePicker', { templateId: '301' })],
   ])('%s asks for an interstitial, then opens its picker', async (_case, alt, target) => {
     serve(full);
     show();
@@ -211,7 +212,7 @@ describe('tapping a template', () => {
     show();
     logPrepares();
     fireEvent.click(await screen.findByText('Create'));
-    expect(await where()).toBe('/home/selectprofileforvideo/601');
+    expect(await where()).toBe(href('VideoProfilePicker', { templateId: '601' }));
     expect(calls).toEqual(['navigate /home/selectprofileforvideo/601']);
   });
 
@@ -222,11 +223,24 @@ describe('tapping a template', () => {
     expect(await where()).toBe('/home/selectprofile/10%2F..%2F7');
   });
 
+  it.each(['.', '..'])('leads nowhere from a card whose id is "%s"', async (id) => {
+    serve({ today: [template(id), template('102')] });
+    show();
+    logPrepares();
+    fireEvent.click((await screen.findByAltText(`image_${id}`)).closest('ion-card') as Element);
+    // A tap on the next card is handled after the first one: only its way is taken.
+    fireEvent.click((await screen.findByAltText('image_102')).closest('ion-card') as Element);
+    expect(calls).toEqual([
+      'prepare interstitial',
+      `navigate ${href('FrameProfilePicker', { templateId: '102' })}`,
+    ]);
+  });
+
   it('a failing ad does not stop the way to the picker', async () => {
     fakes.ads.mode = 'fail';
     serve(full);
     show();
     fireEvent.click((await screen.findByAltText('image_101')).closest('ion-card') as Element);
-    expect(await where()).toBe('/home/selectprofile/101');
+    expect(await where()).toBe(href('FrameProfilePicker', { templateId: '101' }));
   });
 });

@@ -9,15 +9,16 @@ import {
   TemplateCard,
 } from './TemplateCard';
 import { TemplateCarousel } from './TemplateCarousel';
-import { homeCarousel } from './templateLists';
+import { homeCarousel, type TemplatePicker } from './templateLists';
 import { useOpenTemplate, useTemplateLists } from './useTemplateLists';
 import './catalogue.css';
 
-const targets = {
-  picture: '/home/selectprofile/',
-  greeting: '/home/selectprofileforgmgn/',
-  video: '/home/selectprofileforvideo/',
-} as const;
+/** The profile picker each kind of card leads to. */
+const pickers = {
+  picture: 'FrameProfilePicker',
+  greeting: 'GreetingProfilePicker',
+  video: 'VideoProfilePicker',
+} as const satisfies Record<string, TemplatePicker>;
 
 /** The template catalogue drawn in the home screen's content, below its four buttons. */
 export function HomeCatalogue() {
@@ -25,10 +26,10 @@ export function HomeCatalogue() {
   const { today, tomorrow, gmgn, videos } = state.lists;
   const open = useOpenTemplate();
 
-  const pictureCard = (route: string) => (template: TemplateRecord) => (
+  const pictureCard = (picker: TemplatePicker) => (template: TemplateRecord) => (
     <TemplateCard
       template={template}
-      onTap={() => open(route, template, { prepareInterstitial: true })}
+      onTap={() => open(picker, template, { prepareInterstitial: true })}
     />
   );
 
@@ -58,7 +59,7 @@ export function HomeCatalogue() {
               templates={videos}
               testId="videos"
               slide={(template) => (
-                <VideoCard template={template} onCreate={() => open(targets.video, template)} />
+                <VideoCard template={template} onCreate={() => open(pickers.video, template)} />
               )}
             />
           </>
@@ -68,7 +69,7 @@ export function HomeCatalogue() {
         {today.length > 0 ? (
           today.map((template, index) => (
             <div key={`${index}:${template.id}`}>
-              {pictureCard(targets.picture)(template)}
+              {pictureCard(pickers.picture)(template)}
               <br />
             </div>
           ))
@@ -81,7 +82,7 @@ export function HomeCatalogue() {
         <h1 className="catalogue-heading">Upcoming</h1>
         {tomorrow.length > 0 ? (
           tomorrow.map((template, index) => (
-            <div key={`${index}:${template.id}`}>{pictureCard(targets.picture)(template)}</div>
+            <div key={`${index}:${template.id}`}>{pictureCard(pickers.picture)(template)}</div>
           ))
         ) : (
           <NoUpdateCard text={NO_UPDATE_UPCOMING}>{checkAgain}</NoUpdateCard>
@@ -93,7 +94,7 @@ export function HomeCatalogue() {
             settings={homeCarousel}
             templates={gmgn}
             testId="greetings"
-            slide={pictureCard(targets.greeting)}
+            slide={pictureCard(pickers.greeting)}
           />
         ) : (
           <NoUpdateCard text={NO_UPDATE_UPCOMING} />

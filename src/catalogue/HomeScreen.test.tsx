@@ -6,6 +6,7 @@ import { settings } from '../config/settings';
 import { FakeAnswer } from '../platform/http/fake';
 import { flush, routerFuture, Where } from '../testing/screens';
 import { DATABASE, Keys, Tables } from '../store/tables';
+import { href } from '../routes/routes';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
 import HomeScreen from './HomeScreen';
 import { NOT_FOUND_MESSAGE, SEARCH_FAILED_MESSAGE } from './imageSearch';
@@ -33,7 +34,7 @@ const rewardPrepares = () => fakes.ads.calls.filter((c) => c.op === 'prepareRewa
 function showHome() {
   return render(
     <IonApp>
-      <MemoryRouter initialEntries={['/home']} future={routerFuture}>
+      <MemoryRouter initialEntries={[href('HomeScreen')]} future={routerFuture}>
         <Routes>
           <Route path="/home" element={<HomeScreen />} />
           <Route path="*" element={<Where />} />
@@ -155,7 +156,7 @@ describe('the search by image id', () => {
     await createHome();
     await searchFor('K7M2P9QX');
     const where = await screen.findByTestId('where');
-    expect(where.textContent).toBe('/createownimage/selectprofileforcustom');
+    expect(where.textContent).toBe(href('OwnImageProfilePicker'));
     expect(where.dataset.how).toBe('REPLACE');
     expect(stored()).toMatchObject({
       ownImageData: found.imageData,

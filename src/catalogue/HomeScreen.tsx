@@ -3,14 +3,13 @@ import { useCallback, useState, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { settings } from '../config/settings';
 import { platform } from '../platform';
+import { href } from '../routes/routes';
 import { KeyValueStore } from '../store/keyValueStore';
 import { ScreenPage } from '../ui/ScreenPage';
 import { HomeCatalogue } from './HomeCatalogue';
 import { useImageSearch } from './useImageSearch';
 import { useRewardGate } from './useRewardGate';
 import './HomeScreen.css';
-
-const OWN_IMAGE_PICKER = '/createownimage/selectprofileforcustom';
 
 function OldVersionLink() {
   const address = settings().previousEditionUrl;
@@ -31,14 +30,17 @@ export default function HomeScreen() {
   const [store] = useState(() => new KeyValueStore());
   const navigate = useNavigate();
   const gate = useRewardGate(store);
-  const toPicker = useCallback(() => navigate(OWN_IMAGE_PICKER, { replace: true }), [navigate]);
+  const toPicker = useCallback(
+    () => navigate(href('OwnImageProfilePicker'), { replace: true }),
+    [navigate],
+  );
   const search = useImageSearch(toPicker);
 
   const entries: [label: string, go: () => void][] = [
-    ['Upload', () => navigate('/home/uploadownimage')],
+    ['Upload', () => navigate(href('UploadOwnImageScreen'))],
     ['Search', () => void search()],
-    ['Birthday', () => navigate('/home/birthday')],
-    ['Anniversary', () => navigate('/home/anniversary')],
+    ['Birthday', () => navigate(href('BirthdayListScreen'))],
+    ['Anniversary', () => navigate(href('AnniversaryListScreen'))],
   ];
 
   return (

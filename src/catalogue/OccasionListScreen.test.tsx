@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAnswer } from '../platform/http/fake';
 import type { OccasionListName } from '../content/contentServer';
+import { href } from '../routes/routes';
 import { OccasionListScreen } from './OccasionListScreen';
 import { NO_UPDATE_TODAY } from './TemplateCard';
 import {
@@ -19,19 +20,24 @@ beforeEach(() => {
   fakes = installCatalogueFakes();
 });
 
+const listScreens = {
+  birthday: 'BirthdayListScreen',
+  anniversary: 'AnniversaryListScreen',
+} as const;
+
 const show = (occasion: OccasionListName) =>
-  renderAt(<OccasionListScreen occasion={occasion} />, `/home/${occasion}`);
+  renderAt(<OccasionListScreen occasion={occasion} />, href(listScreens[occasion]));
 
 describe.each([
   {
     occasion: 'birthday' as const,
     title: 'Birthday',
-    target: '/home/birthday/selectprofileforbday/401',
+    target: href('BirthdayProfilePicker', { templateId: '401' }),
   },
   {
     occasion: 'anniversary' as const,
     title: 'Anniversary',
-    target: '/home/anniversary/selectprofileforanniversary/401',
+    target: href('AnniversaryProfilePicker', { templateId: '401' }),
   },
 ])('the $title list', ({ occasion, title, target }) => {
   it('asks once without a time, reads items.today, and leads a tap to its picker', async () => {
@@ -63,7 +69,7 @@ describe.each([
     expect(await screen.findByText(NO_UPDATE_TODAY.trim())).toBeTruthy();
     expect(screen.getByText(title, { selector: 'h4' })).toBeTruthy();
     fireEvent.click(screen.getByText('Send Message'));
-    expect(await where()).toBe('/sendmessage');
+    expect(await where()).toBe(href('SendMessageScreen'));
   });
 });
 

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+import { href } from '../routes/routes';
 import { ScreenPage } from '../ui/ScreenPage';
 import { useScreenCreation } from '../ui/useScreenCreation';
 import type { OccasionListName } from '../content/contentServer';
@@ -14,14 +16,18 @@ import { useOccasionList, useOpenTemplate } from './useTemplateLists';
 export function OccasionListScreen({ occasion }: { occasion: OccasionListName }) {
   const creation = useScreenCreation();
   return (
-    <ScreenPage title={occasions[occasion].title} back="/home" testId={`occasion-${occasion}`}>
+    <ScreenPage
+      title={occasions[occasion].title}
+      back={href('HomeScreen')}
+      testId={`occasion-${occasion}`}
+    >
       <OccasionList key={creation} occasion={occasion} />
     </ScreenPage>
   );
 }
 
 function OccasionList({ occasion }: { occasion: OccasionListName }) {
-  const { title, target } = occasions[occasion];
+  const { title, picker } = occasions[occasion];
   const { loaded, error, lists } = useOccasionList(occasion);
   const open = useOpenTemplate();
 
@@ -34,7 +40,7 @@ function OccasionList({ occasion }: { occasion: OccasionListName }) {
           templates={lists.today}
           testId="occasion-templates"
           slide={(template) => (
-            <TemplateCard template={template} onTap={() => open(target, template)} />
+            <TemplateCard template={template} onTap={() => open(picker, template)} />
           )}
         />
       ) : (
@@ -44,10 +50,12 @@ function OccasionList({ occasion }: { occasion: OccasionListName }) {
   );
 }
 
-export function BirthdayListScreen() {
-  return <OccasionListScreen occasion="birthday" />;
-}
-
-export function AnniversaryListScreen() {
-  return <OccasionListScreen occasion="anniversary" />;
-}
+/** One routed screen per occasion. */
+export const occasionScreens: Record<OccasionListName, ComponentType> = {
+  birthday: function BirthdayListScreen() {
+    return <OccasionListScreen occasion="birthday" />;
+  },
+  anniversary: function AnniversaryListScreen() {
+    return <OccasionListScreen occasion="anniversary" />;
+  },
+};

@@ -2,6 +2,7 @@ import { IonButton, IonCard, IonCardContent, IonSpinner, IonText } from '@ionic/
 import type { ReactNode } from 'react';
 import { Link } from 'react-router-dom';
 import { loadableMedia, type TemplateRecord } from '../content/contentServer';
+import { href } from '../routes/routes';
 import './catalogue.css';
 
 /** A picture template: the picture and its caption; the whole card is the button. */
@@ -16,7 +17,7 @@ export function TemplateCard({ template, onTap }: { template: TemplateRecord; on
 
 /** The end of every "no update" text: a way to tell the makers what is missing. */
 export function SendMessageLink() {
-  return <Link to="/sendmessage">Send Message</Link>;
+  return <Link to={href('SendMessageScreen')}>Send Message</Link>;
 }
 
 /** Said in place of a list the server has nothing in. */

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformError } from '../platform';
 import type { TemplateRecord } from '../content/contentServer';
-import {
-  emptyLists,
-  reduceLists,
-  swiperOptions,
-  templateTarget,
-  type ListsEvent,
-} from './templateLists';
+import { emptyLists, reduceLists, swiperOptions, type ListsEvent } from './templateLists';
 
 type Name = 'today' | 'tomorrow';
 
@@ -83,18 +77,5 @@ describe('carousel options', () => {
       slidesPerView: 1,
       breakpoints: { 320: { slidesPerView: 1 }, 480: { slidesPerView: 2 } },
     });
-  });
-});
-
-describe('a card target', () => {
-  it.each([
-    ['101', '/home/selectprofile/101'],
-    ['a/b?c#d', '/home/selectprofile/a%2Fb%3Fc%23d'],
-    ['1.5', '/home/selectprofile/1.5'],
-    ['..', undefined],
-    ['.', undefined],
-    ['%2E.', '/home/selectprofile/%252E.'],
-  ])('keeps id %s in one segment, or leads nowhere', (id, path) => {
-    expect(templateTarget('/home/selectprofile/', id)).toBe(path);
   });
 });

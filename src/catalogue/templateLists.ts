@@ -1,6 +1,7 @@
 import type { SwiperOptions } from 'swiper/types';
 import type { PictureListName, TemplateRecord } from '../content/contentServer';
 import { messageOf } from '../platform';
+import type { ScreensWith } from '../routes/routes';
 
 /**
  * The state of a section that shows template lists from the content server: the home catalogue's
@@ -84,12 +85,5 @@ export function swiperOptions({ slidesPerView, breakpoints }: CarouselSettings):
   };
 }
 
-/**
- * The route a template card leads to, its id kept in one path segment whatever characters the
- * server put in it. "." and ".." cannot be: the browser resolves them, even percent-encoded, and
- * would open another screen, so such a template leads nowhere.
- */
-export function templateTarget(route: string, id: string): string | undefined {
-  if (id === '.' || id === '..') return undefined;
-  return route + encodeURIComponent(id);
-}
+/** The profile pickers a template card can lead to: each takes the template's id. */
+export type TemplatePicker = ScreensWith<'templateId'>;

@@ -1,6 +1,7 @@
 import { useCallback, useReducer } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { ignoreAdFailure, interstitialAd } from '../ads/ads';
+import { fitsOneSegment, href } from '../routes/routes';
 import {
   fetchOccasionList,
   fetchTemplateList,
@@ -15,9 +16,9 @@ import {
   passTime,
   pictureLists,
   reduceLists,
-  templateTarget,
   type ListsEvent,
   type ListsState,
+  type TemplatePicker,
 } from './templateLists';
 
 type Dispatch<Name extends string> = (event: ListsEvent<Name>) => void;
@@ -84,20 +85,20 @@ export function useOccasionList(name: OccasionListName): ListsState<'today'> {
 
 /**
  * Opens the profile picker for a tapped template. Where the composer that follows shows an
- * interstitial, a fresh one is asked for on the way, never holding the user up.
+ * interstitial, a fresh one is asked for on the way, never holding the user up. A template whose
+ * id cannot be a path segment ("." or "..") leads nowhere, rather than to another screen.
  */
 export function useOpenTemplate(): (
-  route: string,
+  picker: TemplatePicker,
   template: TemplateRecord,
   options?: { prepareInterstitial?: boolean },
 ) => void {
   const navigate = useNavigate();
   return useCallback(
-    (route, template, { prepareInterstitial = false } = {}) => {
-      const target = templateTarget(route, template.id);
-      if (target === undefined) return;
+    (picker, template, { prepareInterstitial = false } = {}) => {
+      if (!fitsOneSegment(template.id)) return;
       if (prepareInterstitial) interstitialAd(false).catch(ignoreAdFailure);
-      navigate(target);
+      navigate(href(picker, { templateId: template.id }));
     },
     [navigate],
   );

@@ -9,14 +9,21 @@ import {
   IonToggle,
 } from '@ionic/react';
 import type Konva from 'konva';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { useParams } from 'react-router-dom';
 import { ScreenPage } from '../ui/ScreenPage';
 import { useCopyText } from '../ui/useCopyText';
 import { loadComposerFonts } from './composerFonts';
 import { ComposerStage } from './ComposerStage';
 import { occasionElements, overlayElements, overlayLayout } from './composition';
-import type { PictureComposerSettings } from './composerSettings';
+import {
+  anniversaryComposer,
+  birthdayComposer,
+  frameComposer,
+  greetingComposer,
+  ownImageComposer,
+  type PictureComposerSettings,
+} from './composerSettings';
 import { drawStage } from './drawStage';
 import { prepareJpegEncoder } from './jpegEncoder';
 import { savePictureToGallery, sharePicture, type ExportableStage } from './saveShare';
@@ -34,11 +41,11 @@ import './composer.css';
  * differ only in their settings.
  */
 export function PictureComposer({ settings }: { settings: PictureComposerSettings }) {
-  const { imageId = '', profileId = '' } = useParams();
+  const { templateId = '', profileId = '' } = useParams();
   const overlay = useBusyOverlay();
   const alerts = useComposerAlerts('Image', settings.savedMessage);
-  const back = settings.back(imageId);
-  const { profile, frame } = useComposerLoad(settings.entry, imageId, profileId, overlay, back);
+  const back = settings.back(templateId);
+  const { profile, frame } = useComposerLoad(settings.entry, templateId, profileId, overlay, back);
   const [customize, setCustomize] = useState(false);
   const [copyLabel, copy] = useCopyText();
   const [typedName, setTypedName] = useState('Abc Xyz');
@@ -157,3 +164,17 @@ export function PictureComposer({ settings }: { settings: PictureComposerSetting
     </ScreenPage>
   );
 }
+
+const bound = (settings: PictureComposerSettings): ComponentType => {
+  const Composer = () => <PictureComposer settings={settings} />;
+  return Composer;
+};
+
+/** One routed screen per composer. */
+export const composerScreens = {
+  frame: bound(frameComposer),
+  greeting: bound(greetingComposer),
+  birthday: bound(birthdayComposer),
+  anniversary: bound(anniversaryComposer),
+  ownImage: bound(ownImageComposer),
+};

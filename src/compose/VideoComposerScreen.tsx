@@ -5,6 +5,7 @@ import { useMemo, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { ignoreAdFailure, interstitialAd } from '../ads/ads';
 import { loadableMedia, requestVideo, type MadeVideo } from '../content/contentServer';
+import { href } from '../routes/routes';
 import { ScreenPage } from '../ui/ScreenPage';
 import { loadComposerFonts } from './composerFonts';
 import { ComposerStage } from './ComposerStage';
@@ -32,11 +33,11 @@ type View = 'intro' | 'wait' | 'failed' | 'player';
  * sees, sent as a transparent PNG, and the server lays them over its clip.
  */
 export default function VideoComposerScreen() {
-  const { imageId = '', profileId = '' } = useParams();
+  const { templateId = '', profileId = '' } = useParams();
   const overlay = useBusyOverlay();
   const alerts = useComposerAlerts('Video', 'Video is saved in Gallery -> Kemvoli Folder.');
-  const back = '/home/selectprofileforvideo/' + encodeURIComponent(imageId);
-  const { profile, frame } = useComposerLoad(ENTRY, imageId, profileId, overlay, back);
+  const back = href('VideoProfilePicker', { templateId });
+  const { profile, frame } = useComposerLoad(ENTRY, templateId, profileId, overlay, back);
   const [view, setView] = useState<View>('intro');
   const [video, setVideo] = useState<MadeVideo>();
   const stage = useRef<Konva.Stage>(null);
@@ -57,7 +58,7 @@ export default function VideoComposerScreen() {
       quality: 1,
       pixelRatio: exportPixelRatio(),
     });
-    const made = requestVideo(png, imageId);
+    const made = requestVideo(png, templateId);
     interstitialAd(true).catch(ignoreAdFailure);
     try {
       const answer = await made;

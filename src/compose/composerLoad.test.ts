@@ -3,6 +3,7 @@ import { FakeAnswer, type FakeHttp } from '../platform/http/fake';
 import type { FakeKeyValue } from '../platform/keyValue/fake';
 import { emptyProfile } from '../profileData/profileRecord';
 import { DATABASE, Keys, Tables } from '../store/tables';
+import { href } from '../routes/routes';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
 import { fetchTemplateDetail, loadComposerProfile, loadComposition } from './composerLoad';
 import { templateDetail } from './testKit';
@@ -116,13 +117,13 @@ describe('loadComposition', () => {
 
   it.each`
     case                     | values                                      | leaveTo
-    ${'no own picture'}      | ${{}}                                       | ${'/createownimage'}
-    ${'a missing colour'}    | ${{ ...own, [Keys.customFGColor]: '' }}     | ${'/createownimage'}
-    ${'a size not a number'} | ${{ ...own, [Keys.ownImageWidth]: 'wide' }} | ${'/createownimage'}
-    ${'no profile'}          | ${own}                                      | ${'/home'}
+    ${'no own picture'}      | ${{}}                                       | ${href('OwnImageScreen')}
+    ${'a missing colour'}    | ${{ ...own, [Keys.customFGColor]: '' }}     | ${href('OwnImageScreen')}
+    ${'a size not a number'} | ${{ ...own, [Keys.ownImageWidth]: 'wide' }} | ${href('OwnImageScreen')}
+    ${'no profile'}          | ${own}                                      | ${href('HomeScreen')}
   `('gives way to $leaveTo with $case', async ({ values, leaveTo }) => {
     await seedOwn(values);
-    if (leaveTo === '/createownimage') await seedProfile();
+    if (leaveTo === href('OwnImageScreen')) await seedProfile();
     expect(await loadComposition({ kind: 'ownPicture' }, '', 'p1', window)).toEqual({ leaveTo });
   });
 

@@ -4,6 +4,7 @@ import {
   type TemplateDetail,
   type TemplateDetailPath,
 } from '../content/contentServer';
+import { href } from '../routes/routes';
 import type { ProfileRecord } from '../profileData/profileRecord';
 import { readProfile, readProfilePhoto } from '../profileData/profileStore';
 import { openGetStarted, type OwnPicture } from '../store/getStarted';
@@ -44,10 +45,10 @@ export async function loadComposerProfile(
 /** The template's detail, or undefined when the server cannot give a usable one. */
 export async function fetchTemplateDetail(
   path: TemplateDetailPath,
-  imageId: string,
+  templateId: string,
 ): Promise<TemplateDetail | undefined> {
   try {
-    return await fetchTemplateDetailReply(path, imageId);
+    return await fetchTemplateDetailReply(path, templateId);
   } catch (error) {
     console.error('template detail not loaded:', error);
     return undefined;
@@ -74,9 +75,6 @@ export interface WindowSize {
   height: number;
 }
 
-const HOME = '/home';
-const OWN_PICTURE_SCREEN = '/createownimage';
-
 /** The own picture to draw; undefined when it is missing or has no usable size. */
 async function readOwnPicture(): Promise<OwnPicture | undefined> {
   try {
@@ -95,30 +93,30 @@ async function readOwnPicture(): Promise<OwnPicture | undefined> {
  */
 export async function loadComposition(
   source: CompositionSource,
-  imageId: string,
+  templateId: string,
   profileId: string,
   window: WindowSize,
 ): Promise<ComposerLoad> {
   if (source.kind === 'ownPicture') {
     const own = await readOwnPicture();
-    if (!own) return { leaveTo: OWN_PICTURE_SCREEN };
+    if (!own) return { leaveTo: href('OwnImageScreen') };
     const profile = await loadComposerProfile(profileId, 'ValueData2');
-    if (!profile) return { leaveTo: HOME };
+    if (!profile) return { leaveTo: href('HomeScreen') };
     return { profile, frame: ownPictureFrame(own, window.width, window.height) };
   }
   const profile = await loadComposerProfile(profileId);
-  if (!profile) return { leaveTo: HOME };
+  if (!profile) return { leaveTo: href('HomeScreen') };
   if (source.kind === 'video') {
     // Only the template's arrival matters: the overlay is laid over its clip by the server.
     try {
-      await fetchTemplateItem('bf/getimageforvideo.php', imageId);
+      await fetchTemplateItem('bf/getimageforvideo.php', templateId);
     } catch (error) {
       console.error('video template not loaded:', error);
       return { profile, templateFailed: true };
     }
     return { profile, frame: videoFrame(window.width, window.height) };
   }
-  const detail = await fetchTemplateDetail(source.path, imageId);
+  const detail = await fetchTemplateDetail(source.path, templateId);
   if (!detail) return { profile, templateFailed: true };
   return { profile, frame: compositionFrame(detail, window.width, window.height) };
 }

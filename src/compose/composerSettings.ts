@@ -1,3 +1,4 @@
+import { href } from '../routes/routes';
 import type { ShareVariant } from './saveShare';
 import type { ComposerEntry } from './useComposerLoad';
 
@@ -6,7 +7,7 @@ export interface PictureComposerSettings {
   /** What is drawn under the profile, and whether an interstitial comes with it. */
   entry: ComposerEntry;
   /** The back button's fallback for a template id; null: no fallback, shown only with history. */
-  back: (imageId: string) => string | null;
+  back: (templateId: string) => string | null;
   /** The saved alert's message. */
   savedMessage: string;
   shareVariant: ShareVariant;
@@ -22,7 +23,7 @@ const GALLERY_SAVED = 'Image is saved in Gallery -> Kemvoli Folder.';
 
 export const frameComposer: PictureComposerSettings = {
   entry: { source: { kind: 'template', path: 'bf/getimage.php' }, entryAd: true },
-  back: (imageId) => '/home/selectprofile/' + encodeURIComponent(imageId),
+  back: (templateId) => href('FrameProfilePicker', { templateId }),
   savedMessage: 'Image is saved in Kemvoli Folder.',
   shareVariant: 'cache-social',
   message: true,
@@ -39,25 +40,25 @@ export const greetingComposer: PictureComposerSettings = {
   shareVariant: 'documents-system',
 };
 
-const occasionComposer = (picker: string): PictureComposerSettings => ({
+const occasionComposer = (
+  picker: 'BirthdayProfilePicker' | 'AnniversaryProfilePicker',
+): PictureComposerSettings => ({
   ...frameComposer,
   entry: { source: { kind: 'template', path: 'bf/gettemplateimage.php' }, entryAd: true },
-  back: (imageId) => picker + encodeURIComponent(imageId),
+  back: (templateId) => href(picker, { templateId }),
   savedMessage: GALLERY_SAVED,
   shareVariant: 'cache-system',
   occasion: true,
 });
 
-export const birthdayComposer = occasionComposer('/home/birthday/selectprofileforbday/');
+export const birthdayComposer = occasionComposer('BirthdayProfilePicker');
 
-export const anniversaryComposer = occasionComposer(
-  '/home/anniversary/selectprofileforanniversary/',
-);
+export const anniversaryComposer = occasionComposer('AnniversaryProfilePicker');
 
 export const ownImageComposer: PictureComposerSettings = {
   ...frameComposer,
   entry: { source: { kind: 'ownPicture' }, entryAd: true },
-  back: () => '/createownimage/selectprofileforcustom',
+  back: () => href('OwnImageProfilePicker'),
   savedMessage: GALLERY_SAVED,
   message: false,
   everyLine: true,

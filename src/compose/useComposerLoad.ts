@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router-dom';
 import { ignoreAdFailure, interstitialAd } from '../ads/ads';
 import { loadableMedia } from '../content/contentServer';
 import { platform } from '../platform';
+import { href } from '../routes/routes';
 import { loadComposerFonts } from './composerFonts';
 import { loadComposition, type ComposerLoad, type CompositionSource } from './composerLoad';
 import { loadPicture } from './pictureCache';
@@ -11,7 +12,6 @@ import { useAlert } from '../ui/useAlert';
 import type { BusyOverlay } from '../ui/useBusyOverlay';
 
 const TEMPLATE_NOT_LOADED = 'टेम्पलेट नहीं खुल सका. The template could not be loaded.';
-const HOME = '/home';
 
 export interface ComposerEntry {
   source: CompositionSource;
@@ -28,7 +28,7 @@ export interface ComposerEntry {
  */
 export function useComposerLoad(
   { source, entryAd }: ComposerEntry,
-  imageId: string,
+  templateId: string,
   profileId: string,
   overlay: BusyOverlay,
   back: string | null,
@@ -41,10 +41,10 @@ export function useComposerLoad(
   const sayTemplateFailed = useRef(() => {});
   useEffect(() => {
     sayTemplateFailed.current = () =>
-      void alert(TEMPLATE_NOT_LOADED).then(() => nav.goBack(back ?? HOME));
+      void alert(TEMPLATE_NOT_LOADED).then(() => nav.goBack(back ?? href('HomeScreen')));
   }, [alert, nav, back]);
   const [state, setState] = useState<ComposerLoad & { key: string }>();
-  const key = `${imageId}\n${profileId}`;
+  const key = `${templateId}\n${profileId}`;
 
   useEffect(() => {
     let current = true;
@@ -54,7 +54,7 @@ export function useComposerLoad(
       const size = { width: platform().device.windowWidth(), height: window.innerHeight };
       // The band's texts are measured and drawn on the first draw: the font must be there by then.
       const fonts = loadComposerFonts();
-      const loaded = await loadComposition(source, imageId, profileId, size);
+      const loaded = await loadComposition(source, templateId, profileId, size);
       if (!loaded.frame) return loaded;
       // The two big pictures start decoding now, while the stage is being built; the stage
       // picks them up (or reports them) when it draws.
@@ -78,7 +78,7 @@ export function useComposerLoad(
     return () => {
       current = false;
     };
-  }, [source, entryAd, imageId, profileId, key, overlay]);
+  }, [source, entryAd, templateId, profileId, key, overlay]);
 
   const loaded: ComposerLoad = state?.key === key ? state : {};
   const { leaveTo } = loaded;

@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
+import { href } from '../routes/routes';
 import { ScreenPage } from '../ui/ScreenPage';
 import { OwnPictureForm } from './OwnPictureForm';
 import { useOwnPicturePick } from './useOwnPicturePick';
@@ -10,7 +11,7 @@ export default function OwnImageScreen() {
   const pick = useOwnPicturePick('png');
   const create = () => {
     // Only a stored picture can be composed; a pick still under way is not waited for.
-    if (pick.picked) navigate('/createownimage/selectprofileforcustom', { replace: true });
+    if (pick.picked) navigate(href('OwnImageProfilePicker'), { replace: true });
   };
   return (
     <ScreenPage title="Own Image" back={null}>

@@ -5,6 +5,7 @@ import type { KeyValueEntry } from '../platform/keyValue/port';
 import { fakeRefresher } from '../ui/PullToRefresh.fake';
 import ProfileListScreen from './ProfileListScreen';
 import { storePhotoFile } from '../profileData/profileStore';
+import { href } from '../routes/routes';
 import { CREATE_NOW } from './ProfileViews';
 import {
   afterReads,
@@ -42,7 +43,7 @@ beforeEach(() => {
   fakes = installQuietFakes();
 });
 
-const showList = () => renderRouted(<ProfileListScreen />, '/listprofile');
+const showList = () => renderRouted(<ProfileListScreen />, href('ProfileListScreen'));
 const button = (name: string) =>
   screen.getByText(name, { selector: 'ion-button', normalizer: asIs });
 const reread = {
@@ -172,7 +173,7 @@ describe('the in-place editors', () => {
 
   it('leaves for "/home" when the create editor ends, and shows the list on the way back', async () => {
     render(
-      <MemoryRouter initialEntries={['/listprofile']} future={routerFuture}>
+      <MemoryRouter initialEntries={[href('ProfileListScreen')]} future={routerFuture}>
         <ProfileListScreen />
         <Where />
       </MemoryRouter>,
@@ -182,7 +183,7 @@ describe('the in-place editors', () => {
 
     storeProfiles(fakes, asha);
     tap(await screen.findByText('end create'));
-    expect(screen.getByTestId('where').textContent).toBe('/home');
+    expect(screen.getByTestId('where').textContent).toBe(href('HomeScreen'));
     expect(await screen.findByText('Asha Verma')).toBeTruthy();
     expect(screen.queryByText('end create')).toBeNull();
   });

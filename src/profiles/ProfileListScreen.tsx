@@ -1,6 +1,7 @@
 import { IonButton, IonItem, IonLabel, IonList, IonPage, IonToolbar } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router-dom';
+import { href } from '../routes/routes';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { ScreenFrame } from '../ui/ScreenPage';
 import { CreateProfilePanel, EditProfilePanel } from './editor/ProfilePanels';
@@ -38,7 +39,7 @@ export default function ProfileListScreen() {
     const ended = () => {
       setCreating(false);
       void read('keep');
-      navigate('/home');
+      navigate(href('HomeScreen'));
     };
     shown = <CreateProfilePanel onEnd={ended} />;
   } else {

@@ -8,6 +8,7 @@ import {
   useAppSession,
   visiblePage,
 } from './support/app';
+import { href } from './support/screens';
 
 const session = useAppSession();
 
@@ -87,7 +88,7 @@ describe('the home catalogue', () => {
 
     await settled(page);
     await home.getByAltText('image_102').click();
-    await expect.poll(() => pathOf(page)).toBe('/home/selectprofile/102');
+    await expect.poll(() => pathOf(page)).toBe(href('FrameProfilePicker', { templateId: '102' }));
     await expect.poll(() => visiblePage(page).getAttribute('data-testid')).toBe('picker-frame');
     await context.close();
   });
@@ -169,7 +170,7 @@ describe('the home catalogue', () => {
     await home.getByText('GM / GN').waitFor();
 
     await cards.last().getByText('Send Message').click();
-    await expect.poll(() => pathOf(page)).toBe('/sendmessage');
+    await expect.poll(() => pathOf(page)).toBe(href('SendMessageScreen'));
     await context.close();
   });
 });
@@ -179,17 +180,19 @@ describe.each([
     occasion: 'birthday',
     title: 'Birthday',
     first: 401,
-    picker: '/home/birthday/selectprofileforbday/',
+    list: href('BirthdayListScreen'),
+    picker: (templateId: string) => href('BirthdayProfilePicker', { templateId }),
   },
   {
     occasion: 'anniversary',
     title: 'Anniversary',
     first: 501,
-    picker: '/home/anniversary/selectprofileforanniversary/',
+    list: href('AnniversaryListScreen'),
+    picker: (templateId: string) => href('AnniversaryProfilePicker', { templateId }),
   },
-])('the $title list', ({ occasion, title, first, picker }) => {
+])('the $title list', ({ occasion, title, first, list, picker }) => {
   it('shows its templates, and a card leads to its picker', async () => {
-    const { page, context } = await open(`/home/${occasion}`);
+    const { page, context } = await open(list);
     const screen = visiblePage(page);
     const carousel = screen.getByTestId('occasion-templates');
     await carousel.getByAltText(`image_${first}`).waitFor();
@@ -199,7 +202,7 @@ describe.each([
 
     await settled(page);
     await carousel.getByAltText(`image_${first}`).click();
-    await expect.poll(() => pathOf(page)).toBe(`${picker}${first}`);
+    await expect.poll(() => pathOf(page)).toBe(picker(String(first)));
     await expect
       .poll(() => visiblePage(page).getAttribute('data-testid'))
       .toBe(`picker-${occasion}`);
@@ -208,9 +211,14 @@ describe.each([
 });
 
 describe.each([
-  { occasion: 'birthday', title: 'Birthday', first: 401 },
-  { occasion: 'anniversary', title: 'Anniversary', first: 501 },
-])('the $title list opened again from home', ({ occasion, title, first }) => {
+  { occasion: 'birthday', title: 'Birthday', first: 401, list: href('BirthdayListScreen') },
+  {
+    occasion: 'anniversary',
+    title: 'Anniversary',
+    first: 501,
+    list: href('AnniversaryListScreen'),
+  },
+])('the $title list opened again from home', ({ occasion, title, first, list }) => {
   it('asks the server again, and shows the list where the last visit met a failure', async () => {
     let failing = true;
     const { page, context, listUrls } = await open('/', {
@@ -222,10 +230,10 @@ describe.each([
     });
     const asked = () => listUrls.filter((url) => url.includes(`i=${occasion}`)).length;
     const openFromHome = async () => {
-      await expect.poll(() => pathOf(page)).toBe('/home');
+      await expect.poll(() => pathOf(page)).toBe(href('HomeScreen'));
       await settled(page);
       await visiblePage(page).locator('.home-entries ion-button').getByText(title).click();
-      await expect.poll(() => pathOf(page)).toBe(`/home/${occasion}`);
+      await expect.poll(() => pathOf(page)).toBe(list);
       await settled(page);
     };
     await page.waitForURL('**/home');
@@ -261,7 +269,7 @@ describe.each([
       .toBe(`picker-${occasion}`);
     await settled(page);
     await visiblePage(page).locator('ion-back-button').click();
-    await expect.poll(() => pathOf(page)).toBe(`/home/${occasion}`);
+    await expect.poll(() => pathOf(page)).toBe(list);
     await settled(page);
     expect(await carousel.getAttribute('data-drawn-before')).toBe('');
     expect(listUrls.filter((url) => url.includes(`i=${occasion}`))).toHaveLength(1);
@@ -270,11 +278,11 @@ describe.each([
 });
 
 it('an occasion list opened first goes back to the home screen', async () => {
-  const { page, context } = await open('/home/anniversary');
+  const { page, context } = await open(href('AnniversaryListScreen'));
   await visiblePage(page).getByAltText('image_501').waitFor();
   await settled(page);
   await visiblePage(page).locator('ion-back-button').click();
-  await expect.poll(() => pathOf(page)).toBe('/home');
+  await expect.poll(() => pathOf(page)).toBe(href('HomeScreen'));
   await context.close();
 });
 
@@ -284,7 +292,7 @@ describe('the occasion carousel', () => {
     [412, 1],
     [320, 1],
   ])('at %i px shows %i slides, the page indicator below them', async (width, onView) => {
-    const { page, context } = await open('/home/birthday', { width });
+    const { page, context } = await open(href('BirthdayListScreen'), { width });
     const carousel = visiblePage(page).getByTestId('occasion-templates');
     await expect.poll(() => loadedPicture(carousel.getByAltText('image_401'))).toBe(true);
     await expect.poll(() => slidesOnView(carousel)).toBe(onView);

@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { useAppSession } from './support/app';
+import { href } from './support/screens';
 
 const session = useAppSession();
 
@@ -22,7 +23,7 @@ async function overlay(): Promise<string> {
 
 describe('the content server in a browser', () => {
   it('renders a posted overlay into an MP4 that Chromium plays', async () => {
-    const { page, context } = await session.open('/getstarted');
+    const { page, context } = await session.open(href('GetStartedScreen'));
     const base = session.app.baseUrl;
     const lists = await (await page.request.get(`${base}/bf/list_images.php?i=videos&t=1`)).json();
     const template = lists.items.videos[0] as { id: string };

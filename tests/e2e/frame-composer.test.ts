@@ -24,6 +24,7 @@ import {
   saveAlertClosed,
   saveOnce,
   stageOf,
+  composerAt,
 } from './support/composer';
 import {
   openStarted,
@@ -33,11 +34,12 @@ import {
   replaceProfileRows,
 } from './support/profiles';
 import { storedFiles } from './support/store';
+import { href } from './support/screens';
 
 const session = useAppSession();
 
 /** Template 103 of the sample catalogue: 800 x 800, background ffe2b8. */
-const FRAME = '/home/createimage/103';
+const FRAME = composerAt('FrameComposerScreen', '103');
 const W = 800;
 const H = 800;
 const BACKGROUND = [0xff, 0xe2, 0xb8];
@@ -228,12 +230,16 @@ describe('the frame composer', () => {
   it('says so for a template the server lacks, and goes back to its picker on "OK"', async () => {
     const { page, context } = await openWithProfile();
     await page.setViewportSize({ width: 320, height: 640 });
-    await page.goto(`${session.app.baseUrl}/home/createimage/999999/${composerProfile.id}`);
+    await page.goto(
+      `${session.app.baseUrl}${composerAt('FrameComposerScreen', '999999')(composerProfile.id)}`,
+    );
     await settled(page);
     await answerTemplateAlert(page, 'template-not-loaded-320');
     expect(await stageOf(page).count()).toBe(0);
     // Opened by its address: no previous screen, so the back button's own fallback.
-    await expect.poll(() => pathOf(page)).toBe('/home/selectprofile/999999');
+    await expect
+      .poll(() => pathOf(page))
+      .toBe(href('FrameProfilePicker', { templateId: '999999' }));
     await expectSeen(page);
     await context.close();
   });
@@ -241,24 +247,24 @@ describe('the frame composer', () => {
   it('gives way to the home screen for a profile that is not there', async () => {
     const { page, context } = await openStarted(session);
     await context.addInitScript(() => localStorage.setItem('simulatedAds', 'off'));
-    await page.goto(`${session.app.baseUrl}${FRAME}/profile_gone`);
-    await expect.poll(() => pathOf(page)).toBe('/home');
+    await page.goto(`${session.app.baseUrl}${FRAME('profile_gone')}`);
+    await expect.poll(() => pathOf(page)).toBe(href('HomeScreen'));
     await context.close();
   });
 });
 
 describe('every composer that fetches a template', () => {
   it.each`
-    composer         | route                                       | fallback
-    ${'greeting'}    | ${'/home/creategmgnimage/999999'}           | ${'/home'}
-    ${'birthday'}    | ${'/home/createimageforbday/999999'}        | ${'/home/birthday/selectprofileforbday/999999'}
-    ${'anniversary'} | ${'/home/createimageforanniversary/999999'} | ${'/home/anniversary/selectprofileforanniversary/999999'}
-    ${'video'}       | ${'/home/createvideo/999999'}               | ${'/home/selectprofileforvideo/999999'}
+    composer         | route                                                | fallback
+    ${'greeting'}    | ${composerAt('GreetingComposerScreen', '999999')}    | ${href('HomeScreen')}
+    ${'birthday'}    | ${composerAt('BirthdayComposerScreen', '999999')}    | ${href('BirthdayProfilePicker', { templateId: '999999' })}
+    ${'anniversary'} | ${composerAt('AnniversaryComposerScreen', '999999')} | ${href('AnniversaryProfilePicker', { templateId: '999999' })}
+    ${'video'}       | ${composerAt('VideoComposerScreen', '999999')}       | ${href('VideoProfilePicker', { templateId: '999999' })}
   `(
     '$composer: says a lacking template could not be loaded, then goes to $fallback',
     async ({ composer, route, fallback }) => {
       const { page, context } = await openWithProfile();
-      await page.goto(`${session.app.baseUrl}${route}/${composerProfile.id}`);
+      await page.goto(`${session.app.baseUrl}${route(composerProfile.id)}`);
       await settled(page);
       await answerTemplateAlert(page, `template-not-loaded-${composer}`);
       await expect.poll(() => pathOf(page)).toBe(fallback);
@@ -272,17 +278,23 @@ describe('every composer that fetches a template', () => {
     // its picker.
     const { page, context } = await openWithProfile();
     await page.route('**/bf/getgmgnimage.php?*', (route) => route.abort());
-    await page.goto(`${session.app.baseUrl}/home`);
+    await page.goto(`${session.app.baseUrl}${href('HomeScreen')}`);
     await settled(page);
     await visiblePage(page).getByTestId('greetings').getByAltText('image_301').click();
-    await expect.poll(() => pathOf(page)).toBe('/home/selectprofileforgmgn/301');
+    await expect
+      .poll(() => pathOf(page))
+      .toBe(href('GreetingProfilePicker', { templateId: '301' }));
     await expect.poll(() => visiblePage(page).getAttribute('data-testid')).toBe('picker-greeting');
     await settled(page);
     await visiblePage(page).evaluate((picker) => picker.setAttribute('data-left', 'yes'));
     await visiblePage(page).locator('ion-item').filter({ hasText: 'asha' }).click();
-    await expect.poll(() => pathOf(page)).toBe(`/home/creategmgnimage/301/${composerProfile.id}`);
+    await expect
+      .poll(() => pathOf(page))
+      .toBe(href('GreetingComposerScreen', { templateId: '301', profileId: composerProfile.id }));
     await answerTemplateAlert(page);
-    await expect.poll(() => pathOf(page)).toBe('/home/selectprofileforgmgn/301');
+    await expect
+      .poll(() => pathOf(page))
+      .toBe(href('GreetingProfilePicker', { templateId: '301' }));
     await expectSeen(page);
     // The very picker the user left, not a new one.
     expect(await visiblePage(page).getAttribute('data-left')).toBe('yes');
@@ -292,7 +304,10 @@ describe('every composer that fetches a template', () => {
 
 describe('the greeting composer', () => {
   it('saves into the gallery, and shares the newer picture under the same name', async () => {
-    const { page, context } = await openComposer(session, '/home/creategmgnimage/301');
+    const { page, context } = await openComposer(
+      session,
+      composerAt('GreetingComposerScreen', '301'),
+    );
     // Opened straight at its route: no back button without a screen to go back to.
     expect(await visiblePage(page).locator('ion-back-button').isVisible()).toBe(false);
     // Everything in one second: the downloads must still not share a name.
@@ -335,11 +350,11 @@ describe('the greeting composer', () => {
 
 describe('a double tap on Save or Share', () => {
   it.each`
-    composer      | route                             | label      | saved
-    ${'frame'}    | ${FRAME}                          | ${'Save'}  | ${'Image is saved in Kemvoli Folder.'}
-    ${'frame'}    | ${FRAME}                          | ${'Share'} | ${''}
-    ${'greeting'} | ${'/home/creategmgnimage/301'}    | ${'Save'}  | ${'Image is saved in Gallery -> Kemvoli Folder.'}
-    ${'birthday'} | ${'/home/createimageforbday/401'} | ${'Share'} | ${''}
+    composer      | route                                          | label      | saved
+    ${'frame'}    | ${FRAME}                                       | ${'Save'}  | ${'Image is saved in Kemvoli Folder.'}
+    ${'frame'}    | ${FRAME}                                       | ${'Share'} | ${''}
+    ${'greeting'} | ${composerAt('GreetingComposerScreen', '301')} | ${'Save'}  | ${'Image is saved in Gallery -> Kemvoli Folder.'}
+    ${'birthday'} | ${composerAt('BirthdayComposerScreen', '401')} | ${'Share'} | ${''}
   `(
     '$composer: makes one file of $label tapped twice, and a second on a later tap',
     async ({ route, label, saved }) => {

@@ -13,6 +13,7 @@ import {
 import { openStarted, pathOf } from './support/profiles';
 import { searchFor } from './support/search';
 import { readTable, writeRows } from './support/store';
+import { href } from './support/screens';
 
 const session = useAppSession();
 
@@ -100,7 +101,7 @@ describe('the search by image id', () => {
       .getByText('Image not found or deleted. ध्यान रहे, इमेज सिर्फ २४ घंटो के लिए रहती है.')
       .waitFor();
     await alert.getByText('OK', { exact: true }).click();
-    expect(pathOf(page)).toBe('/home');
+    expect(pathOf(page)).toBe(href('HomeScreen'));
     expect(await readTable(page, 'getstarted')).not.toHaveProperty('ownImageData');
     await context.close();
   });

@@ -12,14 +12,16 @@ import {
   selectPhoto,
   sizeOf,
   type KonvaWindow,
+  composerAt,
 } from './support/composer';
 import { pathOf } from './support/profiles';
 import { storedFiles } from './support/store';
+import { href } from './support/screens';
 
 const session = useAppSession();
 
 /** Template 401 of the sample catalogue: a birthday picture of 800 x 800. */
-const BIRTHDAY = '/home/createimageforbday/401';
+const BIRTHDAY = composerAt('BirthdayComposerScreen', '401');
 const H = 800;
 
 const nameField = (page: Page) => visiblePage(page).locator('ion-input input');
@@ -78,7 +80,10 @@ describe('the occasion composer', () => {
   });
 
   it('shares a picture of its own name through the system sheet, and frees its stage when left', async () => {
-    const { page, context } = await openComposer(session, '/home/createimageforanniversary/501');
+    const { page, context } = await openComposer(
+      session,
+      composerAt('AnniversaryComposerScreen', '501'),
+    );
     const download = page.waitForEvent('download');
     await button(page, 'Share').click();
     await download;
@@ -90,7 +95,9 @@ describe('the occasion composer', () => {
     expect(await storedFiles(page, 'documents')).toEqual([]);
 
     await visiblePage(page).locator('ion-back-button').click();
-    await expect.poll(() => pathOf(page)).toBe('/home/anniversary/selectprofileforanniversary/501');
+    await expect
+      .poll(() => pathOf(page))
+      .toBe(href('AnniversaryProfilePicker', { templateId: '501' }));
     // The composer left, its stage and canvases go with it.
     await expect
       .poll(() => page.evaluate(() => (window as KonvaWindow).Konva?.stages.length))

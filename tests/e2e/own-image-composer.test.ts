@@ -11,10 +11,11 @@ import {
   stageOf,
 } from './support/composer';
 import { openStarted, pathOf } from './support/profiles';
+import { href } from './support/screens';
 
 const session = useAppSession();
 
-const ROUTE = '/createownimage/generateownimage';
+const ROUTE = (profileId: string) => href('OwnImageComposerScreen', { profileId });
 /** As the own-picture screen stores a 3000 x 4000 photo: 800 wide, a fractional height. */
 const W = 800;
 const H = 1066.6666666666667;
@@ -78,14 +79,14 @@ describe('the own-picture composer', () => {
     await visiblePage(page).locator('ion-toggle').click();
 
     await visiblePage(page).locator('ion-back-button').click();
-    await expect.poll(() => pathOf(page)).toBe('/createownimage/selectprofileforcustom');
+    await expect.poll(() => pathOf(page)).toBe(href('OwnImageProfilePicker'));
     await context.close();
   });
 
   it('leads to the own-picture screen when no own picture is stored', async () => {
     const { page, context } = await openStarted(session);
-    await page.goto(`${session.app.baseUrl}${ROUTE}/profile_any`);
-    await expect.poll(() => pathOf(page)).toBe('/createownimage');
+    await page.goto(`${session.app.baseUrl}${ROUTE('profile_any')}`);
+    await expect.poll(() => pathOf(page)).toBe(href('OwnImageScreen'));
     await context.close();
   });
 });

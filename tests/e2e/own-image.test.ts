@@ -19,6 +19,7 @@ import {
 } from './support/profiles';
 import { searchFor } from './support/search';
 import { readTable, writeRows } from './support/store';
+import { href } from './support/screens';
 
 const session = useAppSession();
 
@@ -119,7 +120,7 @@ describe('the Create tab', () => {
       await chooser
     ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') });
     await refused;
-    expect(pathOf(page)).toBe('/createownimage');
+    expect(pathOf(page)).toBe(href('OwnImageScreen'));
     expect(await shownPicture(page).getAttribute('src')).toBe(placeholder);
 
     await choose(page, await jpeg(3000, 4000));
@@ -152,7 +153,7 @@ describe('the upload by image id', () => {
   it('uploads the picked picture, shares its id, and a second user composes on it', async () => {
     const { page, context } = await openStarted(session);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.goto(`${session.app.baseUrl}/home/uploadownimage`);
+    await page.goto(`${session.app.baseUrl}${href('UploadOwnImageScreen')}`);
     await settled(page);
 
     // No picture picked: nothing is sent and no "Please wait" shows. Such a tap leaves nothing to
@@ -229,7 +230,7 @@ describe('the upload by image id', () => {
   it('says the upload failed, for each kind of failure, and stays on the form', async () => {
     const { page, context } = await openStarted(session);
     await page.evaluate(() => localStorage.setItem('simulatedAds', 'off'));
-    await page.goto(`${session.app.baseUrl}/home/uploadownimage`);
+    await page.goto(`${session.app.baseUrl}${href('UploadOwnImageScreen')}`);
     await settled(page);
     await choose(page, await jpeg(400, 300));
     await expect.poll(() => shownPicture(page).getAttribute('src')).toMatch(/^data:image\/jpeg/);
@@ -376,7 +377,7 @@ describe('the own picture', () => {
   it('picked, is kept when the chooser is opened again and cancelled before it is ready', async () => {
     const { page, context } = await openStarted(session);
     await holdScaling(page);
-    await page.goto(`${session.app.baseUrl}/createownimage`);
+    await page.goto(`${session.app.baseUrl}${href('OwnImageScreen')}`);
     await settled(page);
     await choose(page, await jpeg(400, 300));
     await page.waitForFunction(() => (window as unknown as { scalings: number }).scalings === 1);
@@ -409,7 +410,7 @@ describe('the own picture', () => {
         return put.call(this, value, key);
       };
     });
-    await page.goto(`${session.app.baseUrl}/createownimage`);
+    await page.goto(`${session.app.baseUrl}${href('OwnImageScreen')}`);
     await settled(page);
     await choose(page, await jpeg(400, 300));
     await expect.poll(() => shownPicture(page).getAttribute('src')).toMatch(/^data:image\/png/);

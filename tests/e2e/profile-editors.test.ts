@@ -10,6 +10,7 @@ import {
   replaceProfileRows,
 } from './support/profiles';
 import { readTable } from './support/store';
+import { href } from './support/screens';
 
 const session = useAppSession();
 
@@ -190,7 +191,7 @@ async function createThroughPanel(page: Page, jpeg: Buffer, first: string, last:
 
 describe('the create panel', () => {
   it('crops a 12-megapixel photo to a 300 x 300 JPEG cut where the square was moved', async () => {
-    const { page, context, consoleErrors } = await session.open('/listprofile');
+    const { page, context, consoleErrors } = await session.open(href('ProfileListScreen'));
     await openCreatePanel(page);
 
     // The check comes first: nothing chosen, nothing typed.
@@ -223,7 +224,7 @@ describe('the create panel', () => {
 
     // The create panel ends on the home screen; the list then shows the new profile, with its
     // thumbnail, also after a reload.
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
+    await expect.poll(() => new URL(page.url()).pathname).toBe(href('HomeScreen'));
     await settled(page);
     await page.getByRole('tab', { name: 'Profile' }).click();
     for (const reload of [false, true]) {
@@ -237,7 +238,7 @@ describe('the create panel', () => {
   });
 
   it('turns a photo tagged with an EXIF orientation upright before the crop', async () => {
-    const { page, context } = await session.open('/listprofile');
+    const { page, context } = await session.open(href('ProfileListScreen'));
     await openCreatePanel(page);
     // Small enough to come back from the chooser as its own bytes, orientation tag included.
     await pickPhoto(
@@ -267,7 +268,7 @@ describe('the create panel', () => {
   });
 
   it('shrinks the square on a picture shown smaller than it, and still stores 300 x 300', async () => {
-    const { page, context } = await session.open('/listprofile');
+    const { page, context } = await session.open(href('ProfileListScreen'));
     await openCreatePanel(page);
     await pickPhoto(page, visiblePage(page).getByTestId('profile-photo'), await halves(200, 150));
     await cropSelection(page).waitFor();
@@ -285,7 +286,7 @@ describe('the create panel', () => {
   });
 
   it('keeps the placeholder after a picture that cannot be decoded, or a cancelled crop', async () => {
-    const { page, context } = await session.open('/listprofile');
+    const { page, context } = await session.open(href('ProfileListScreen'));
     await openCreatePanel(page);
     const photo = visiblePage(page).getByTestId('profile-photo');
 
@@ -313,12 +314,12 @@ describe('the create panel', () => {
 
 describe('the edit panel', () => {
   it('loads a profile, duplicates it with a changed name and deletes the copy', async () => {
-    const { page, context } = await session.open('/listprofile');
+    const { page, context } = await session.open(href('ProfileListScreen'));
     await createThroughPanel(page, await halves(1200, 900), 'Asha', 'Rao');
     const [original] = await storedProfiles(page);
 
     // After a reload the stored file URL still shows, through the file port.
-    await page.goto(`${session.app.baseUrl}/listprofile`);
+    await page.goto(`${session.app.baseUrl}${href('ProfileListScreen')}`);
     await settled(page);
     await visiblePage(page).getByRole('button', { name: 'Edit' }).click();
     const shown = visiblePage(page).getByAltText('Profile photo');
@@ -364,9 +365,9 @@ describe('the edit panel', () => {
   });
 
   it('empties the hidden group when the switch moves', async () => {
-    const { page, context } = await session.open('/listprofile');
+    const { page, context } = await session.open(href('ProfileListScreen'));
     await createThroughPanel(page, await halves(1200, 900), 'Asha', 'Rao');
-    await page.goto(`${session.app.baseUrl}/listprofile`);
+    await page.goto(`${session.app.baseUrl}${href('ProfileListScreen')}`);
     await settled(page);
     await visiblePage(page).getByRole('button', { name: 'Edit' }).click();
     const toggle = visiblePage(page).getByTestId('social-switch');
@@ -398,7 +399,7 @@ describe('the edit panel', () => {
 
 describe('the routed editors', () => {
   it('store the photo as picked, once the photo folder exists', async () => {
-    const { page, context } = await session.open('/listprofile/createprofile/new');
+    const { page, context } = await session.open(href('CreateProfileScreen', { id: 'new' }));
     await settled(page);
     const screen = visiblePage(page);
     await screen.getByText('Please keep your image in square shape only.').waitFor();
@@ -411,9 +412,9 @@ describe('the routed editors', () => {
     await alertButton(page, PHOTO_NOT_STORED, 'OK').click();
     expect(await screen.getByAltText('Choose a photo').isVisible()).toBe(true);
 
-    await page.goto(`${session.app.baseUrl}/listprofile`);
+    await page.goto(`${session.app.baseUrl}${href('ProfileListScreen')}`);
     await createThroughPanel(page, await halves(1200, 900), 'Asha', 'Rao');
-    await page.goto(`${session.app.baseUrl}/listprofile/createprofile/new`);
+    await page.goto(`${session.app.baseUrl}${href('CreateProfileScreen', { id: 'new' })}`);
     await settled(page);
     await pickPhoto(page, screen.getByTestId('profile-photo'), await halves(1200, 900));
     await screen.getByAltText('Profile photo').waitFor();
@@ -431,7 +432,9 @@ describe('the routed editors', () => {
       right: near(BLUE),
     });
 
-    await page.goto(`${session.app.baseUrl}/listprofile/editprofile/${ravi?.record.id}`);
+    await page.goto(
+      `${session.app.baseUrl}${href('EditProfileScreen', { id: ravi?.record.id ?? '' })}`,
+    );
     await settled(page);
     await expect.poll(() => field(page, 'firstName').inputValue()).toBe('Ravi');
     await screen.getByRole('button', { name: 'Duplicate' }).waitFor();
@@ -468,7 +471,7 @@ async function listWithAsha(page: Page) {
 
 describe('a double tap', () => {
   it('on the create panel\'s "Save" asks once and stores one profile', async () => {
-    const { page, context } = await session.open('/listprofile');
+    const { page, context } = await session.open(href('ProfileListScreen'));
     await openCreatePanel(page);
     await pickPhoto(page, visiblePage(page).getByTestId('profile-photo'), await halves(1200, 900));
     await cropSelection(page).waitFor();
@@ -572,7 +575,7 @@ describe('a store that refuses the write', () => {
   );
 
   it('of a photo tells the user, and the form and the crop view keep what they show', async () => {
-    const { page, context } = await session.open('/listprofile');
+    const { page, context } = await session.open(href('ProfileListScreen'));
     await refuseFrom(page);
     await page.reload();
     await openCreatePanel(page);

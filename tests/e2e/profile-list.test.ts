@@ -12,6 +12,7 @@ import {
   storePhotoFile,
   type SeedProfile,
 } from './support/profiles';
+import { href } from './support/screens';
 
 const session = useAppSession();
 
@@ -63,7 +64,7 @@ describe('the profile list', () => {
 
     await createNow(page).click();
     await expect.poll(() => title(page, 'Create Profile').isVisible()).toBe(true);
-    expect(pathOf(page)).toBe('/listprofile');
+    expect(pathOf(page)).toBe(href('ProfileListScreen'));
 
     // Leaving the editor goes home; coming back shows the list, not the editor again.
     await visiblePage(page).getByRole('button', { name: 'Back' }).click();
@@ -111,7 +112,7 @@ describe('the profile list', () => {
     const [shop] = await Promise.all([context.waitForEvent('page'), banner.click()]);
     await shop.waitForLoadState();
     expect(shop.url()).toBe(await banner.getAttribute('href'));
-    expect(pathOf(page)).toBe('/listprofile');
+    expect(pathOf(page)).toBe(href('ProfileListScreen'));
     await context.close();
   });
 
@@ -122,7 +123,7 @@ describe('the profile list', () => {
     const row = visiblePage(page).locator('ion-item').filter({ hasText: 'Ravi Kumar' });
     await row.getByRole('button', { name: 'Edit' }).click();
     await expect.poll(() => title(page, 'Edit Profile').isVisible()).toBe(true);
-    expect(pathOf(page)).toBe('/listprofile');
+    expect(pathOf(page)).toBe(href('ProfileListScreen'));
 
     await visiblePage(page).getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => visiblePage(page).getByText('Ravi Kumar').isVisible()).toBe(true);

@@ -10,45 +10,47 @@ import {
   replaceProfileRows,
 } from './support/profiles';
 import { writeRows } from './support/store';
+import { href } from './support/screens';
 
 const session = useAppSession();
 
 const pickers = [
   {
     kind: 'frame',
-    path: '/home/selectprofile/42',
-    target: '/home/createimage/42/',
-    back: { list: '/home', empty: '/home' },
+    path: href('FrameProfilePicker', { templateId: '42' }),
+    target: (profileId: string) => href('FrameComposerScreen', { templateId: '42', profileId }),
+    back: { list: href('HomeScreen'), empty: href('HomeScreen') },
   },
   {
     kind: 'own picture',
-    path: '/createownimage/selectprofileforcustom',
-    target: '/createownimage/generateownimage/',
-    back: { list: '/createownimage', empty: '/home' },
+    path: href('OwnImageProfilePicker'),
+    target: (profileId: string) => href('OwnImageComposerScreen', { profileId }),
+    back: { list: href('OwnImageScreen'), empty: href('HomeScreen') },
   },
   {
     kind: 'greeting',
-    path: '/home/selectprofileforgmgn/42',
-    target: '/home/creategmgnimage/42/',
-    back: { list: '/home', empty: '/home' },
+    path: href('GreetingProfilePicker', { templateId: '42' }),
+    target: (profileId: string) => href('GreetingComposerScreen', { templateId: '42', profileId }),
+    back: { list: href('HomeScreen'), empty: href('HomeScreen') },
   },
   {
     kind: 'birthday',
-    path: '/home/birthday/selectprofileforbday/42',
-    target: '/home/createimageforbday/42/',
-    back: { list: '/home/birthday', empty: '/home/birthday' },
+    path: href('BirthdayProfilePicker', { templateId: '42' }),
+    target: (profileId: string) => href('BirthdayComposerScreen', { templateId: '42', profileId }),
+    back: { list: href('BirthdayListScreen'), empty: href('BirthdayListScreen') },
   },
   {
     kind: 'anniversary',
-    path: '/home/anniversary/selectprofileforanniversary/42',
-    target: '/home/createimageforanniversary/42/',
-    back: { list: '/home/anniversary', empty: '/home/anniversary' },
+    path: href('AnniversaryProfilePicker', { templateId: '42' }),
+    target: (profileId: string) =>
+      href('AnniversaryComposerScreen', { templateId: '42', profileId }),
+    back: { list: href('AnniversaryListScreen'), empty: href('AnniversaryListScreen') },
   },
   {
     kind: 'video',
-    path: '/home/selectprofileforvideo/42',
-    target: '/home/createvideo/42/',
-    back: { list: '/home', empty: '/home' },
+    path: href('VideoProfilePicker', { templateId: '42' }),
+    target: (profileId: string) => href('VideoComposerScreen', { templateId: '42', profileId }),
+    back: { list: href('HomeScreen'), empty: href('HomeScreen') },
   },
 ];
 
@@ -101,7 +103,7 @@ describe.each(pickers)('the $kind picker', ({ path, target, back }) => {
 
     await goTo(page, path);
     await rows(page).filter({ hasText: 'Ravi' }).click();
-    await expect.poll(() => pathOf(page)).toBe(target + 'profile_ravi');
+    await expect.poll(() => pathOf(page)).toBe(target('profile_ravi'));
     // The composer answers with its title.
     const title = visiblePage(page)
       .locator('ion-title')

@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { keepScreenshot, settled, useAppSession, visiblePage } from './support/app';
-import { button, openComposer } from './support/composer';
+import { button, composerAt, composerProfile, openComposer } from './support/composer';
+import { href } from './support/screens';
 
 const session = useAppSession();
 
@@ -35,16 +36,17 @@ const runInlineScript = (page: Page) =>
 
 describe('the page under its content security policy', () => {
   it('draws Home, composes and saves a picture with nothing refused', async () => {
-    const opened = await openComposer(session, '/home/createimageforanniversary/501');
+    const anniversary = composerAt('AnniversaryComposerScreen', '501');
+    const opened = await openComposer(session, anniversary);
     const { page, context, consoleErrors } = opened;
     await reportViolations(context);
 
-    await page.goto(`${session.app.baseUrl}/home`);
+    await page.goto(`${session.app.baseUrl}${href('HomeScreen')}`);
     await settled(page);
     await expect.poll(() => visiblePage(page).locator('ion-card img').count()).toBeGreaterThan(0);
     await keepScreenshot(page, 'csp-home');
 
-    await page.goto(`${session.app.baseUrl}/home/createimageforanniversary/501/profile_asha`);
+    await page.goto(`${session.app.baseUrl}${anniversary(composerProfile.id)}`);
     await settled(page);
     await visiblePage(page).locator('.konvajs-content canvas').first().waitFor();
     await page.locator('ion-loading').waitFor({ state: 'detached' });

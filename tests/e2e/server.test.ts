@@ -1,12 +1,15 @@
 import type { Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppSession, visiblePage } from './support/app';
+import { href } from './support/screens';
 
 const session = useAppSession();
 
 describe('the development server', () => {
   it('loads the app from a deep link, and again after a reload', async () => {
-    const { context, page, consoleErrors } = await session.open('/home/selectprofile/42');
+    const { context, page, consoleErrors } = await session.open(
+      href('FrameProfilePicker', { templateId: '42' }),
+    );
     const failed: string[] = [];
     const assets: Response[] = [];
     page.on('requestfailed', (request) => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { phoneViewport, screenSight, settled, useAppSession, visiblePage } from './support/app';
 import { openStarted, photoDataUrl, profileRows, replaceProfileRows } from './support/profiles';
 import { readTable, writeRows } from './support/store';
+import { href } from './support/screens';
 
 const session = useAppSession();
 const base = () => session.app.baseUrl;
@@ -28,7 +29,7 @@ const afterHome = (values: Record<string, string>) => ({
 
 describe('start-up', () => {
   it('goes from "/" through "/welcome" to "/home", leaving neither in the history', async () => {
-    const { page, context } = await session.open('/getstarted');
+    const { page, context } = await session.open(href('GetStartedScreen'));
     await page.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { seenPaths: string[] }).seenPaths = seen;
@@ -46,12 +47,12 @@ describe('start-up', () => {
     const seen = await page.evaluate(
       () => (window as unknown as { seenPaths: string[] }).seenPaths,
     );
-    expect(seen).toContain('/welcome');
-    expect(seen.indexOf('/welcome')).toBeLessThan(seen.indexOf('/home'));
+    expect(seen).toContain(href('WelcomeScreen'));
+    expect(seen.indexOf(href('WelcomeScreen'))).toBeLessThan(seen.indexOf(href('HomeScreen')));
 
     await page.goBack();
     await page.waitForURL('**/getstarted');
-    expect(pathOf(page)).toBe('/getstarted');
+    expect(pathOf(page)).toBe(href('GetStartedScreen'));
     await context.close();
   });
 
@@ -73,7 +74,7 @@ describe('start-up', () => {
   });
 
   it('stays on the welcome screen when the store refuses a write, and completes the first run next time', async () => {
-    const { page, context } = await session.open('/getstarted');
+    const { page, context } = await session.open(href('GetStartedScreen'));
     await page.addInitScript(() => {
       const put = IDBObjectStore.prototype.put;
       IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
@@ -93,7 +94,7 @@ describe('start-up', () => {
     await page.waitForURL('**/welcome');
     await refused;
     await expect.poll(() => page.getByRole('tab', { name: 'Home' }).isVisible()).toBe(true);
-    expect(pathOf(page)).toBe('/welcome');
+    expect(pathOf(page)).toBe(href('WelcomeScreen'));
     expect((await readTable(page, 'getstarted')).getstarted).toBeUndefined();
 
     await page.evaluate(() => sessionStorage.removeItem('refuseWrites'));
@@ -127,7 +128,7 @@ describe('start-up', () => {
     await page.waitForURL('**/welcome');
     await settled(page);
     await page.getByRole('tab', { name: 'Profile' }).click();
-    await expect.poll(() => pathOf(page)).toBe('/listprofile');
+    await expect.poll(() => pathOf(page)).toBe(href('ProfileListScreen'));
     await settled(page);
 
     await page.evaluate(() => {
@@ -135,7 +136,7 @@ describe('start-up', () => {
     });
     // The first-run marker is the last of the writes.
     await expect.poll(async () => (await readTable(page, 'getstarted')).getstarted).toBe('1');
-    expect(pathOf(page)).toBe('/listprofile');
+    expect(pathOf(page)).toBe(href('ProfileListScreen'));
     await expect.poll(() => screenSight(page)).toEqual({ drawn: true, takesTaps: true });
     expect(await visiblePage(page).locator('ion-title').first().textContent()).toBe('Profiles');
     // The home screen was never created behind the user's back: its gate did not count.
@@ -143,14 +144,14 @@ describe('start-up', () => {
 
     // Going back to the welcome screen, now that its work is done, moves on home.
     await page.goBack();
-    await expect.poll(() => pathOf(page)).toBe('/home');
+    await expect.poll(() => pathOf(page)).toBe(href('HomeScreen'));
     await settled(page);
     await expect.poll(() => screenSight(page)).toEqual({ drawn: true, takesTaps: true });
     await context.close();
   });
 
   it('removes a service worker that an earlier build registered', async () => {
-    const { page, context } = await session.open('/getstarted');
+    const { page, context } = await session.open(href('GetStartedScreen'));
     await context.route('**/old-build-sw.js', (route) =>
       route.fulfill({
         contentType: 'text/javascript',
@@ -179,25 +180,30 @@ describe('tab bar and routes', () => {
     const { page, context } = await openStarted(session);
     const asha = { id: 'profile_tabs', firstName: 'Asha', lastName: 'Rao', profileImg: '' };
     await replaceProfileRows(page, profileRows(asha, await photoDataUrl('#2f9e44')));
-    await page.goto(`${base()}/home/createimage/103/profile_tabs`);
+    await page.goto(
+      base() + href('FrameComposerScreen', { templateId: '103', profileId: 'profile_tabs' }),
+    );
     await expect.poll(() => page.getByTestId('composer-stage').isVisible()).toBe(true);
     for (const label of ['Home', 'Profile', 'Create', 'Message']) {
       expect(await page.getByRole('tab', { name: label }).isVisible()).toBe(true);
     }
-    expect(pathOf(page)).toBe('/home/createimage/103/profile_tabs');
+    expect(pathOf(page)).toBe(
+      href('FrameComposerScreen', { templateId: '103', profileId: 'profile_tabs' }),
+    );
     await context.close();
   });
 
-  it.each(['/home', '/home/createimage/42/profile_1', '/listprofile/editprofile/profile_1'])(
-    'is on view on %s',
-    async (path) => {
-      const { page, context } = await session.open(path);
-      for (const label of ['Home', 'Profile', 'Create', 'Message']) {
-        await expect.poll(() => page.getByRole('tab', { name: label }).isVisible()).toBe(true);
-      }
-      await context.close();
-    },
-  );
+  it.each([
+    href('HomeScreen'),
+    href('FrameComposerScreen', { templateId: '42', profileId: 'profile_1' }),
+    href('EditProfileScreen', { id: 'profile_1' }),
+  ])('is on view on %s', async (path) => {
+    const { page, context } = await session.open(path);
+    for (const label of ['Home', 'Profile', 'Create', 'Message']) {
+      await expect.poll(() => page.getByRole('tab', { name: label }).isVisible()).toBe(true);
+    }
+    await context.close();
+  });
 
   it('keeps the ad banner in a strip of its own above the tab bar', async () => {
     const { page, context } = await session.open('/');
@@ -230,10 +236,10 @@ describe('tab bar and routes', () => {
     await page.waitForURL('**/home');
     await expect.poll(() => visiblePage(page).getByText('Home').first().isVisible()).toBe(true);
     for (const [label, target, title] of [
-      ['Profile', '/listprofile', 'Profiles'],
-      ['Create', '/createownimage', 'Own Image'],
-      ['Message', '/sendmessage', 'Message'],
-      ['Home', '/home', 'Home'],
+      ['Profile', href('ProfileListScreen'), 'Profiles'],
+      ['Create', href('OwnImageScreen'), 'Own Image'],
+      ['Message', href('SendMessageScreen'), 'Message'],
+      ['Home', href('HomeScreen'), 'Home'],
     ] as const) {
       await settled(page);
       await page.getByRole('tab', { name: label }).click();
@@ -253,7 +259,7 @@ describe('tab bar and routes', () => {
     await page.waitForURL('**/home');
     await settled(page);
     await page.getByRole('tab', { name: 'Profile' }).click();
-    await expect.poll(() => pathOf(page)).toBe('/listprofile');
+    await expect.poll(() => pathOf(page)).toBe(href('ProfileListScreen'));
     await settled(page);
     const screen = visiblePage(page);
     await expect.poll(() => screen.getByText('Profiles').first().isVisible()).toBe(true);
@@ -264,13 +270,13 @@ describe('tab bar and routes', () => {
   });
 
   it('answers "/getstarted" directly, and its button leads home', async () => {
-    const { page, context } = await session.open('/getstarted');
+    const { page, context } = await session.open(href('GetStartedScreen'));
     const screen = visiblePage(page);
     await expect
       .poll(() => screen.getByRole('heading', { name: 'स्वागत है' }).isVisible())
       .toBe(true);
     await screen.getByRole('link', { name: 'शुरू करे / Get Started' }).click();
-    await expect.poll(() => pathOf(page)).toBe('/home');
+    await expect.poll(() => pathOf(page)).toBe(href('HomeScreen'));
     await context.close();
   });
 
@@ -281,7 +287,7 @@ describe('tab bar and routes', () => {
       .poll(() => screen.getByText('This page does not exist.', { exact: false }).isVisible())
       .toBe(true);
     await screen.getByRole('link', { name: 'Go to Home' }).click();
-    await expect.poll(() => pathOf(page)).toBe('/home');
+    await expect.poll(() => pathOf(page)).toBe(href('HomeScreen'));
     await context.close();
   });
 });

@@ -2,12 +2,13 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { keepScreenshot, useAppSession, visiblePage } from './support/app';
-import { button, openComposer } from './support/composer';
+import { button, composerAt, openComposer } from './support/composer';
 import { pathOf } from './support/profiles';
+import { href } from './support/screens';
 
 const session = useAppSession();
 
-const ROUTE = '/home/createvideo/601';
+const ROUTE = composerAt('VideoComposerScreen', '601');
 const VIDEO_POST = '**/bf/Videos/save-user-image.php';
 
 /** The PNG the app posts, decoded, and the template id beside it. */
@@ -139,7 +140,7 @@ describe('the video composer', () => {
       }
 
       await visiblePage(page).locator('ion-back-button').click();
-      await expect.poll(() => pathOf(page)).toBe('/home/selectprofileforvideo/601');
+      await expect.poll(() => pathOf(page)).toBe(href('VideoProfilePicker', { templateId: '601' }));
       await context.close();
     },
   );

@@ -1,4 +1,7 @@
 import { IonButton } from '@ionic/react';
+import { useCallback, type ComponentType } from 'react';
+import { useNavigate, useParams } from 'react-router-dom';
+import { href } from '../../routes/routes';
 import { ScreenFrame, ScreenPage } from '../../ui/ScreenPage';
 import { editorVariants, type EditorVariantName } from './editorVariants';
 import { PhotoCropView } from './PhotoCropView';
@@ -21,7 +24,11 @@ export function ProfileEditor({ variant: name, profileId, leave }: ProfileEditor
 
   if (variant.startButton === 'back') {
     return (
-      <ScreenPage title={variant.title} back="/listprofile" testId={`profile-editor-${name}`}>
+      <ScreenPage
+        title={variant.title}
+        back={href('ProfileListScreen')}
+        testId={`profile-editor-${name}`}
+      >
         {form}
       </ScreenPage>
     );
@@ -46,3 +53,20 @@ export function ProfileEditor({ variant: name, profileId, leave }: ProfileEditor
     </ScreenFrame>
   );
 }
+
+/** The routed editors end on the profile list, in place of themselves. */
+function useLeaveToList(): () => void {
+  const navigate = useNavigate();
+  return useCallback(() => navigate(href('ProfileListScreen'), { replace: true }), [navigate]);
+}
+
+/** The routed editors: a new profile (the route's id has no effect), and the one under the id. */
+export const editorScreens: Record<'create' | 'edit', ComponentType> = {
+  create: function CreateProfileScreen() {
+    return <ProfileEditor variant="createScreen" leave={useLeaveToList()} />;
+  },
+  edit: function EditProfileScreen() {
+    const { id } = useParams();
+    return <ProfileEditor variant="editScreen" profileId={id} leave={useLeaveToList()} />;
+  },
+};

@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { useNavigate } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { href, screenPaths } from '../../routes/routes';
 import { fakeRefresher } from '../../ui/PullToRefresh.fake';
 import { CREATE_NOW } from '../ProfileViews';
 import {
@@ -46,10 +47,10 @@ interface Row {
 const table: Row[] = [
   {
     kind: 'frame',
-    pattern: '/home/selectprofile/:imageId',
-    path: '/home/selectprofile/42',
-    target: '/home/createimage/42/profile_a',
-    back: { list: '/home', empty: '/home' },
+    pattern: screenPaths.FrameProfilePicker,
+    path: href('FrameProfilePicker', { templateId: '42' }),
+    target: href('FrameComposerScreen', { templateId: '42', profileId: 'profile_a' }),
+    back: { list: href('HomeScreen'), empty: href('HomeScreen') },
     refresh: true,
     banners: true,
     cardHeader: false,
@@ -57,10 +58,10 @@ const table: Row[] = [
   },
   {
     kind: 'ownImage',
-    pattern: '/createownimage/selectprofileforcustom',
-    path: '/createownimage/selectprofileforcustom',
-    target: '/createownimage/generateownimage/profile_a',
-    back: { list: '/createownimage', empty: '/home' },
+    pattern: screenPaths.OwnImageProfilePicker,
+    path: href('OwnImageProfilePicker'),
+    target: href('OwnImageComposerScreen', { profileId: 'profile_a' }),
+    back: { list: href('OwnImageScreen'), empty: href('HomeScreen') },
     refresh: true,
     banners: true,
     cardHeader: true,
@@ -68,10 +69,10 @@ const table: Row[] = [
   },
   {
     kind: 'greeting',
-    pattern: '/home/selectprofileforgmgn/:imageId',
-    path: '/home/selectprofileforgmgn/42',
-    target: '/home/creategmgnimage/42/profile_a',
-    back: { list: '/home', empty: '/home' },
+    pattern: screenPaths.GreetingProfilePicker,
+    path: href('GreetingProfilePicker', { templateId: '42' }),
+    target: href('GreetingComposerScreen', { templateId: '42', profileId: 'profile_a' }),
+    back: { list: href('HomeScreen'), empty: href('HomeScreen') },
     refresh: true,
     banners: false,
     cardHeader: true,
@@ -79,10 +80,10 @@ const table: Row[] = [
   },
   {
     kind: 'birthday',
-    pattern: '/home/birthday/selectprofileforbday/:imageId',
-    path: '/home/birthday/selectprofileforbday/42',
-    target: '/home/createimageforbday/42/profile_a',
-    back: { list: '/home/birthday', empty: '/home/birthday' },
+    pattern: screenPaths.BirthdayProfilePicker,
+    path: href('BirthdayProfilePicker', { templateId: '42' }),
+    target: href('BirthdayComposerScreen', { templateId: '42', profileId: 'profile_a' }),
+    back: { list: href('BirthdayListScreen'), empty: href('BirthdayListScreen') },
     refresh: false,
     banners: false,
     cardHeader: true,
@@ -90,10 +91,10 @@ const table: Row[] = [
   },
   {
     kind: 'anniversary',
-    pattern: '/home/anniversary/selectprofileforanniversary/:imageId',
-    path: '/home/anniversary/selectprofileforanniversary/42',
-    target: '/home/createimageforanniversary/42/profile_a',
-    back: { list: '/home/anniversary', empty: '/home/anniversary' },
+    pattern: screenPaths.AnniversaryProfilePicker,
+    path: href('AnniversaryProfilePicker', { templateId: '42' }),
+    target: href('AnniversaryComposerScreen', { templateId: '42', profileId: 'profile_a' }),
+    back: { list: href('AnniversaryListScreen'), empty: href('AnniversaryListScreen') },
     refresh: false,
     banners: false,
     cardHeader: true,
@@ -101,10 +102,10 @@ const table: Row[] = [
   },
   {
     kind: 'video',
-    pattern: '/home/selectprofileforvideo/:imageId',
-    path: '/home/selectprofileforvideo/42',
-    target: '/home/createvideo/42/profile_a',
-    back: { list: '/home', empty: '/home' },
+    pattern: screenPaths.VideoProfilePicker,
+    path: href('VideoProfilePicker', { templateId: '42' }),
+    target: href('VideoComposerScreen', { templateId: '42', profileId: 'profile_a' }),
+    back: { list: href('HomeScreen'), empty: href('HomeScreen') },
     refresh: true,
     banners: false,
     cardHeader: true,
@@ -155,7 +156,7 @@ describe.each(table)('the $kind picker', (row) => {
     expect(banners()).toHaveLength(row.banners ? 2 : 0);
 
     tap(createNow());
-    expect(await where()).toBe('/listprofile');
+    expect(await where()).toBe(href('ProfileListScreen'));
     expect(screen.getByTestId('where').dataset.how).toBe('REPLACE');
   });
 
@@ -211,16 +212,22 @@ describe('any picker', () => {
 
   it('keeps a template id that holds a slash in one segment of the target', async () => {
     storeProfiles(fakes, asha);
-    showPicker(frame, '/home/selectprofile/7%2Fx%3Fy');
+    showPicker(frame, href('FrameProfilePicker', { templateId: '7/x?y' }));
     await screen.findByText('Asha Verma');
     tap(rowOf('Asha Verma'));
-    expect(await where()).toBe('/home/createimage/7%2Fx%3Fy/profile_a');
+    expect(await where()).toBe(
+      href('FrameComposerScreen', { templateId: '7/x?y', profileId: 'profile_a' }),
+    );
   });
 
   it('reads the list again for a new template id, and leads to that template', async () => {
     function Next() {
       const navigate = useNavigate();
-      return <button onClick={() => navigate('/home/selectprofile/43')}>next template</button>;
+      return (
+        <button onClick={() => navigate(href('FrameProfilePicker', { templateId: '43' }))}>
+          next template
+        </button>
+      );
     }
     storeProfiles(fakes, asha);
     renderRouted(
@@ -237,7 +244,9 @@ describe('any picker', () => {
     tap(screen.getByText('next template'));
     expect(await screen.findByText('Ravi Kumar')).toBeTruthy();
     tap(rowOf('Ravi Kumar'));
-    expect(await where()).toBe('/home/createimage/43/profile_r');
+    expect(await where()).toBe(
+      href('FrameComposerScreen', { templateId: '43', profileId: 'profile_r' }),
+    );
   });
 
   it('logs the profiles it loaded, and a failed read only to the console', async () => {

@@ -1,20 +1,21 @@
 import { IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
 import { useCallback, useEffect, type ComponentType } from 'react';
 import { useNavigate, useParams } from 'react-router-dom';
+import { href } from '../../routes/routes';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { ScreenPage } from '../../ui/ScreenPage';
 import { ProductBanners } from '../ProductBanners';
 import { ProfileThumbnail } from '../ProfileThumbnail';
 import { CREATE_NOW, profileLabel, PullHint, WelcomeCard } from '../ProfileViews';
 import { useProfileReads, type ReadRule } from '../useProfileReads';
-import { pickerSettings, pickerTarget, type PickerKind } from './pickerSettings';
+import { pickerSettings, type PickerKind } from './pickerSettings';
 
 /**
  * Chooses the profile a picture is made for, then opens the composer of `kind` with the template
  * id and the profile id. Without profiles it sends the user to the profile list to make one.
  */
 export function ProfilePicker({ kind }: { kind: PickerKind }) {
-  const { imageId } = useParams();
+  const { templateId = '' } = useParams();
   const setting = pickerSettings[kind];
   const { profiles, read } = useProfileReads();
   const navigate = useNavigate();
@@ -31,7 +32,7 @@ export function ProfilePicker({ kind }: { kind: PickerKind }) {
   // A new template id is a new picture to make: the list is read again for it.
   useEffect(() => {
     load('keep');
-  }, [load, imageId]);
+  }, [load, templateId]);
 
   const empty = profiles.length === 0;
   const pull = () => load(!empty && setting.pullReplacesList ? 'replace' : 'keep');
@@ -52,7 +53,7 @@ export function ProfilePicker({ kind }: { kind: PickerKind }) {
             <IonButton
               expand="block"
               color="primary"
-              onClick={() => navigate('/listprofile', { replace: true })}
+              onClick={() => navigate(href('ProfileListScreen'), { replace: true })}
             >
               {CREATE_NOW}
             </IonButton>
@@ -67,7 +68,7 @@ export function ProfilePicker({ kind }: { kind: PickerKind }) {
                 key={profile.id}
                 button
                 detail
-                onClick={() => navigate(pickerTarget(kind, imageId, profile.id))}
+                onClick={() => navigate(setting.composer(templateId, profile.id))}
               >
                 <ProfileThumbnail source={profile.profileImg} alt={profile.id} />
                 <IonLabel>{profileLabel(profile)}</IonLabel>

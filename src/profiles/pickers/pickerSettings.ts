@@ -1,11 +1,14 @@
+import { href } from '../../routes/routes';
+
 /** The kinds of picture a profile is picked for; each has a picker of its own. */
 export type PickerKind = 'frame' | 'ownImage' | 'greeting' | 'birthday' | 'anniversary' | 'video';
 
 export interface PickerSettings {
-  /** The composer's route up to the ids; the template id (when the route has one) and the profile id follow. */
-  target: string;
-  /** Whether the picker's route carries a template id. */
-  hasImageId: boolean;
+  /**
+   * The composer a tapped profile opens, with the picker's template id (when its route has one;
+   * the own-picture composer takes its picture from the store) and the profile's id.
+   */
+  composer: (templateId: string, profileId: string) => string;
   /** Where the back button goes when there is no previous screen, in the list and the empty view. */
   back: { list: string; empty: string };
   refreshButton: boolean;
@@ -16,12 +19,11 @@ export interface PickerSettings {
   pullReplacesList: boolean;
 }
 
-const fromHome = { list: '/home', empty: '/home' };
+const fromHome = { list: href('HomeScreen'), empty: href('HomeScreen') };
 
 export const pickerSettings: Record<PickerKind, PickerSettings> = {
   frame: {
-    target: '/home/createimage/',
-    hasImageId: true,
+    composer: (templateId, profileId) => href('FrameComposerScreen', { templateId, profileId }),
     back: fromHome,
     refreshButton: true,
     banners: true,
@@ -29,17 +31,15 @@ export const pickerSettings: Record<PickerKind, PickerSettings> = {
     pullReplacesList: true,
   },
   ownImage: {
-    target: '/createownimage/generateownimage/',
-    hasImageId: false,
-    back: { list: '/createownimage', empty: '/home' },
+    composer: (_templateId, profileId) => href('OwnImageComposerScreen', { profileId }),
+    back: { list: href('OwnImageScreen'), empty: href('HomeScreen') },
     refreshButton: true,
     banners: true,
     emptyCardHeader: true,
     pullReplacesList: false,
   },
   greeting: {
-    target: '/home/creategmgnimage/',
-    hasImageId: true,
+    composer: (templateId, profileId) => href('GreetingComposerScreen', { templateId, profileId }),
     back: fromHome,
     refreshButton: true,
     banners: false,
@@ -47,26 +47,24 @@ export const pickerSettings: Record<PickerKind, PickerSettings> = {
     pullReplacesList: false,
   },
   birthday: {
-    target: '/home/createimageforbday/',
-    hasImageId: true,
-    back: { list: '/home/birthday', empty: '/home/birthday' },
+    composer: (templateId, profileId) => href('BirthdayComposerScreen', { templateId, profileId }),
+    back: { list: href('BirthdayListScreen'), empty: href('BirthdayListScreen') },
     refreshButton: false,
     banners: false,
     emptyCardHeader: true,
     pullReplacesList: false,
   },
   anniversary: {
-    target: '/home/createimageforanniversary/',
-    hasImageId: true,
-    back: { list: '/home/anniversary', empty: '/home/anniversary' },
+    composer: (templateId, profileId) =>
+      href('AnniversaryComposerScreen', { templateId, profileId }),
+    back: { list: href('AnniversaryListScreen'), empty: href('AnniversaryListScreen') },
     refreshButton: false,
     banners: false,
     emptyCardHeader: true,
     pullReplacesList: false,
   },
   video: {
-    target: '/home/createvideo/',
-    hasImageId: true,
+    composer: (templateId, profileId) => href('VideoComposerScreen', { templateId, profileId }),
     back: fromHome,
     refreshButton: true,
     banners: false,
@@ -74,13 +72,3 @@ export const pickerSettings: Record<PickerKind, PickerSettings> = {
     pullReplacesList: false,
   },
 };
-
-/**
- * The composer route for a tapped profile. Each id is one path segment: a template id that holds
- * "/" or "?" (it comes from the route, so from outside) must not lead to another screen.
- */
-export function pickerTarget(kind: PickerKind, imageId: string | undefined, profileId: string) {
-  const { target, hasImageId } = pickerSettings[kind];
-  const ids = hasImageId ? [imageId ?? '', profileId] : [profileId];
-  return target + ids.map(encodeURIComponent).join('/');
-}

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { settled, visiblePage, type AppSession, type OpenedApp } from './app';
+import { href, type ScreensWith } from './screens';
 import {
   openStarted,
   photoDataUrl,
@@ -62,6 +63,15 @@ export interface ComposerOptions {
   ads?: 'on' | 'off';
 }
 
+/** A composer's path for a profile id. */
+export type ComposerRoute = (profileId: string) => string;
+
+/** The route of a composer that draws the template `templateId`. */
+export const composerAt =
+  (screen: ScreensWith<'templateId' | 'profileId'>, templateId: string): ComposerRoute =>
+  (profileId) =>
+    href(screen, { templateId, profileId });
+
 /** The app started, ads off, and one profile with these texts stored (and these rows). */
 async function startedWithProfile(
   session: AppSession,
@@ -93,14 +103,14 @@ async function composerDrawn(page: Page, hidden = false): Promise<void> {
   await page.locator('ion-loading').waitFor({ state: 'detached' });
 }
 
-/** The app started, ads off, one profile with these texts, and the composer at `route/<id>`. */
+/** The app started, ads off, one profile with these texts, and the composer `route` for it. */
 export async function openComposer(
   session: AppSession,
-  route: string,
+  route: ComposerRoute,
   options: ComposerOptions = {},
 ): Promise<OpenedApp> {
   const opened = await startedWithProfile(session, options);
-  await opened.page.goto(`${session.app.baseUrl}${route}/${composerProfile.id}`);
+  await opened.page.goto(`${session.app.baseUrl}${route(composerProfile.id)}`);
   await composerDrawn(opened.page, options.hidden);
   return opened;
 }

@@ -1,1 +1,0 @@
-export { AnniversaryListScreen as default } from './OccasionListScreen';

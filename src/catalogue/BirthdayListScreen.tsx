@@ -1,1 +1,0 @@
-export { BirthdayListScreen as default } from './OccasionListScreen';
