@@ -7,6 +7,7 @@ import NotFoundScreen from './NotFoundScreen';
 import { preloadScreens, screenElement } from './screens';
 import { useRunOnce } from '../ui/useRunOnce';
 import { renderTabBar } from './TabBar';
+import { NavigationGuard } from '../routes/navigation';
 import { screenPaths, startRedirect, type ScreenName } from '../routes/routes';
 
 setupIonicReact();
@@ -44,20 +45,22 @@ export function App() {
             </div>
           }
         >
-          <IonTabs>
-            <IonRouterOutlet>
-              {(Object.keys(screenPaths) as ScreenName[]).map((name) => (
-                <Route key={name} path={screenPaths[name]} element={screenElement(name)} />
-              ))}
-              <Route
-                path={startRedirect.from}
-                element={<Navigate to={startRedirect.to} replace />}
-              />
-              <Route path="*" element={<NotFoundScreen />} />
-            </IonRouterOutlet>
-            <div slot="bottom" id={BANNER_SLOT_ID} />
-            {renderTabBar()}
-          </IonTabs>
+          <NavigationGuard>
+            <IonTabs>
+              <IonRouterOutlet>
+                {(Object.keys(screenPaths) as ScreenName[]).map((name) => (
+                  <Route key={name} path={screenPaths[name]} element={screenElement(name)} />
+                ))}
+                <Route
+                  path={startRedirect.from}
+                  element={<Navigate to={startRedirect.to} replace />}
+                />
+                <Route path="*" element={<NotFoundScreen />} />
+              </IonRouterOutlet>
+              <div slot="bottom" id={BANNER_SLOT_ID} />
+              {renderTabBar()}
+            </IonTabs>
+          </NavigationGuard>
         </Suspense>
       </IonReactRouter>
     </IonApp>

@@ -1,5 +1,6 @@
 import { lazy, useState, type ComponentType, type ReactElement } from 'react';
 import HomeScreen from '../catalogue/HomeScreen';
+import { ScreenGuard } from '../routes/navigation';
 import type { ScreenName } from '../routes/routes';
 import WelcomeScreen from './WelcomeScreen';
 
@@ -89,11 +90,14 @@ function RoutedScreen({ name, load }: { name: ScreenName; load: Loader }) {
  * in a transition instead (see App), which keeps the old screen on view until the new one loaded.
  */
 export function screenElement(name: ScreenName): ReactElement {
+  let screen: ReactElement;
   if (isEager(name)) {
     const Eager = eager[name];
-    return <Eager />;
+    screen = <Eager />;
+  } else {
+    screen = <RoutedScreen name={name} load={loaders[name]} />;
   }
-  return <RoutedScreen name={name} load={loaders[name]} />;
+  return <ScreenGuard>{screen}</ScreenGuard>;
 }
 
 /** Loads every screen's code once the app is idle, so that a tap seldom waits for a download. */

@@ -1,6 +1,6 @@
 import { IonButton, IonCol, IonContent, IonGrid, IonModal, IonRow } from '@ionic/react';
 import { useCallback, useState, type MouseEvent } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useGo } from '../routes/navigation';
 import { settings } from '../config/settings';
 import { platform } from '../platform';
 import { href } from '../routes/routes';
@@ -28,19 +28,16 @@ function OldVersionLink() {
 export default function HomeScreen() {
   // One store access for the screen's life, so the gate counts each creation once.
   const [store] = useState(() => new KeyValueStore());
-  const navigate = useNavigate();
+  const go = useGo();
   const gate = useRewardGate(store);
-  const toPicker = useCallback(
-    () => navigate(href('OwnImageProfilePicker'), { replace: true }),
-    [navigate],
-  );
+  const toPicker = useCallback(() => go(href('OwnImageProfilePicker'), { replace: true }), [go]);
   const search = useImageSearch(toPicker);
 
   const entries: [label: string, go: () => void][] = [
-    ['Upload', () => navigate(href('UploadOwnImageScreen'))],
+    ['Upload', () => go(href('UploadOwnImageScreen'))],
     ['Search', () => void search()],
-    ['Birthday', () => navigate(href('BirthdayListScreen'))],
-    ['Anniversary', () => navigate(href('AnniversaryListScreen'))],
+    ['Birthday', () => go(href('BirthdayListScreen'))],
+    ['Anniversary', () => go(href('AnniversaryListScreen'))],
   ];
 
   return (

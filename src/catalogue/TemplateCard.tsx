@@ -1,7 +1,8 @@
 import { IonButton, IonCard, IonCardContent, IonSpinner, IonText } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { Link } from 'react-router-dom';
 import { loadableMedia, type TemplateRecord } from '../content/contentServer';
+import { useGo } from '../routes/navigation';
 import { href } from '../routes/routes';
 import './catalogue.css';
 
@@ -17,7 +18,18 @@ export function TemplateCard({ template, onTap }: { template: TemplateRecord; on
 
 /** The end of every "no update" text: a way to tell the makers what is missing. */
 export function SendMessageLink() {
-  return <Link to={href('SendMessageScreen')}>Send Message</Link>;
+  const go = useGo();
+  const to = href('SendMessageScreen');
+  // The link's own navigation would push the screen once per tap.
+  const open = (event: MouseEvent) => {
+    event.preventDefault();
+    go(to);
+  };
+  return (
+    <Link to={to} onClick={open}>
+      Send Message
+    </Link>
+  );
 }
 
 /** Said in place of a list the server has nothing in. */

@@ -1,5 +1,5 @@
 import { useCallback, useReducer } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useGo } from '../routes/navigation';
 import { ignoreAdFailure, interstitialAd } from '../ads/ads';
 import { fitsOneSegment, href } from '../routes/routes';
 import {
@@ -93,13 +93,13 @@ export function useOpenTemplate(): (
   template: TemplateRecord,
   options?: { prepareInterstitial?: boolean },
 ) => void {
-  const navigate = useNavigate();
+  const go = useGo();
   return useCallback(
     (picker, template, { prepareInterstitial = false } = {}) => {
       if (!fitsOneSegment(template.id)) return;
       if (prepareInterstitial) interstitialAd(false).catch(ignoreAdFailure);
-      navigate(href(picker, { templateId: template.id }));
+      go(href(picker, { templateId: template.id }));
     },
-    [navigate],
+    [go],
   );
 }

@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { useNavigate } from 'react-router-dom';
+import { useGo } from '../routes/navigation';
 import { href } from '../routes/routes';
 import { ScreenPage } from '../ui/ScreenPage';
 import { OwnPictureForm } from './OwnPictureForm';
@@ -7,11 +7,11 @@ import { useOwnPicturePick } from './useOwnPicturePick';
 
 /** The Create tab: a photo of the user's own with two colours, for the own-picture composer. */
 export default function OwnImageScreen() {
-  const navigate = useNavigate();
+  const go = useGo();
   const pick = useOwnPicturePick('png');
   const create = () => {
     // Only a stored picture can be composed; a pick still under way is not waited for.
-    if (pick.picked) navigate(href('OwnImageProfilePicker'), { replace: true });
+    if (pick.picked) go(href('OwnImageProfilePicker'), { replace: true });
   };
   return (
     <ScreenPage title="Own Image" back={null}>

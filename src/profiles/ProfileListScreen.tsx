@@ -1,6 +1,6 @@
 import { IonButton, IonItem, IonLabel, IonList, IonPage, IonToolbar } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useGo } from '../routes/navigation';
 import { href } from '../routes/routes';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { ScreenFrame } from '../ui/ScreenPage';
@@ -20,7 +20,7 @@ export default function ProfileListScreen() {
   const [editId, setEditId] = useState('');
   const [creating, setCreating] = useState(false);
   const { profiles, read } = useProfileReads();
-  const navigate = useNavigate();
+  const go = useGo();
 
   useEffect(() => {
     void read('keep');
@@ -39,7 +39,7 @@ export default function ProfileListScreen() {
     const ended = () => {
       setCreating(false);
       void read('keep');
-      navigate(href('HomeScreen'));
+      go(href('HomeScreen'));
     };
     shown = <CreateProfilePanel onEnd={ended} />;
   } else {

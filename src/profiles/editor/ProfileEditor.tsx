@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useCallback, type ComponentType } from 'react';
-import { useNavigate, useParams } from 'react-router-dom';
+import { useParams } from 'react-router-dom';
+import { useGo } from '../../routes/navigation';
 import { href } from '../../routes/routes';
 import { ScreenFrame, ScreenPage } from '../../ui/ScreenPage';
 import { editorVariants, type EditorVariantName } from './editorVariants';
@@ -56,8 +57,8 @@ export function ProfileEditor({ variant: name, profileId, leave }: ProfileEditor
 
 /** The routed editors end on the profile list, in place of themselves. */
 function useLeaveToList(): () => void {
-  const navigate = useNavigate();
-  return useCallback(() => navigate(href('ProfileListScreen'), { replace: true }), [navigate]);
+  const go = useGo();
+  return useCallback(() => go(href('ProfileListScreen'), { replace: true }), [go]);
 }
 
 /** The routed editors: a new profile (the route's id has no effect), and the one under the id. */

@@ -1,6 +1,7 @@
 import { IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
 import { useCallback, useEffect, type ComponentType } from 'react';
-import { useNavigate, useParams } from 'react-router-dom';
+import { useParams } from 'react-router-dom';
+import { useGo } from '../../routes/navigation';
 import { href } from '../../routes/routes';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { ScreenPage } from '../../ui/ScreenPage';
@@ -18,7 +19,7 @@ export function ProfilePicker({ kind }: { kind: PickerKind }) {
   const { templateId = '' } = useParams();
   const setting = pickerSettings[kind];
   const { profiles, read } = useProfileReads();
-  const navigate = useNavigate();
+  const go = useGo();
 
   const load = useCallback(
     (rule: ReadRule) => {
@@ -53,7 +54,7 @@ export function ProfilePicker({ kind }: { kind: PickerKind }) {
             <IonButton
               expand="block"
               color="primary"
-              onClick={() => navigate(href('ProfileListScreen'), { replace: true })}
+              onClick={() => go(href('ProfileListScreen'), { replace: true })}
             >
               {CREATE_NOW}
             </IonButton>
@@ -68,7 +69,7 @@ export function ProfilePicker({ kind }: { kind: PickerKind }) {
                 key={profile.id}
                 button
                 detail
-                onClick={() => navigate(setting.composer(templateId, profile.id))}
+                onClick={() => go(setting.composer(templateId, profile.id))}
               >
                 <ProfileThumbnail source={profile.profileImg} alt={profile.id} />
                 <IonLabel>{profileLabel(profile)}</IonLabel>
