@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { openStartedApp, stageDrawn, visiblePageSelector } from '../support/app';
 import { median, type BenchContext, type Measure, type Row } from '../support/context';
 import { longestMainThreadTask } from '../support/trace';
+import { href } from '../../tests/e2e/support/screens';
 
 const TEMPLATE = '101';
 /** 400 wide or less exports at 2.1. */
@@ -19,7 +20,7 @@ const EXPORT_VIEWPORT = { width: 400, height: 915 };
 async function composeOurs({ browser, appUrl }: BenchContext): Promise<number> {
   const { context, page } = await openStartedApp(browser, appUrl);
   try {
-    await page.goto(`${appUrl}/home/selectprofile/${TEMPLATE}`);
+    await page.goto(appUrl + href('FrameProfilePicker', { templateId: TEMPLATE }));
     await page.waitForLoadState('networkidle');
     const row = page.locator(visiblePageSelector).locator('ion-item').first();
     await row.waitFor();
@@ -75,7 +76,9 @@ interface ExportRun {
 async function exportRun({ browser, appUrl }: BenchContext): Promise<ExportRun> {
   const { context, page } = await openStartedApp(browser, appUrl, EXPORT_VIEWPORT);
   try {
-    await page.goto(`${appUrl}/home/createimage/${TEMPLATE}/profile_bench`);
+    await page.goto(
+      appUrl + href('FrameComposerScreen', { templateId: TEMPLATE, profileId: 'profile_bench' }),
+    );
     await stageDrawn(page);
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     const save = page.locator(visiblePageSelector).locator('ion-button', { hasText: /^Save$/ });

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { openStartedApp, stageDrawn } from '../support/app';
 import type { BenchContext, Measure } from '../support/context';
 import { lateFrames, slowDrag, startFrameCount } from '../support/frames';
+import { href } from '../../tests/e2e/support/screens';
 
 const TEMPLATE = '103';
 
@@ -54,7 +55,9 @@ async function dragOnce(page: Page): Promise<DragRun> {
 async function ours({ browser, appUrl }: BenchContext): Promise<DragRun> {
   const { context, page } = await openStartedApp(browser, appUrl);
   try {
-    await page.goto(`${appUrl}/home/createimage/${TEMPLATE}/profile_bench`);
+    await page.goto(
+      appUrl + href('FrameComposerScreen', { templateId: TEMPLATE, profileId: 'profile_bench' }),
+    );
     await stageDrawn(page);
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     return await dragOnce(page);

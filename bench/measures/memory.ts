@@ -9,6 +9,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { openStartedApp, stageDrawn, visiblePageSelector } from '../support/app';
 import { launchBenchBrowser } from '../support/browser';
 import { median, type BenchContext, type Measure, type Row } from '../support/context';
+import { href } from '../../tests/e2e/support/screens';
 
 const TEMPLATE = '103';
 const CYCLES = 20;
@@ -44,7 +45,7 @@ interface HeapRun {
 async function run(browser: Browser, appUrl: string): Promise<HeapRun> {
   const { context, page } = await openStartedApp(browser, appUrl);
   try {
-    await page.goto(`${appUrl}/home/selectprofile/${TEMPLATE}`);
+    await page.goto(appUrl + href('FrameProfilePicker', { templateId: TEMPLATE }));
     await page.waitForLoadState('networkidle');
     const session = await context.newCDPSession(page);
     await session.send('HeapProfiler.enable');
