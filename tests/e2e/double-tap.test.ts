@@ -9,6 +9,7 @@ import {
   replaceProfileRows,
 } from './support/profiles';
 import { href } from './support/screens';
+import { writeRows } from './support/store';
 
 const session = useAppSession();
 
@@ -18,6 +19,9 @@ async function openHome(): Promise<Page> {
   await context.addInitScript(() => localStorage.setItem('simulatedAds', 'off'));
   const asha = { id: 'profile_asha', firstName: 'Asha', lastName: 'Rao', profileImg: '' };
   await replaceProfileRows(page, profileRows(asha, await photoDataUrl('#2f9e44')));
+  // Home is created anew when a screen's code came late, and every creation counts toward the
+  // reward gate, which would then lie over home: start far from it.
+  await writeRows(page, [{ table: 'getstarted', key: 'VideoAd', value: '50' }]);
   await page.reload();
   await settled(page);
   return page;
