@@ -86,10 +86,11 @@ export function ScreenGuard({ children }: { children: ReactNode }) {
   const onView = useRef(true);
   useIonViewWillEnter(() => {
     onView.current = false;
+    // From here this screen's own rule holds taps back until it is on view.
+    app.entered();
   });
   useIonViewDidEnter(() => {
     onView.current = true;
-    app.entered();
   });
   useIonViewWillLeave(() => {
     onView.current = false;

@@ -27,7 +27,7 @@ describe('the navigation guard', () => {
     expect(guard.admit('/home/birthday')).toBe(true);
   });
 
-  it('takes one step back at a time: the next waits for a screen to come on view', () => {
+  it('takes one step back at a time: the next waits for a screen to begin to come in', () => {
     const { top, guard } = guardOver('/home/birthday/selectprofileforbday/401');
     expect(guard.admit(BACK)).toBe(true);
     expect(guard.admit(BACK)).toBe(false);

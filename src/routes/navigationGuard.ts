@@ -11,7 +11,10 @@ export interface HistoryTop {
 export interface NavigationGuard {
   /** Whether a tap's move goes ahead; a step back that does holds back the next one. */
   admit(move: Move): boolean;
-  /** A screen has come on view: the step back that led there, if any, is over. */
+  /**
+   * A screen has begun to come on view: the step back that led there, if any, has done its part
+   * (from here the screens' own guards hold taps back until the new one is on view).
+   */
   entered(): void;
 }
 
@@ -20,7 +23,7 @@ export interface NavigationGuard {
  * one has loaded and been drawn, so the second tap of a double tap would push the same screen
  * again (and the first Back would seem to do nothing), or go back a second time. So a path that
  * is already on top of the history (pushed a moment ago, or the screen on view) is not pushed
- * again, and a step back waits for the one before it to have brought its screen on view.
+ * again, and a step back waits for the one before it to have begun to bring its screen in.
  */
 export function navigationGuard(top: () => HistoryTop | undefined): NavigationGuard {
   let backUnderway = false;
