@@ -67,3 +67,38 @@ export function stageDrawn(page: Page): Promise<number> {
       }),
   );
 }
+
+/**
+ * Resolves in the page at the frame that first shows the composer's template picture, on a page
+ * Ionic has begun to show (a page Ionic has not shown yet is at opacity 0). The first sight draws
+ * its canvas as it is committed, so the next frame paints it, as the floor's canvas; the stage
+ * draws its layers in an animation frame of its own, so the frame after the one where the picture
+ * is seen on its node is the one that shows it.
+ */
+export function templateInSight(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        type Node = { image?: () => unknown };
+        type Stage = { find(selector: string): Node[]; container(): HTMLElement };
+        const shown = (composer: Element): 'now' | 'next frame' | undefined => {
+          const sight = composer.querySelector<HTMLElement>('[data-testid="composer-first-sight"]');
+          if (sight?.dataset.pictures?.split(' ').includes('template')) return 'now';
+          const stages = (window as Window & { Konva?: { stages?: Stage[] } }).Konva?.stages ?? [];
+          const stage = stages.find((s) => composer.contains(s.container()));
+          return stage?.find('Image')[0]?.image?.() !== undefined ? 'next frame' : undefined;
+        };
+        const check = () => {
+          const seen = [...document.querySelectorAll('[data-testid="composer-stage"]')]
+            .filter((composer) => !composer.closest('.ion-page-invisible, .ion-page-hidden'))
+            .map(shown);
+          if (seen.includes('now')) resolve(performance.now());
+          else if (seen.includes('next frame'))
+            requestAnimationFrame(() => resolve(performance.now()));
+          else requestAnimationFrame(check);
+        };
+        // The first look is before the tap, outside a frame: nothing is on view yet.
+        requestAnimationFrame(check);
+      }),
+  );
+}
