@@ -26,6 +26,8 @@ export interface ComposerStageProps {
   onDragEnd?: PlacementReport;
   /** A handle has been let go: the element's placement as the scene's rules leave it. */
   onTransformEnd?: PlacementReport;
+  /** The stage's first draw is done (Konva draws its layers in an animation frame). */
+  onDrawn?: () => void;
 }
 
 type PlacementReport = (name: string, placement: Placement) => void;
@@ -42,8 +44,15 @@ export function ComposerStage({
   scene = EMPTY_SCENE,
   onDragEnd,
   onTransformEnd,
+  onDrawn,
 }: ComposerStageProps) {
   const { width, height, pictureHeight, scale } = frame;
+  useEffect(() => {
+    if (!onDrawn) return;
+    // Asked for after the stage's own frame request, so it comes once the layers are drawn.
+    const frameId = requestAnimationFrame(onDrawn);
+    return () => cancelAnimationFrame(frameId);
+  }, [onDrawn]);
   return (
     <Stage
       ref={stageRef}

@@ -14,7 +14,7 @@ import { useParams } from 'react-router-dom';
 import { ScreenPage } from '../ui/ScreenPage';
 import { useCopyText } from '../ui/useCopyText';
 import { loadComposerFonts } from './composerFonts';
-import { ComposerStage } from './ComposerStage';
+import { FirstSight } from './FirstSight';
 import { occasionElements, overlayElements, overlayLayout } from './composition';
 import {
   anniversaryComposer,
@@ -32,8 +32,36 @@ import { useOneAtATime } from '../ui/useOneAtATime';
 import { useChosenPicture } from './useChosenPicture';
 import { useComposerAlerts } from './useComposerAlerts';
 import { useComposerLoad } from './useComposerLoad';
+import { useFirstSight } from './useFirstSight';
 import { useScene } from './useScene';
 import './composer.css';
+
+type StageCode = typeof import('./ComposerStage');
+
+// The stage's code (Konva and its React bindings) is asked for as soon as the composer's is, and
+// nothing on the composer's first frame waits for it: the first sight draws without it. Not
+// React's lazy: content that suspends is revealed up to 300 ms late, on purpose.
+let arrivedStage: StageCode | undefined;
+const stageLoading = import('./ComposerStage').then(
+  (code) => (arrivedStage = code),
+  (error: unknown) => {
+    console.error('The composer stage could not be loaded.', error);
+    return undefined;
+  },
+);
+
+/** The stage's code, once it has come. */
+function useStageCode(): StageCode | undefined {
+  const [code, setCode] = useState(arrivedStage);
+  useEffect(() => {
+    let current = true;
+    if (!code) void stageLoading.then((loaded) => current && setCode(loaded));
+    return () => {
+      current = false;
+    };
+  }, [code]);
+  return code;
+}
 
 /**
  * A picture composer: a template (or the user's own picture) with the profile's photo, name and
@@ -53,6 +81,8 @@ export function PictureComposer({ settings }: { settings: PictureComposerSetting
   const stage = useRef<Konva.Stage>(null);
   // The export draws the stage's nodes, which show this scene: the picture is what the user sees.
   const [scene, placeElement] = useScene(frame);
+  const sight = useFirstSight(frame);
+  const stageCode = useStageCode();
 
   useEffect(prepareJpegEncoder, []);
 
@@ -140,15 +170,30 @@ export function PictureComposer({ settings }: { settings: PictureComposerSetting
         {profile && frame && (
           <>
             <div className="composer-stage" data-testid="composer-stage">
-              <ComposerStage
-                frame={frame}
-                elements={elements}
-                customize={customize}
-                stageRef={stage}
-                scene={scene}
-                onDragEnd={placeElement}
-                onTransformEnd={placeElement}
-              />
+              <div
+                className="composer-frame"
+                style={{ width: frame.width * frame.scale, height: frame.height * frame.scale }}
+              >
+                {sight.buildStage && stageCode && (
+                  <stageCode.ComposerStage
+                    frame={frame}
+                    elements={elements}
+                    customize={customize}
+                    stageRef={stage}
+                    scene={scene}
+                    onDragEnd={placeElement}
+                    onTransformEnd={placeElement}
+                    onDrawn={sight.stageDrawn}
+                  />
+                )}
+                {sight.showFirstSight && (
+                  <FirstSight
+                    frame={frame}
+                    photo={profileElements.find((element) => element.name === 'photo')}
+                    onShown={sight.shown}
+                  />
+                )}
+              </div>
             </div>
             {settings.message && twoLineAndIds && (
               <IonCardContent>

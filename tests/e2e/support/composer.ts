@@ -61,6 +61,10 @@ export interface ComposerOptions {
   hidden?: boolean;
   /** The simulated ad network: off unless a test is about the ads. */
   ads?: 'on' | 'off';
+  /** Runs on the page before the app is opened from Home (to hold a request back, say). */
+  beforeHome?: (page: Page) => Promise<void>;
+  /** Leave as soon as the composer's page is tapped to, without waiting for its stage. */
+  stageless?: true;
 }
 
 /** A composer's path for a profile id. */
@@ -126,6 +130,7 @@ export async function tapToComposer(
 ): Promise<OpenedApp> {
   const opened = await startedWithProfile(session, options);
   const { page } = opened;
+  await options.beforeHome?.(page);
   await page.goto(`${session.app.baseUrl}/`);
   await page.waitForURL('**/home');
   await settled(page);
@@ -136,15 +141,16 @@ export async function tapToComposer(
     .locator('ion-item')
     .filter({ hasText: composerProfile.firstName })
     .click();
-  await composerDrawn(page);
+  if (!options.stageless) await composerDrawn(page);
   return opened;
 }
 
 /** Every picture of the stage (template, photo, icons) has loaded. */
 export const picturesDrawn = (page: Page) =>
   page.waitForFunction(() =>
-    (window as KonvaWindow).Konva?.stages
-      .at(-1)
+    // Konva's core is there before its stages are: the stage's code comes after the first sight.
+    (window as Window & { Konva?: Partial<NonNullable<KonvaWindow['Konva']>> }).Konva?.stages
+      ?.at(-1)
       ?.find('Image')
       .every((image) => image.image?.() !== undefined),
   );

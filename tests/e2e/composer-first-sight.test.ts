@@ -1,0 +1,158 @@
+import type { Page, Route } from 'playwright-core';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { keepScreenshot, screenSight, settled, useAppSession, visiblePage } from './support/app';
+import {
+  decodedPicture,
+  near,
+  PHOTO,
+  picturesDrawn,
+  saveOnce,
+  stageOf,
+  tapToComposer,
+} from './support/composer';
+
+const session = useAppSession();
+
+/** Template 103 of the sample catalogue: 800 x 800, background ffe2b8. */
+const W = 800;
+const H = 800;
+const BACKGROUND = [0xff, 0xe2, 0xb8];
+
+const TEMPLATE_FILE = 'server/catalogue/pictures/103-ganesh-chaturthi.jpg';
+
+/** The stage's code, which the composer asks for beside its own. */
+const STAGE_CODE = /\/assets\/ComposerStage-[^/]+\.js$/;
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Holds the stage's code back until `release` is called, so the first sight stays on view. */
+async function holdStage(page: Page) {
+  let release = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  await page.route(STAGE_CODE, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return () => release();
+}
+
+const firstSight = (page: Page) => stageOf(page).getByTestId('composer-first-sight');
+
+/** The pictures the first sight has drawn, in the composer on view. */
+const firstSightShown = (page: Page) => firstSight(page).getAttribute('data-pictures');
+
+/** The screen's pixels, with a reader of the pixel at a page point. */
+async function shot(page: Page, name: string) {
+  await keepScreenshot(page, name);
+  const png = await page.screenshot();
+  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  const at = (x: number, y: number) => {
+    const i = (Math.round(y) * info.width + Math.round(x)) * info.channels;
+    return [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0];
+  };
+  return at;
+}
+
+type Pixels = Awaited<ReturnType<typeof shot>>;
+
+/** Points of a grid over a box (2 px in from its edges) where the two shots differ. */
+function differing(before: Pixels, after: Pixels, box: Box, step = 3) {
+  let points = 0;
+  let differ = 0;
+  for (let x = box.x + 2; x < box.x + box.width - 2; x += step) {
+    for (let y = box.y + 2; y < box.y + box.height - 2; y += step) {
+      points += 1;
+      if (!near(after(x, y), before(x, y), 40)) differ += 1;
+    }
+  }
+  return { points, differ };
+}
+
+describe("the composer's first sight", () => {
+  it.each([412, 320])(
+    'at %i px shows the template and photo before the stage, which takes over in place',
+    async (width) => {
+      let release = () => {};
+      const { page, context, consoleErrors } = await tapToComposer(
+        session,
+        async (home) => {
+          await home.setViewportSize({ width, height: 915 });
+          await visiblePage(home).getByAltText('image_103').click();
+        },
+        {
+          stageless: true,
+          beforeHome: async (page) => {
+            release = await holdStage(page);
+          },
+        },
+      );
+      await settled(page);
+      await expect.poll(() => firstSightShown(page)).toBe('template photo');
+      await expect.poll(() => screenSight(page)).toEqual({ drawn: true, takesTaps: true });
+      await page.locator('ion-loading').waitFor({ state: 'detached' });
+      // Without its code there is no stage: what shows is the first sight alone.
+      expect(await stageOf(page).locator('.konvajs-content').count()).toBe(0);
+      const sightBox = await firstSight(page).boundingBox();
+      if (!sightBox) throw new Error('first sight not laid out');
+      const scale = Math.min(width / 870, 915 / (H + 305));
+      expect(sightBox.width).toBeCloseTo(W * scale, 1);
+      expect(sightBox.height).toBeCloseTo((H + 305) * scale, 1);
+      const before = await shot(page, `composer-first-sight-${width}`);
+
+      release();
+      await picturesDrawn(page);
+      await firstSight(page).waitFor({ state: 'detached' });
+      const stageBox = await stageOf(page).locator('.konvajs-content').boundingBox();
+      expect(stageBox).toEqual(sightBox);
+      // One picture, the stage's: the first sight has left nothing behind.
+      expect(await stageOf(page).locator('canvas:not(.konvajs-content canvas)').count()).toBe(0);
+      expect(await stageOf(page).locator('.konvajs-content').count()).toBe(1);
+      const after = await shot(page, `composer-first-sight-taken-over-${width}`);
+
+      // The template picture and the photo come out where they were; only the texts are new.
+      const template = { ...sightBox, height: H * scale };
+      const picture = differing(before, after, template);
+      expect(picture.points).toBeGreaterThan(5000);
+      expect(picture.differ).toBe(0);
+      const photo = {
+        x: sightBox.x + 60 * scale,
+        y: sightBox.y + (H + 50) * scale,
+        width: 190 * scale,
+        height: 190 * scale,
+      };
+      const face = differing(before, after, photo, 2);
+      expect(face.differ).toBe(0);
+      expect(near(after(photo.x + 95 * scale, photo.y + 95 * scale), PHOTO)).toBe(true);
+      // Just outside the photo's circle, the band's background on both.
+      const outside = [sightBox.x + 12 * scale, sightBox.y + (H + 8) * scale] as const;
+      expect(near(before(...outside), BACKGROUND, 16)).toBe(true);
+      expect(near(after(...outside), BACKGROUND, 16)).toBe(true);
+
+      const saved = await saveOnce(page, 'Image is saved in Kemvoli Folder.');
+      const file = await saved.path();
+      const jpeg = await decodedPicture(file, W);
+      const ratio = width > 400 ? 1.9 : 2.1;
+      expect(Math.abs(jpeg.width - W * scale * ratio)).toBeLessThanOrEqual(1);
+      expect(Math.abs(jpeg.height - (H + 305) * scale * ratio)).toBeLessThanOrEqual(1);
+      // The template as the server has it, at the same composition points.
+      const source = await decodedPicture(TEMPLATE_FILE, W);
+      const grid = Array.from({ length: 25 }, (_, i) => [
+        80 + (i % 5) * 160,
+        80 + Math.floor(i / 5) * 160,
+      ]);
+      const alike = grid.filter(([x = 0, y = 0]) => near(jpeg.at(x, y), source.at(x, y), 40));
+      expect(alike.length).toBeGreaterThanOrEqual(22);
+      expect(near(jpeg.at(156, H + 150), PHOTO)).toBe(true);
+      expect(near(jpeg.at(12, H + 8), BACKGROUND)).toBe(true);
+      expect(near(jpeg.at(W - 20, H + 290), BACKGROUND)).toBe(true);
+      expect(consoleErrors).toEqual([]);
+      await context.close();
+    },
+  );
+});
