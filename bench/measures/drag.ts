@@ -1,12 +1,21 @@
-// Dragging the photo on the composer for 3 s under 4 x CPU throttling: the share of frames that
-// come late (longer than a 60 Hz frame by more than 2 ms of jitter). Floor: the same drag of one rectangle on a bare Konva stage of the same size.
+// Dragging the photo on the composer under 4 x CPU throttling, in several short drags, against
+// the same drags of one rectangle on a bare Konva stage of the same size:
+//  - drag start: from the pointer going down on the element to the first frame that draws it
+//    moved;
+//  - drag motion: the share of frames that come late (longer than a 60 Hz frame by more than
+//    2 ms of jitter) once each drag has had its first three frames.
 import type { Page } from 'playwright-core';
 import { openStartedApp, stageDrawn } from '../support/app';
-import type { BenchContext, Measure } from '../support/context';
-import { lateFrames, slowDrag, startFrameCount } from '../support/frames';
+import { median, type BenchContext, type Measure } from '../support/context';
+import { LATE_FRAME_MS, slowDrag } from '../support/frames';
 import { href } from '../../tests/e2e/support/screens';
 
 const TEMPLATE = '103';
+/** Drags a run, each of about half a second of moves, one move a frame. */
+const DRAGS = 6;
+const DRAG_MS = 500;
+/** Frames of each drag that belong to its start, not to its motion. */
+const START_FRAMES = 3;
 
 /** The photo's middle on the page, from Konva's own idea of where it is. */
 async function photoMiddle(page: Page): Promise<{ x: number; y: number }> {
@@ -22,34 +31,108 @@ async function photoMiddle(page: Page): Promise<{ x: number; y: number }> {
   return box;
 }
 
-interface DragRun {
-  late: number;
-  frames: number;
+interface DragRecord {
+  /** Every animation frame's time while the record runs. */
+  frames: number[];
+  /** Each pointer down and up, in the page's clock (the input's own time). */
+  downs: number[];
+  ups: number[];
+  /** Each drag's pointer down to the first draw of the element's layer with the element moved. */
+  starts: number[];
   /** Konva's drag moves seen: a drag that missed the photo would measure nothing. */
   moves: number;
 }
 
-async function dragOnce(page: Page): Promise<DragRun> {
+/** Records frames, pointer downs and ups, and each drag's first draw of the moved photo. */
+function startRecord(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    type Point = { x: number; y: number };
+    type Layer = { on(event: string, handler: () => void): void };
+    type Node = { getAbsolutePosition(): Point; getLayer(): Layer | null };
+    type Stage = { findOne(s: string): Node | undefined; on(e: string, h: () => void): void };
+    const page = window as Window & { dragRecord?: DragRecord; Konva?: { stages: Stage[] } };
+    const stage = page.Konva?.stages.at(-1);
+    const photo = stage?.findOne('.photo');
+    if (!stage || !photo) throw new Error('no photo on the stage');
+    const record: DragRecord = { frames: [], downs: [], ups: [], starts: [], moves: 0 };
+    page.dragRecord = record;
+    let waiting: { from: Point; at: number } | undefined;
+    addEventListener(
+      'pointerdown',
+      (event) => {
+        record.downs.push(event.timeStamp);
+        waiting = { from: photo.getAbsolutePosition(), at: event.timeStamp };
+      },
+      { capture: true },
+    );
+    addEventListener('pointerup', (event) => record.ups.push(event.timeStamp), { capture: true });
+    stage.on('dragmove', () => (record.moves += 1));
+    // A layer draws in the animation frame whose paint shows it.
+    photo.getLayer()?.on('draw', () => {
+      if (!waiting) return;
+      const now = photo.getAbsolutePosition();
+      if (now.x === waiting.from.x && now.y === waiting.from.y) return;
+      record.starts.push(performance.now() - waiting.at);
+      waiting = undefined;
+    });
+    const tick = (now: number) => {
+      record.frames.push(now);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+interface Motion {
+  late: number;
+  frames: number;
+  /** Late frames among each drag's first few, which the motion leaves out. */
+  lateAtStart: number;
+}
+
+interface DragRun extends Motion {
+  starts: number[];
+}
+
+/** The frames of each drag after its first few: how many, and how many of them late. */
+function motionOf({ frames, downs, ups }: DragRecord): Motion {
+  const motion = { late: 0, frames: 0, lateAtStart: 0 };
+  downs.forEach((down, i) => {
+    const up = ups[i] ?? Infinity;
+    // The first interval runs from the frame before the pointer went down.
+    const during = frames.filter((time) => time > down && time <= up);
+    const before = frames.filter((time) => time <= down).at(-1) ?? down;
+    during.forEach((time, k) => {
+      const late = time - (k === 0 ? before : (during[k - 1] ?? time)) > LATE_FRAME_MS;
+      if (k < START_FRAMES) motion.lateAtStart += late ? 1 : 0;
+      else {
+        motion.frames += 1;
+        motion.late += late ? 1 : 0;
+      }
+    });
+  });
+  return motion;
+}
+
+async function dragAll(page: Page): Promise<DragRun> {
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const from = await photoMiddle(page);
-  await page.evaluate(() => {
-    type Stage = { on(event: string, handler: () => void): void };
-    const counted = window as Window & { dragMoves?: number; Konva?: { stages: Stage[] } };
-    counted.dragMoves = 0;
-    counted.Konva?.stages
-      .at(-1)
-      ?.on('dragmove', () => (counted.dragMoves = (counted.dragMoves ?? 0) + 1));
-  });
-  await startFrameCount(page);
-  await slowDrag(page, from, { dx: 60, dy: -80 }, 3000);
-  const { late, frames } = await lateFrames(page);
-  const moves = await page.evaluate(
-    () => (window as Window & { dragMoves?: number }).dragMoves ?? 0,
+  await startRecord(page);
+  for (let i = 0; i < DRAGS; i += 1) {
+    await slowDrag(page, from, { dx: 60, dy: -80 }, DRAG_MS);
+    // Let go for a moment, as a finger lifts between two drags.
+    await page.waitForTimeout(200);
+  }
+  const record = await page.evaluate(
+    () => (window as Window & { dragRecord?: DragRecord }).dragRecord,
   );
   await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  if (moves < 10) throw new Error(`The drag did not take the photo (${moves} moves).`);
-  return { late, frames, moves };
+  if (!record) throw new Error('the drags were not recorded');
+  if (record.moves < DRAGS * 5 || record.starts.length < DRAGS) {
+    throw new Error(`The drags did not all take the photo (${record.moves} moves).`);
+  }
+  return { starts: record.starts, ...motionOf(record) };
 }
 
 async function ours({ browser, appUrl }: BenchContext): Promise<DragRun> {
@@ -60,7 +143,7 @@ async function ours({ browser, appUrl }: BenchContext): Promise<DragRun> {
     );
     await stageDrawn(page);
     await page.locator('ion-loading').waitFor({ state: 'detached' });
-    return await dragOnce(page);
+    return await dragAll(page);
   } finally {
     await context.close();
   }
@@ -72,7 +155,7 @@ async function floor({ browser, pagesUrl }: BenchContext): Promise<DragRun> {
     const page = await context.newPage();
     await page.goto(`${pagesUrl}/drag.html`);
     await page.waitForFunction(() => 'Konva' in window);
-    return await dragOnce(page);
+    return await dragAll(page);
   } finally {
     await context.close();
   }
@@ -86,23 +169,28 @@ const measure: Measure = async (context) => {
     mine.push(await ours(context));
     bare.push(await floor(context));
   }
+  const starts = (runs: DragRun[]) => median(runs.flatMap((run) => run.starts));
   // Late frames are few, so they are pooled over all runs of a side, and one more is added to
   // both: a smooth drag has none, and 0 makes no ratio.
-  const lateShare = (runs: DragRun[]) => {
-    const late = runs.reduce((sum, run) => sum + run.late, 0);
-    const frames = runs.reduce((sum, run) => sum + run.frames, 0);
-    return ((late + 1) / frames) * 100;
-  };
-  const total = (runs: DragRun[], key: 'late' | 'frames') =>
+  const total = (runs: DragRun[], key: keyof Motion) =>
     runs.reduce((sum, run) => sum + run[key], 0);
+  const lateShare = (runs: DragRun[]) => ((total(runs, 'late') + 1) / total(runs, 'frames')) * 100;
   return [
     {
-      measure: 'drag',
+      measure: 'drag start',
+      ours: starts(mine),
+      floor: starts(bare),
+      unit: 'ms',
+      goal: { atMost: 1.5 },
+      note: `median of ${DRAGS} drags a run, ${times} runs a side; late among each drag's first ${START_FRAMES} frames: ours ${total(mine, 'lateAtStart')}, floor ${total(bare, 'lateAtStart')} of ${DRAGS * START_FRAMES * times} each`,
+    },
+    {
+      measure: 'drag motion',
       ours: lateShare(mine),
       floor: lateShare(bare),
       unit: '% late',
       goal: { atMost: 1.2 },
-      note: `late frames, all runs: ours ${total(mine, 'late')} of ${total(mine, 'frames')}, floor ${total(bare, 'late')} of ${total(bare, 'frames')}, +1 each`,
+      note: `late frames after each drag's first ${START_FRAMES}, all runs: ours ${total(mine, 'late')} of ${total(mine, 'frames')}, floor ${total(bare, 'late')} of ${total(bare, 'frames')}, +1 each`,
     },
   ];
 };
