@@ -74,6 +74,7 @@ export function FirstSight({ frame, photo, onShown }: FirstSightProps) {
       ref={canvas}
       className="composer-first-sight"
       data-testid="composer-first-sight"
+      aria-hidden="true"
       data-pictures={[template.image && 'template', faceImage.image && 'photo']
         .filter(Boolean)
         .join(' ')}

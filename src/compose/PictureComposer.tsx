@@ -83,8 +83,11 @@ export function PictureComposer({ settings }: { settings: PictureComposerSetting
   const [scene, placeElement] = useScene(frame);
   const sight = useFirstSight(frame);
   const stageCode = useStageCode();
-
-  useEffect(prepareJpegEncoder, []);
+  const stageShown = !sight.showFirstSight;
+  // The export's worker starts once the stage is on screen, off the road to the first sight.
+  useEffect(() => {
+    if (stageShown) prepareJpegEncoder();
+  }, [stageShown]);
 
   const { occasion, everyLine } = settings;
   const profileElements = useMemo(

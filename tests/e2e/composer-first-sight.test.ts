@@ -1,4 +1,4 @@
-import type { Page, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { keepScreenshot, screenSight, settled, useAppSession, visiblePage } from './support/app';
@@ -29,6 +29,18 @@ interface Box {
   y: number;
   width: number;
   height: number;
+}
+
+/** The JPEG encoder's worker script. */
+const ENCODER_WORKER = /\/assets\/jpegEncoder\.worker-[^/]+\.js$/;
+
+/** Counts the requests for a path from now on. */
+function countRequests(context: BrowserContext, path: RegExp) {
+  let count = 0;
+  context.on('request', (request) => {
+    if (path.test(new URL(request.url()).pathname)) count += 1;
+  });
+  return () => count;
 }
 
 /** Holds the stage's code back until `release` is called, so the first sight stays on view. */
@@ -79,6 +91,7 @@ describe("the composer's first sight", () => {
     'at %i px shows the template and photo before the stage, which takes over in place',
     async (width) => {
       let release = () => {};
+      let workerAsked = () => NaN;
       const { page, context, consoleErrors } = await tapToComposer(
         session,
         async (home) => {
@@ -89,6 +102,7 @@ describe("the composer's first sight", () => {
           stageless: true,
           beforeHome: async (page) => {
             release = await holdStage(page);
+            workerAsked = countRequests(page.context(), ENCODER_WORKER);
           },
         },
       );
@@ -98,6 +112,8 @@ describe("the composer's first sight", () => {
       await page.locator('ion-loading').waitFor({ state: 'detached' });
       // Without its code there is no stage: what shows is the first sight alone.
       expect(await stageOf(page).locator('.konvajs-content').count()).toBe(0);
+      // Nor has the export's worker been started on the way: it waits for the stage.
+      expect(workerAsked()).toBe(0);
       const sightBox = await firstSight(page).boundingBox();
       if (!sightBox) throw new Error('first sight not laid out');
       const scale = Math.min(width / 870, 915 / (H + 305));
@@ -114,6 +130,7 @@ describe("the composer's first sight", () => {
       expect(await stageOf(page).locator('canvas:not(.konvajs-content canvas)').count()).toBe(0);
       expect(await stageOf(page).locator('.konvajs-content').count()).toBe(1);
       const after = await shot(page, `composer-first-sight-taken-over-${width}`);
+      await expect.poll(workerAsked).toBe(1);
 
       // The template picture and the photo come out where they were; only the texts are new.
       const template = { ...sightBox, height: H * scale };
