@@ -88,6 +88,8 @@ interface Motion {
   frames: number;
   /** Late frames among each drag's first few, which the motion leaves out. */
   lateAtStart: number;
+  /** Each late frame as drag:frame, both from 0 (frame 0: the first after the pointer down). */
+  lateAt: string[];
 }
 
 interface DragRun extends Motion {
@@ -96,7 +98,7 @@ interface DragRun extends Motion {
 
 /** The frames of each drag after its first few: how many, and how many of them late. */
 function motionOf({ frames, downs, ups }: DragRecord): Motion {
-  const motion = { late: 0, frames: 0, lateAtStart: 0 };
+  const motion: Motion = { late: 0, frames: 0, lateAtStart: 0, lateAt: [] };
   downs.forEach((down, i) => {
     const up = ups[i] ?? Infinity;
     // The first interval runs from the frame before the pointer went down.
@@ -104,6 +106,7 @@ function motionOf({ frames, downs, ups }: DragRecord): Motion {
     const before = frames.filter((time) => time <= down).at(-1) ?? down;
     during.forEach((time, k) => {
       const late = time - (k === 0 ? before : (during[k - 1] ?? time)) > LATE_FRAME_MS;
+      if (late) motion.lateAt.push(`${i}:${k}`);
       if (k < START_FRAMES) motion.lateAtStart += late ? 1 : 0;
       else {
         motion.frames += 1;
@@ -172,7 +175,7 @@ const measure: Measure = async (context) => {
   const starts = (runs: DragRun[]) => median(runs.flatMap((run) => run.starts));
   // Late frames are few, so they are pooled over all runs of a side, and one more is added to
   // both: a smooth drag has none, and 0 makes no ratio.
-  const total = (runs: DragRun[], key: keyof Motion) =>
+  const total = (runs: DragRun[], key: 'late' | 'frames' | 'lateAtStart') =>
     runs.reduce((sum, run) => sum + run[key], 0);
   const lateShare = (runs: DragRun[]) => ((total(runs, 'late') + 1) / total(runs, 'frames')) * 100;
   return [
@@ -190,7 +193,7 @@ const measure: Measure = async (context) => {
       floor: lateShare(bare),
       unit: '% late',
       goal: { atMost: 1.2 },
-      note: `late frames after each drag's first ${START_FRAMES}, all runs: ours ${total(mine, 'late')} of ${total(mine, 'frames')}, floor ${total(bare, 'late')} of ${total(bare, 'frames')}, +1 each`,
+      note: `late frames after each drag's first ${START_FRAMES}, all runs: ours ${total(mine, 'late')} of ${total(mine, 'frames')}, floor ${total(bare, 'late')} of ${total(bare, 'frames')}, +1 each; ours late at drag:frame ${mine.flatMap((run) => run.lateAt).join(', ') || 'none'}`,
     },
   ];
 };
