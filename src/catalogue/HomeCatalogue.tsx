@@ -8,9 +8,10 @@ import {
   NoUpdateCard,
   TemplateCard,
 } from './TemplateCard';
-import { TemplateCarousel } from './TemplateCarousel';
+import { loadCarouselAfterFrame, useLateCarousel } from './lateCarousel';
 import { homeCarousel, type TemplatePicker } from './templateLists';
 import { useOpenTemplate, useTemplateLists } from './useTemplateLists';
+import { useRunOnce } from '../ui/useRunOnce';
 import './catalogue.css';
 
 /** The profile picker each kind of card leads to. */
@@ -25,13 +26,23 @@ export function HomeCatalogue() {
   const { state, loadTemplateLists, tryAgain } = useTemplateLists();
   const { today, tomorrow, gmgn, videos } = state.lists;
   const open = useOpenTemplate();
+  useRunOnce(loadCarouselAfterFrame);
+  // Drawn whole or not at all: the lists are held back (behind the spinner) until the carousel
+  // can be drawn with them, so nothing moves when it arrives.
+  const wantsCarousel = videos.length > 0 || gmgn.length > 0;
+  const carousel = useLateCarousel(wantsCarousel);
+  const TemplateCarousel = carousel.Carousel;
 
-  const pictureCard = (picker: TemplatePicker) => (template: TemplateRecord) => (
-    <TemplateCard
-      template={template}
-      onTap={() => open(picker, template, { prepareInterstitial: true })}
-    />
-  );
+  // Only the first of today's pictures is on the first screen; the others load as they near it.
+  const pictureCard =
+    (picker: TemplatePicker, lazy = true) =>
+    (template: TemplateRecord) => (
+      <TemplateCard
+        template={template}
+        lazy={lazy}
+        onTap={() => open(picker, template, { prepareInterstitial: true })}
+      />
+    );
 
   const checkAgain = (
     <p>
@@ -49,9 +60,16 @@ export function HomeCatalogue() {
   );
 
   return (
-    <ListSection loaded={state.loaded} error={state.error} retry={tryAgain}>
+    <ListSection
+      loaded={state.loaded && (!wantsCarousel || TemplateCarousel !== undefined)}
+      error={state.error ?? carousel.error}
+      retry={() => {
+        carousel.retry();
+        tryAgain();
+      }}
+    >
       <div className="home-catalogue">
-        {videos.length > 0 && (
+        {TemplateCarousel && videos.length > 0 && (
           <>
             <h4 className="catalogue-heading">Videos</h4>
             <TemplateCarousel
@@ -69,7 +87,7 @@ export function HomeCatalogue() {
         {today.length > 0 ? (
           today.map((template, index) => (
             <div key={`${index}:${template.id}`}>
-              {pictureCard(pickers.picture)(template)}
+              {pictureCard(pickers.picture, index > 0)(template)}
               <br />
             </div>
           ))
@@ -89,7 +107,7 @@ export function HomeCatalogue() {
         )}
 
         <h4 className="catalogue-heading">GM / GN</h4>
-        {gmgn.length > 0 ? (
+        {TemplateCarousel && gmgn.length > 0 ? (
           <TemplateCarousel
             settings={homeCarousel}
             templates={gmgn}

@@ -1,16 +1,38 @@
 import { IonButton, IonCard, IonCardContent, IonSpinner, IonText } from '@ionic/react';
-import type { MouseEvent, ReactNode } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import { Link } from 'react-router-dom';
 import { loadableMedia, type TemplateRecord } from '../content/contentServer';
 import { useGo } from '../routes/navigation';
 import { href } from '../routes/routes';
 import './catalogue.css';
 
-/** A picture template: the picture and its caption; the whole card is the button. */
-export function TemplateCard({ template, onTap }: { template: TemplateRecord; onTap: () => void }) {
+/**
+ * A picture template: the picture and its caption; the whole card is the button. A `lazy` picture
+ * is fetched only as it nears the screen.
+ */
+export function TemplateCard({
+  template,
+  onTap,
+  lazy = false,
+}: {
+  template: TemplateRecord;
+  onTap: () => void;
+  lazy?: boolean;
+}) {
+  // A picture that has not arrived has no height, and every card would lie on the first screen,
+  // so a lazy one keeps a square's room until it has loaded.
+  const [waiting, setWaiting] = useState(lazy);
+  const arrived = () => setWaiting(false);
   return (
     <IonCard button onClick={onTap} className="template-card">
-      <img src={loadableMedia(template.img_url)} alt={`image_${template.id}`} />
+      <img
+        src={loadableMedia(template.img_url)}
+        alt={`image_${template.id}`}
+        loading={lazy ? 'lazy' : undefined}
+        className={waiting ? 'template-picture-waiting' : undefined}
+        onLoad={arrived}
+        onError={arrived}
+      />
       <IonCardContent>{template.img_msg}</IonCardContent>
     </IonCard>
   );

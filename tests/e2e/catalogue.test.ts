@@ -65,7 +65,6 @@ describe('the home catalogue', () => {
     const cards = home.locator('.home-catalogue > div > ion-card');
     expect(await altsIn(cards)).toEqual(ids(101, 102, 103, 104, 105, 201, 202, 203, 204));
     expect(await altsIn(home.getByTestId('greetings'))).toEqual(ids(301, 302, 303, 304));
-    await expect.poll(() => loadedPicture(home.getByAltText('image_301'))).toBe(true);
 
     const videos = home.getByTestId('videos').locator('video');
     expect(await videos.count()).toBe(3);
@@ -76,6 +75,9 @@ describe('the home catalogue', () => {
           .evaluate((v: HTMLVideoElement) => v.muted && v.loop && !v.paused && v.currentTime > 0),
       )
       .toBe(true);
+    // The greetings lie far below the first screen, and their pictures load as they near it.
+    await home.getByTestId('greetings').scrollIntoViewIfNeeded();
+    await expect.poll(() => loadedPicture(home.getByAltText('image_301'))).toBe(true);
 
     const times = listUrls.map((url) => new URL(url).searchParams.get('t'));
     expect(listUrls.map((url) => new URL(url).searchParams.get('i'))).toEqual([
@@ -90,6 +92,47 @@ describe('the home catalogue', () => {
     await home.getByAltText('image_102').click();
     await expect.poll(() => pathOf(page)).toBe(href('FrameProfilePicker', { templateId: '102' }));
     await expect.poll(() => visiblePage(page).getAttribute('data-testid')).toBe('picker-frame');
+    await context.close();
+  });
+
+  it('fetches the pictures below the first screen as the user scrolls to them, and the greetings carousel turns', async () => {
+    const { page, context } = await open('/');
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/bf/media/pictures/')) pictures.push(request.url());
+    });
+    await page.waitForURL('**/home');
+    const home = visiblePage(page);
+    await expect.poll(() => loadedPicture(home.getByAltText('image_101'))).toBe(true);
+    await expect.poll(() => loadedPicture(home.getByAltText('image_102'))).toBe(true);
+    expect(await home.getByAltText('image_101').getAttribute('loading')).toBeNull();
+    const greetings = home.getByTestId('greetings');
+    expect(await greetings.locator('img').first().getAttribute('loading')).toBe('lazy');
+    expect(pictures.filter((url) => url.includes('/304-'))).toEqual([]);
+
+    await greetings.scrollIntoViewIfNeeded();
+    await expect.poll(() => loadedPicture(home.getByAltText('image_301'))).toBe(true);
+    await expect.poll(() => loadedPicture(home.getByAltText('image_302'))).toBe(true);
+
+    // A drag to the left brings the next slides on view, and the page indicator follows.
+    const active = () =>
+      greetings
+        .locator('.swiper-pagination-bullet')
+        .evaluateAll((bullets) =>
+          bullets.findIndex((b) => b.classList.contains('swiper-pagination-bullet-active')),
+        );
+    expect(await active()).toBe(0);
+    const box = await greetings.boundingBox();
+    if (!box) throw new Error('the greetings carousel has no box');
+    const y = box.y + box.height / 3;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(box.x + box.width * (0.8 - 0.06 * step), y);
+    }
+    await page.mouse.up();
+    await expect.poll(active).toBeGreaterThan(0);
+    await expect.poll(() => loadedPicture(home.getByAltText('image_304'))).toBe(true);
     await context.close();
   });
 
@@ -139,6 +182,29 @@ describe('the home catalogue', () => {
     const times = listUrls.map((url) => new URL(url).searchParams.get('t'));
     expect(new Set(times.slice(4)).size).toBe(1);
     expect(times[4]).not.toBe(times[0]);
+    await context.close();
+  });
+
+  it('holds the lists while the carousel code fails to arrive, and "Try again" brings both', async () => {
+    const context = await session.browser.newContext({ viewport: phoneViewport });
+    let refusing = true;
+    await context.route('**/assets/TemplateCarousel-*.js', (route) =>
+      refusing ? route.abort('connectionreset') : route.continue(),
+    );
+    const page = await context.newPage();
+    await page.goto(new URL('/', session.app.baseUrl).href);
+    await page.waitForURL('**/home');
+    const home = visiblePage(page);
+    await home.getByText(/^Error: /).waitFor();
+    expect(await home.locator('.home-catalogue').count()).toBe(0);
+
+    refusing = false;
+    await settled(page);
+    await home.locator('ion-button').filter({ hasText: 'फिर से कोशिश करें / Try again' }).click();
+    await home.getByTestId('greetings').waitFor();
+    expect(await altsIn(home.getByTestId('greetings'))).toEqual(ids(301, 302, 303, 304));
+    expect(await home.getByTestId('videos').locator('video').count()).toBe(3);
+    expect(await home.getByText(/^Error: /).count()).toBe(0);
     await context.close();
   });
 
