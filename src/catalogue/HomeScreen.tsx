@@ -30,6 +30,10 @@ export default function HomeScreen() {
   const [store] = useState(() => new KeyValueStore());
   const go = useGo();
   const gate = useRewardGate(store);
+  // The gate's modal is a good share of the work of Home's first frame, and most creations never
+  // open it: it is mounted when it first opens, and kept from then on, so it closes as ever.
+  const [gateMounted, setGateMounted] = useState(false);
+  if (gate.open && !gateMounted) setGateMounted(true);
   const toPicker = useCallback(() => go(href('OwnImageProfilePicker'), { replace: true }), [go]);
   const search = useImageSearch(toPicker);
 
@@ -55,21 +59,23 @@ export default function HomeScreen() {
       </IonGrid>
       <HomeCatalogue />
 
-      <IonModal isOpen={gate.open} canDismiss={gate.mayClose} backdropDismiss={false}>
-        <IonContent className="ion-padding" data-testid="reward-gate">
-          <div className="reward-gate">
-            <h2>
-              इस एप का उपयोग जारी रखने के लिए कृपया निचे दिया गया बटन क्लिक करे. <br />
-              <br />
-              To continue using this app, please click the following button.
-            </h2>
-            <IonButton expand="block" onClick={gate.watchVideo}>
-              Continue
-            </IonButton>
-            <p className="reward-gate-note">Clicking the button will serve an ad.</p>
-          </div>
-        </IonContent>
-      </IonModal>
+      {gateMounted && (
+        <IonModal isOpen={gate.open} canDismiss={gate.mayClose} backdropDismiss={false}>
+          <IonContent className="ion-padding" data-testid="reward-gate">
+            <div className="reward-gate">
+              <h2>
+                इस एप का उपयोग जारी रखने के लिए कृपया निचे दिया गया बटन क्लिक करे. <br />
+                <br />
+                To continue using this app, please click the following button.
+              </h2>
+              <IonButton expand="block" onClick={gate.watchVideo}>
+                Continue
+              </IonButton>
+              <p className="reward-gate-note">Clicking the button will serve an ad.</p>
+            </div>
+          </IonContent>
+        </IonModal>
+      )}
     </ScreenPage>
   );
 }
