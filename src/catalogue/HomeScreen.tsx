@@ -1,5 +1,5 @@
 import { IonButton, IonCol, IonContent, IonGrid, IonModal, IonRow } from '@ionic/react';
-import { useCallback, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useState, type MouseEvent } from 'react';
 import { useGo } from '../routes/navigation';
 import { settings } from '../config/settings';
 import { platform } from '../platform';
@@ -31,9 +31,17 @@ export default function HomeScreen() {
   const go = useGo();
   const gate = useRewardGate(store);
   // The gate's modal is a good share of the work of Home's first frame, and most creations never
-  // open it: it is mounted when it first opens, and kept from then on, so it closes as ever.
+  // open it: it is mounted when it first opens, and kept from then on, so it closes as ever. It is
+  // mounted closed and opened a frame later: a modal mounted open asks to be shown before
+  // Ionic has given it what it shows itself with.
   const [gateMounted, setGateMounted] = useState(false);
+  const [gateReady, setGateReady] = useState(false);
   if (gate.open && !gateMounted) setGateMounted(true);
+  useEffect(() => {
+    if (!gateMounted) return;
+    const frame = requestAnimationFrame(() => setGateReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, [gateMounted]);
   const toPicker = useCallback(() => go(href('OwnImageProfilePicker'), { replace: true }), [go]);
   const search = useImageSearch(toPicker);
 
@@ -60,7 +68,11 @@ export default function HomeScreen() {
       <HomeCatalogue />
 
       {gateMounted && (
-        <IonModal isOpen={gate.open} canDismiss={gate.mayClose} backdropDismiss={false}>
+        <IonModal
+          isOpen={gate.open && gateReady}
+          canDismiss={gate.mayClose}
+          backdropDismiss={false}
+        >
           <IonContent className="ion-padding" data-testid="reward-gate">
             <div className="reward-gate">
               <h2>
