@@ -35,7 +35,7 @@ const measure: Measure = async ({ browser, appUrl, floorUrl, quick }) => {
   }
   return [
     medianRow(
-      { measure: 'cold start', unit: 'ms', goal: { atMost: 1.3 }, note: `${CPU_SLOWDOWN}× CPU` },
+      { measure: 'cold start', unit: 'ms', goal: { atMost: 1.1 }, note: `${CPU_SLOWDOWN}× CPU` },
       times,
     ),
   ];
