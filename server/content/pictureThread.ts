@@ -97,7 +97,9 @@ function find(order: FindOrder) {
   return { answer: bytes, transfer: [bytes.buffer] };
 }
 
-async function obey(order: Order): Promise<{ answer: unknown; transfer?: ArrayBuffer[] }> {
+async function obey(
+  order: ReadOrder | StoreOrder | FindOrder,
+): Promise<{ answer: unknown; transfer?: ArrayBuffer[] }> {
   switch (order.type) {
     case 'read':
       return read(order);
@@ -105,9 +107,6 @@ async function obey(order: Order): Promise<{ answer: unknown; transfer?: ArrayBu
       return store(order);
     case 'find':
       return find(order);
-    case 'chunk':
-    case 'drop':
-      return { answer: null };
   }
 }
 

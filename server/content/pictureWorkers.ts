@@ -142,8 +142,8 @@ const owners = new WeakMap<PictureForm, IncomingBody>();
 
 /**
  * Reads picture forms, stores uploads and answers lookups on threads of their own (see
- * pictureThread.ts). Threads
- * start with the first form, and one that stops is replaced by the next form that needs one.
+ * pictureThread.ts). Threads start with the first form, and one that stops is replaced by the
+ * next form that needs one.
  */
 export class PictureWorkers {
   private threads: Thread[] = [];
