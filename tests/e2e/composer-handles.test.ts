@@ -16,14 +16,12 @@ import {
   stageOf,
   tapToComposer,
   turnByHandle,
+  TEMPLATE_103,
 } from './support/composer';
 
 const session = useAppSession();
 
-/** Template 103 of the sample catalogue: 800 x 800, background ffe2b8. */
-const W = 800;
-const H = 800;
-const BACKGROUND = [0xff, 0xe2, 0xb8];
+const { W, H, BACKGROUND } = TEMPLATE_103;
 
 type Pixels = (x: number, y: number) => (number | undefined)[];
 

@@ -25,6 +25,7 @@ import {
   saveOnce,
   stageOf,
   composerAt,
+  TEMPLATE_103,
 } from './support/composer';
 import {
   openStarted,
@@ -38,11 +39,8 @@ import { href } from './support/screens';
 
 const session = useAppSession();
 
-/** Template 103 of the sample catalogue: 800 x 800, background ffe2b8. */
 const FRAME = composerAt('FrameComposerScreen', '103');
-const W = 800;
-const H = 800;
-const BACKGROUND = [0xff, 0xe2, 0xb8];
+const { W, H, BACKGROUND } = TEMPLATE_103;
 
 /** A saved or shared JPEG, and its pixel at a composition point. */
 const decoded = (path: string) => decodedPicture(path, W);

@@ -52,6 +52,9 @@ export const composerProfile: SeedProfile = {
 };
 export const PHOTO = [0x20, 0x90, 0x40];
 
+/** Template 103 of the sample catalogue, which most composer tests draw: its size and background. */
+export const TEMPLATE_103 = { W: 800, H: 800, BACKGROUND: [0xff, 0xe2, 0xb8] };
+
 export interface ComposerOptions {
   /** Members of the profile record over the blank ones. */
   fields?: Record<string, string>;
