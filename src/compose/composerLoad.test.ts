@@ -42,6 +42,24 @@ describe('loadComposerProfile', () => {
     ]);
   });
 
+  it('asks for the photo while the record is still on its way', async () => {
+    await seed(Tables.profiles, 'p1', JSON.stringify(record));
+    await seed(Tables.profilesImages, 'p1', photo);
+    const get = kv.get.bind(kv);
+    let answerRecord = () => {};
+    const recordHeld = new Promise<void>((resolve) => (answerRecord = resolve));
+    vi.spyOn(kv, 'get').mockImplementation(async (ref) => {
+      if (ref.table === Tables.profiles) await recordHeld;
+      return get(ref);
+    });
+    const loading = loadComposerProfile('p1');
+    await vi.waitFor(() =>
+      expect(kv.calls.some((c) => c.op === 'get' && c.table === Tables.profilesImages)).toBe(true),
+    );
+    answerRecord();
+    expect(await loading).toEqual({ ...record, profileImg: photo });
+  });
+
   it.each`
     case                | stored                    | withPhoto
     ${'no entry'}       | ${undefined}              | ${true}

@@ -26,16 +26,22 @@ export async function loadComposerProfile(
   id: string,
   label = 'ProfileData',
 ): Promise<ProfileRecord | undefined> {
+  const reading = readProfile(id);
+  // Asked for beside the record, not after it: each answer of the store waits for a turn of the
+  // main thread, which the composer's page and its transition hold for the first tens of ms, and
+  // the template is asked for only once both are in.
+  const photo = readProfilePhoto(id);
+  photo.catch(() => undefined);
   let record: ProfileRecord;
   try {
-    record = await readProfile(id);
+    record = await reading;
   } catch (error) {
     console.error('Error: value_result not returned', id, error);
     return undefined;
   }
   console.log(label, record);
   try {
-    return { ...record, profileImg: await readProfilePhoto(id) };
+    return { ...record, profileImg: await photo };
   } catch (error) {
     console.error('profile photo not found:', id, error);
     return undefined;
