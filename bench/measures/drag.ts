@@ -2,17 +2,17 @@
 // the same drags of one rectangle on a bare Konva stage of the same size:
 //  - drag start: from the pointer going down on the element to the first frame that draws it
 //    moved;
-//  - drag motion: the share of frames that come late (longer than a 60 Hz frame by more than
-//    2 ms of jitter) once each drag has had its first three frames.
+//  - drag motion: the 99th percentile of the frame intervals once each drag has had its first
+//    three frames, pooled over every run of a side.
 import type { Page } from 'playwright-core';
 import { openStartedApp, stageDrawn } from '../support/app';
-import { median, type BenchContext, type Measure } from '../support/context';
+import { median, percentile, type BenchContext, type Measure } from '../support/context';
 import { LATE_FRAME_MS, slowDrag } from '../support/frames';
 import { href } from '../../tests/e2e/support/screens';
 
 const TEMPLATE = '103';
 /** Drags a run, each of about half a second of moves, one move a frame. */
-const DRAGS = 6;
+const DRAGS = 8;
 const DRAG_MS = 500;
 /** Frames of each drag that belong to its start, not to its motion. */
 const START_FRAMES = 3;
@@ -86,6 +86,8 @@ function startRecord(page: Page): Promise<void> {
 interface Motion {
   late: number;
   frames: number;
+  /** Every interval of those frames, ms. */
+  intervals: number[];
   /** Late frames among each drag's first few, which the motion leaves out. */
   lateAtStart: number;
   /** Each late frame as drag:frame, both from 0 (frame 0: the first after the pointer down). */
@@ -98,18 +100,20 @@ interface DragRun extends Motion {
 
 /** The frames of each drag after its first few: how many, and how many of them late. */
 function motionOf({ frames, downs, ups }: DragRecord): Motion {
-  const motion: Motion = { late: 0, frames: 0, lateAtStart: 0, lateAt: [] };
+  const motion: Motion = { late: 0, frames: 0, intervals: [], lateAtStart: 0, lateAt: [] };
   downs.forEach((down, i) => {
     const up = ups[i] ?? Infinity;
     // The first interval runs from the frame before the pointer went down.
     const during = frames.filter((time) => time > down && time <= up);
     const before = frames.filter((time) => time <= down).at(-1) ?? down;
     during.forEach((time, k) => {
-      const late = time - (k === 0 ? before : (during[k - 1] ?? time)) > LATE_FRAME_MS;
+      const interval = time - (k === 0 ? before : (during[k - 1] ?? time));
+      const late = interval > LATE_FRAME_MS;
       if (late) motion.lateAt.push(`${i}:${k}`);
       if (k < START_FRAMES) motion.lateAtStart += late ? 1 : 0;
       else {
         motion.frames += 1;
+        motion.intervals.push(interval);
         motion.late += late ? 1 : 0;
       }
     });
@@ -123,7 +127,7 @@ async function dragAll(page: Page): Promise<DragRun> {
   const from = await photoMiddle(page);
   await startRecord(page);
   for (let i = 0; i < DRAGS; i += 1) {
-    await slowDrag(page, from, { dx: 60, dy: -80 }, DRAG_MS);
+    await slowDrag(page, session, from, { dx: 60, dy: -80 }, DRAG_MS);
     // Let go for a moment, as a finger lifts between two drags.
     await page.waitForTimeout(200);
   }
@@ -173,11 +177,17 @@ const measure: Measure = async (context) => {
     bare.push(await floor(context));
   }
   const starts = (runs: DragRun[]) => median(runs.flatMap((run) => run.starts));
-  // Late frames are few, so they are pooled over all runs of a side, and one more is added to
-  // both: a smooth drag has none, and 0 makes no ratio.
   const total = (runs: DragRun[], key: 'late' | 'frames' | 'lateAtStart') =>
     runs.reduce((sum, run) => sum + run[key], 0);
-  const lateShare = (runs: DragRun[]) => ((total(runs, 'late') + 1) / total(runs, 'frames')) * 100;
+  // Both sides have a late frame or two in some 2,500, so a count of them, or their share, swung
+  // by a factor of 3 from run to run on one frame more or less. The 99th percentile of the
+  // intervals is set by the slowest 1 % (some 25 frames a side): a stray late frame leaves it
+  // where it is, and a drag that is late often enough to be felt moves it by a whole frame.
+  const slowest = (runs: DragRun[]) =>
+    percentile(
+      runs.flatMap((run) => run.intervals),
+      0.99,
+    );
   return [
     {
       measure: 'drag start',
@@ -189,11 +199,11 @@ const measure: Measure = async (context) => {
     },
     {
       measure: 'drag motion',
-      ours: lateShare(mine),
-      floor: lateShare(bare),
-      unit: '% late',
+      ours: slowest(mine),
+      floor: slowest(bare),
+      unit: 'ms',
       goal: { atMost: 1.2 },
-      note: `late frames after each drag's first ${START_FRAMES}, all runs: ours ${total(mine, 'late')} of ${total(mine, 'frames')}, floor ${total(bare, 'late')} of ${total(bare, 'frames')}, +1 each; ours late at drag:frame ${mine.flatMap((run) => run.lateAt).join(', ') || 'none'}`,
+      note: `99th percentile of the frame intervals after each drag's first ${START_FRAMES}, all runs; late (over ${LATE_FRAME_MS} ms): ours ${total(mine, 'late')} of ${total(mine, 'frames')}, floor ${total(bare, 'late')} of ${total(bare, 'frames')}; ours late at drag:frame ${mine.flatMap((run) => run.lateAt).join(', ') || 'none'}`,
     },
   ];
 };
