@@ -11,8 +11,12 @@ import { LATE_FRAME_MS, slowDrag } from '../support/frames';
 import { href } from '../../tests/e2e/support/screens';
 
 const TEMPLATE = '103';
-/** Drags a run, each of about half a second of moves, one move a frame. */
+/** Drags a run. */
 const DRAGS = 8;
+/**
+ * A drag has a move per 16.7 ms of this, each sent 16 ms after the page has taken the last: at
+ * 4 x that is about one move every other frame.
+ */
 const DRAG_MS = 500;
 /** Frames of each drag that belong to its start, not to its motion. */
 const START_FRAMES = 3;

@@ -8,11 +8,12 @@ export const LATE_FRAME_MS = 16.7 + 2;
 const FIRST_MOVE_MS = 8;
 
 /**
- * Drags with the mouse from a point by (dx, dy) over `ms`, one move a frame, through the page's
- * own input channel. The first move follows the press by a fixed pause, not by the page's answer
- * to it, as a finger's would: each Playwright mouse call waits until the page has handled its
- * event, and two such round trips between the hover, the press and the first move decided which
- * frame the first move could reach far more than the page's own work did.
+ * Drags with the mouse from a point by (dx, dy) in a move per 16.7 ms of `ms`, each sent 16 ms
+ * after the page has taken the last, through the page's own input channel. The first move follows
+ * the press by a fixed pause, not by the page's answer to it, as a finger's would: each Playwright
+ * mouse call waits until the page has handled its event, and two such round trips between the
+ * hover, the press and the first move decided which frame the first move could reach far more
+ * than the page's own work did.
  */
 export async function slowDrag(
   page: Page,
