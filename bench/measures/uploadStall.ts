@@ -10,18 +10,13 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { buildServer, listeningPort } from '../../server/app';
 import { BODY_LIMIT } from '../../server/content/routes';
-import type { Measure } from '../support/context';
+import { percentile, type Measure } from '../support/context';
 import { replyLatencies, type LoadPlan } from '../support/load';
 import type { UploadOrder, UploadReport } from '../support/uploadClient';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const LIST = '/bf/list_images.php?i=today';
 const PARALLEL = 10;
-
-const percentile = (values: number[], share: number): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN;
-};
 
 /** The form the app posts for the largest picture that fits the body limit: noise, so PNG cannot shrink it. */
 async function largestUpload(): Promise<string> {
