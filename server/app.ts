@@ -127,11 +127,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false });
 
   const policy = contentSecurityPolicy(options.contentServer);
-  app.addHook('onSend', async (_request, reply) => {
+  // A callback rather than an async hook: a promise on every reply is a cost the list path feels.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('content-security-policy', policy);
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
     reply.header('x-frame-options', 'DENY');
+    done(null, payload);
   });
 
   // Only the content paths are shared with other origins: the app shell is meant to be opened,
