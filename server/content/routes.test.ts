@@ -149,6 +149,27 @@ describe('template lists', () => {
     expect(list[0]?.img_msg).toMatch(/शुभकामनाएं/);
   });
 
+  it('answers the same JSON bytes every time, with the links of the host each request named', async () => {
+    const app = server();
+    const expected = (origin: string) =>
+      JSON.stringify({
+        items: {
+          today: ['101', '102'].map((id) => ({
+            id,
+            img_url: `${origin}/bf/media/pictures/square.jpg`,
+            img_msg: `शुभकामनाएं ${id}. Best wishes ${id}.`,
+          })),
+        },
+      });
+    for (const host of ['localhost', '127.0.0.1', 'localhost', '127.0.0.1']) {
+      const reply = await app.inject({ url: '/bf/list_images.php?i=today', headers: { host } });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(reply.body).toBe(expected(`http://${host}`));
+      expect(reply.headers['content-length']).toBe(String(Buffer.byteLength(reply.body)));
+    }
+  });
+
   it('links each card to a file the server serves, and serves no other file', async () => {
     const app = server();
     const { items } = (await app.inject('/bf/list_images.php?i=videos')).json();

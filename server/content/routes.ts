@@ -149,12 +149,25 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
     400: { type: 'object', properties: { items: { type: 'object' } } },
   };
 
+  // A list changes only with the catalogue, which is read once, and with the origin its links
+  // begin with: each is serialised once and then sent as the same bytes, which spares every request
+  // the walk, the string escaping and the byte count. The origin is the public address or one of
+  // this machine's own names (origin.ts), so a client cannot make the map grow.
+  const listBodies = new Map<string, Buffer>();
   app.get('/bf/list_images.php', { schema: { response: listReply } }, async (request, reply) => {
     const asked = listAnswers.get(field(request.query as Query, 'i') ?? '');
     if (!asked) return reply.code(400).send({ items: {} });
     const base = origin(request);
-    const items = catalogue.list(asked.list).map((t) => record(base, t));
-    return { items: { [asked.under]: items } };
+    const key = `${asked.list} ${base}`;
+    let body = listBodies.get(key);
+    if (!body) {
+      const items = catalogue.list(asked.list).map((t) => record(base, t));
+      // The route's schema serialiser, as a returned object would get: the same bytes as before.
+      const text = reply.serialize({ items: { [asked.under]: items } }) as string;
+      body = Buffer.from(text);
+      listBodies.set(key, body);
+    }
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   for (const [path, lists] of Object.entries(detailPaths)) {
