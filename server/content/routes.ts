@@ -154,9 +154,13 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
   // the walk, the string escaping and the byte count. The origin is the public address or one of
   // this machine's own names (origin.ts), so a client cannot make the map grow.
   const listBodies = new Map<string, Buffer>();
-  app.get('/bf/list_images.php', { schema: { response: listReply } }, async (request, reply) => {
+  // Not async: the reply is sent at once, and a promise would only cost a turn of the microtasks.
+  app.get('/bf/list_images.php', { schema: { response: listReply } }, (request, reply) => {
     const asked = listAnswers.get(field(request.query as Query, 'i') ?? '');
-    if (!asked) return reply.code(400).send({ items: {} });
+    if (!asked) {
+      void reply.code(400).send({ items: {} });
+      return;
+    }
     const base = origin(request);
     const key = `${asked.list} ${base}`;
     let body = listBodies.get(key);
@@ -167,7 +171,7 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
       body = Buffer.from(text);
       listBodies.set(key, body);
     }
-    return reply.type('application/json; charset=utf-8').send(body);
+    void reply.type('application/json; charset=utf-8').send(body);
   });
 
   for (const [path, lists] of Object.entries(detailPaths)) {
