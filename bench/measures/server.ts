@@ -41,13 +41,16 @@ const measure: Measure = async ({ quick }) => {
         samples[side].push(await repliesPerSecond(side === 'ours' ? ours : floor, plan));
       }
     }
+    // Each turn's own ratio shows how far the machine moved under the two within one run.
+    const ratios = samples.ours.map((rate, turn) => rate / (samples.floor[turn] ?? NaN));
+    const turnRatios = `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)} ×`;
     return [
       medianRow(
         {
           measure: 'server',
           unit: 'req/s',
           goal: { atLeast: 0.6 },
-          note: `${body.byteLength} B body, ${plan.processes * plan.connections} connections, ${plan.durationMs / 1000} s`,
+          note: `${body.byteLength} B body, ${plan.processes * plan.connections} connections, ${plan.durationMs / 1000} s, a turn's ratio ${turnRatios}`,
         },
         samples,
       ),
