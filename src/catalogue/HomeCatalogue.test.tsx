@@ -123,6 +123,26 @@ describe('drawing the lists', () => {
     expect(screen.getByText('शुभकामनाएं 301')).toBeTruthy();
   });
 
+  it('keeps each picture a square until it arrives, and fetches only the first before it nears', async () => {
+    serve(full);
+    show();
+    await screen.findByAltText('image_201');
+    const pictures = ['image_101', 'image_102', 'image_201'].map((alt) => screen.getByAltText(alt));
+    expect(pictures.map((picture) => picture.getAttribute('loading'))).toEqual([
+      null,
+      'lazy',
+      'lazy',
+    ]);
+    for (const picture of pictures) expect(picture.className).toBe('template-picture-waiting');
+    fireEvent.load(pictures[0] as HTMLElement);
+    fireEvent.error(pictures[1] as HTMLElement);
+    expect(pictures.map((picture) => picture.className)).toEqual([
+      '',
+      '',
+      'template-picture-waiting',
+    ]);
+  });
+
   it('with every list empty: no videos, "Click Here" on today and upcoming only', async () => {
     serve({});
     const { container } = show();

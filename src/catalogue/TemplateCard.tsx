@@ -19,9 +19,10 @@ export function TemplateCard({
   onTap: () => void;
   lazy?: boolean;
 }) {
-  // A picture that has not arrived has no height, and every card would lie on the first screen,
-  // so a lazy one keeps a square's room until it has loaded.
-  const [waiting, setWaiting] = useState(lazy);
+  // A picture that has not arrived has no height: every card would lie on the first screen, and
+  // what is below a picture would move down when it comes. Each keeps a square's room until it has
+  // loaded (most templates are square).
+  const [waiting, setWaiting] = useState(true);
   const arrived = () => setWaiting(false);
   return (
     <IonCard button onClick={onTap} className="template-card">
