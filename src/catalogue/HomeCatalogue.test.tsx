@@ -60,6 +60,8 @@ const timeOf = (index: number) => listRequests()[index]?.fields.find(([name]) =>
 
 const show = () => renderAt(<HomeCatalogue />, href('HomeScreen'));
 const spinner = () => screen.queryByLabelText('Loading');
+/** The last part of the catalogue, which comes a few frames after the first screen. */
+const allDrawn = () => screen.findByText('GM / GN');
 
 describe('the start step', () => {
   it('registers with the push service: app id, in-app alerts, two quiet handlers', () => {
@@ -113,7 +115,12 @@ describe('drawing the lists', () => {
   it('shows every section in order, the video muted, looping and inline', async () => {
     serve(full);
     const { container } = show();
+    // The first screen comes alone, and the rest after it.
     await screen.findByAltText('image_101');
+    expect(screen.getByText('Create')).toBeTruthy();
+    expect(screen.queryByAltText('image_102')).toBeNull();
+    expect(screen.queryByText('Upcoming')).toBeNull();
+    await allDrawn();
     const headings = [...container.querySelectorAll('h1, h4')].map((h) => h.textContent);
     expect(headings).toEqual(['Videos', "Today's", 'Upcoming', 'GM / GN']);
     const video = container.querySelector('video');
@@ -126,7 +133,7 @@ describe('drawing the lists', () => {
   it('keeps each picture a square until it arrives, and fetches only the first before it nears', async () => {
     serve(full);
     show();
-    await screen.findByAltText('image_201');
+    await allDrawn();
     const pictures = ['image_101', 'image_102', 'image_201'].map((alt) => screen.getByAltText(alt));
     expect(pictures.map((picture) => picture.getAttribute('loading'))).toEqual([
       null,
@@ -146,7 +153,7 @@ describe('drawing the lists', () => {
   it('with every list empty: no videos, "Click Here" on today and upcoming only', async () => {
     serve({});
     const { container } = show();
-    await screen.findByText('Upcoming');
+    await allDrawn();
     expect(screen.queryByText('Videos')).toBeNull();
     const cards = [...container.querySelectorAll('ion-card')];
     expect(cards.map((card) => card.textContent)).toEqual([
@@ -181,7 +188,7 @@ describe('drawing the lists', () => {
       videos: [template('9', 'file:///etc/passwd')],
     });
     const { container } = show();
-    await screen.findByAltText('image_1');
+    await allDrawn();
     expect(screen.getByAltText('image_1').hasAttribute('src')).toBe(false);
     expect(screen.getByAltText('image_2').getAttribute('src')).toBe('data:image/png;base64,AA==');
     expect(container.querySelector('video')?.hasAttribute('src')).toBe(false);
@@ -199,7 +206,7 @@ describe('a new fetch pass ("Click Here")', () => {
     fireEvent.click(clickHere);
     expect(spinner()).toBeTruthy();
     expect(await screen.findByAltText('image_101')).toBeTruthy();
-    expect(screen.getByAltText('image_201')).toBeTruthy();
+    expect(await screen.findByAltText('image_201')).toBeTruthy();
     expect([0, 1, 2, 3, 4, 5, 6, 7].map(timeOf)).toEqual([
       ...Array<string>(4).fill('1700000000000'),
       ...Array<string>(4).fill('1700000000500'),

@@ -1,5 +1,5 @@
 import { IonButton, IonCard, IonCardContent } from '@ionic/react';
-import type { MouseEvent } from 'react';
+import { Fragment, type MouseEvent } from 'react';
 import { loadableMedia, type TemplateRecord } from '../content/contentServer';
 import {
   ListSection,
@@ -12,6 +12,7 @@ import { loadCarouselAfterFrame, useLateCarousel } from './lateCarousel';
 import { homeCarousel, type TemplatePicker } from './templateLists';
 import { useOpenTemplate, useTemplateLists } from './useTemplateLists';
 import { useRunOnce } from '../ui/useRunOnce';
+import { useStagedReveal } from './useStagedReveal';
 import './catalogue.css';
 
 /** The profile picker each kind of card leads to. */
@@ -44,6 +45,13 @@ export function HomeCatalogue() {
       />
     );
 
+  const todayCard = (template: TemplateRecord, index: number) => (
+    <div key={`${index}:${template.id}`}>
+      {pictureCard(pickers.picture, index > 0)(template)}
+      <br />
+    </div>
+  );
+
   const checkAgain = (
     <p>
       <a
@@ -59,65 +67,76 @@ export function HomeCatalogue() {
     </p>
   );
 
+  const loaded = state.loaded && (!wantsCarousel || TemplateCarousel !== undefined);
+  const stages = [
+    // What the first screen of a phone shows: the videos and the first of today's pictures.
+    <Fragment key="first">
+      {TemplateCarousel && videos.length > 0 && (
+        <>
+          <h4 className="catalogue-heading">Videos</h4>
+          <TemplateCarousel
+            settings={homeCarousel}
+            templates={videos}
+            testId="videos"
+            slide={(template) => (
+              <VideoCard template={template} onCreate={() => open(pickers.video, template)} />
+            )}
+          />
+        </>
+      )}
+
+      <h1 className="catalogue-heading">Today&apos;s</h1>
+      {today.length > 0 ? (
+        todayCard(today[0], 0)
+      ) : (
+        <NoUpdateCard text={NO_UPDATE_TODAY}>{checkAgain}</NoUpdateCard>
+      )}
+    </Fragment>,
+
+    <Fragment key="today">
+      {today.slice(1).map((template, index) => todayCard(template, index + 1))}
+    </Fragment>,
+
+    <Fragment key="upcoming">
+      <br />
+      <br />
+      <h1 className="catalogue-heading">Upcoming</h1>
+      {tomorrow.length > 0 ? (
+        tomorrow.map((template, index) => (
+          <div key={`${index}:${template.id}`}>{pictureCard(pickers.picture)(template)}</div>
+        ))
+      ) : (
+        <NoUpdateCard text={NO_UPDATE_UPCOMING}>{checkAgain}</NoUpdateCard>
+      )}
+    </Fragment>,
+
+    <Fragment key="greetings">
+      <h4 className="catalogue-heading">GM / GN</h4>
+      {TemplateCarousel && gmgn.length > 0 ? (
+        <TemplateCarousel
+          settings={homeCarousel}
+          templates={gmgn}
+          testId="greetings"
+          slide={pictureCard(pickers.greeting)}
+        />
+      ) : (
+        <NoUpdateCard text={NO_UPDATE_UPCOMING} />
+      )}
+    </Fragment>,
+  ];
+  // Below the first screen, the catalogue comes a part at a time, each in a task of its own.
+  const shown = useStagedReveal(loaded, stages.length);
+
   return (
     <ListSection
-      loaded={state.loaded && (!wantsCarousel || TemplateCarousel !== undefined)}
+      loaded={loaded}
       error={state.error ?? carousel.error}
       retry={() => {
         carousel.retry();
         tryAgain();
       }}
     >
-      <div className="home-catalogue">
-        {TemplateCarousel && videos.length > 0 && (
-          <>
-            <h4 className="catalogue-heading">Videos</h4>
-            <TemplateCarousel
-              settings={homeCarousel}
-              templates={videos}
-              testId="videos"
-              slide={(template) => (
-                <VideoCard template={template} onCreate={() => open(pickers.video, template)} />
-              )}
-            />
-          </>
-        )}
-
-        <h1 className="catalogue-heading">Today&apos;s</h1>
-        {today.length > 0 ? (
-          today.map((template, index) => (
-            <div key={`${index}:${template.id}`}>
-              {pictureCard(pickers.picture, index > 0)(template)}
-              <br />
-            </div>
-          ))
-        ) : (
-          <NoUpdateCard text={NO_UPDATE_TODAY}>{checkAgain}</NoUpdateCard>
-        )}
-
-        <br />
-        <br />
-        <h1 className="catalogue-heading">Upcoming</h1>
-        {tomorrow.length > 0 ? (
-          tomorrow.map((template, index) => (
-            <div key={`${index}:${template.id}`}>{pictureCard(pickers.picture)(template)}</div>
-          ))
-        ) : (
-          <NoUpdateCard text={NO_UPDATE_UPCOMING}>{checkAgain}</NoUpdateCard>
-        )}
-
-        <h4 className="catalogue-heading">GM / GN</h4>
-        {TemplateCarousel && gmgn.length > 0 ? (
-          <TemplateCarousel
-            settings={homeCarousel}
-            templates={gmgn}
-            testId="greetings"
-            slide={pictureCard(pickers.greeting)}
-          />
-        ) : (
-          <NoUpdateCard text={NO_UPDATE_UPCOMING} />
-        )}
-      </div>
+      <div className="home-catalogue">{stages.slice(0, shown)}</div>
     </ListSection>
   );
 }
