@@ -16,6 +16,10 @@ const contentServer = `http://localhost:${process.env.PORT || 8080}`;
 
 const ionicReact = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const wrapperPrefix = '\0ionic-react-wrapper:';
+const unmarkedWrappers = [
+  "const IonNavInner = createReactComponent('ion-nav',",
+  "const IonNav = createForwardRef(IonNavInternal, 'IonNav');",
+];
 
 /**
  * Ionic's React wrappers all live in one module, so every component that any screen uses came
@@ -70,6 +74,12 @@ function splitIonicWrappers(): Plugin {
       }
       if (wrappers.size < 40)
         throw new Error('@ionic/react: its wrappers no longer read as expected');
+      // The nav's wrapper is the one not marked free of side effects, so its element came with
+      // every build though no screen draws a nav.
+      for (const line of unmarkedWrappers) {
+        if (!split.includes(line)) throw new Error(`@ionic/react: no "${line}"`);
+        split = split.replace(line, line.replace(' = ', ' = /*@__PURE__*/ '));
+      }
       return { code: split, map: null };
     },
   };
