@@ -61,6 +61,8 @@ describe('the home catalogue', () => {
     await page.waitForURL('**/home');
     const home = visiblePage(page);
     await home.getByAltText('image_101').waitFor();
+    // The first screen comes first; the last part of the catalogue a few frames later.
+    await home.getByTestId('greetings').waitFor();
 
     const cards = home.locator('.home-catalogue > div > ion-card');
     expect(await altsIn(cards)).toEqual(ids(101, 102, 103, 104, 105, 201, 202, 203, 204));
