@@ -21,7 +21,17 @@ const above = (...folders) => folders.map((f) => `./src/${f}`);
 const shellAndFeatures = [...above('app', ...features), './src/main.tsx'];
 
 export default tseslint.config(
-  { ignores: ['**/dist', 'node_modules', 'server/data', 'test-results', 'bench/results'] },
+  {
+    ignores: [
+      '**/dist',
+      'node_modules',
+      'server/data',
+      'test-results',
+      'bench/results',
+      'android',
+      'ios',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   importX.recommended,
