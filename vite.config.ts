@@ -3,7 +3,8 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { NATIVE_MODE, nativeBuildProblem } from './scripts/nativeBuild.mjs';
 
 // Ionic's React wrapper imports every component module, but its own wrappers are marked pure.
 // Telling the bundler that the component modules themselves have no side effects lets the
@@ -94,7 +95,7 @@ const compressible = /\.(js|mjs|css|html|svg|json|txt)$/;
  * Writes a brotli and a gzip copy beside every text file of the build, at the strongest levels:
  * the server hands them out as they are (`preCompressed`), so the cost is paid once, here.
  */
-function precompress(): Plugin {
+export function precompress(): Plugin {
   let outDir = 'dist';
   return {
     name: 'kemvoli-precompress',
@@ -120,20 +121,28 @@ function precompress(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), splitIonicWrappers(), precompress()],
-  build: {
-    target: 'es2022',
-    // Kept in dist/ for the bench (which reads where Ionic's modules came from), named by no
-    // file and refused by the server.
-    sourcemap: 'hidden',
-    rolldownOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => !sideEffectFree.test(id),
+export default defineConfig(({ command, mode }) => {
+  const native = mode === NATIVE_MODE;
+  if (native && command === 'build') {
+    const problem = nativeBuildProblem(loadEnv(mode, process.cwd(), 'VITE_'));
+    if (problem) throw new Error(problem);
+  }
+  return {
+    // The shell serves its copy of the files itself: compressed copies would only take room.
+    plugins: [react(), splitIonicWrappers(), ...(native ? [] : [precompress()])],
+    build: {
+      target: 'es2022',
+      // Kept in dist/ for the bench (which reads where Ionic's modules came from), named by no
+      // file and refused by the server. A phone build carries none.
+      sourcemap: native ? false : 'hidden',
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !sideEffectFree.test(id),
+        },
       },
     },
-  },
-  server: {
-    proxy: { '/bf': contentServer },
-  },
+    server: {
+      proxy: { '/bf': contentServer },
+    },
+  };
 });

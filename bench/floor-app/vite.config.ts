@@ -1,22 +1,13 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
-import appConfig from '../../vite.config.ts';
+import { defineConfig } from 'vite';
+import { precompress } from '../../vite.config.ts';
 
 // The floor is served as the app is, compressed: the app's own build step writes the same .br
 // and .gz copies beside its files. That changes how it travels, not what it is.
-const precompress = appConfig.plugins?.find(
-  (plugin): plugin is Plugin =>
-    typeof plugin === 'object' &&
-    plugin !== null &&
-    'name' in plugin &&
-    plugin.name === 'kemvoli-precompress',
-);
-if (!precompress) throw new Error("The app's build no longer has its precompress step.");
-
 // The floor: a blank Ionic tabs app built the standard way, with nothing tuned.
 export default defineConfig({
   root: import.meta.dirname,
-  plugins: [react(), precompress],
+  plugins: [react(), precompress()],
   logLevel: 'warn',
   build: { target: 'es2022', outDir: 'dist', emptyOutDir: true },
 });
