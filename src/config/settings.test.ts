@@ -26,6 +26,7 @@ describe('settings', () => {
     ['VITE_AD_REWARD_IOS', 'ca-app-pub-1/2', /adUnits\.reward\.ios/],
     ['VITE_PUSH_APP_ID', '1234', /pushAppId/],
     ['VITE_SIMULATED_ADS', 'sometimes', /simulatedAds/],
+    ['VITE_NATIVE_PUSH', 'yes', /nativePush/],
   ])('stops at start-up on a bad %s (%s)', (name, value, where) => {
     expect(() => readSettings({ [name]: value })).toThrow(where);
   });

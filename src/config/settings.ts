@@ -31,6 +31,12 @@ const settingsSchema = v.object({
     v.string(),
     v.regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i, 'a 36-character id'),
   ),
+  /**
+   * Whether a phone build registers for notifications: "on" only in a build whose native
+   * projects carry the push service's configuration (google-services.json, the APNs key), since
+   * registering without it fails on Android.
+   */
+  nativePush: v.picklist(['on', 'off']),
   /** The store page of the app's previous edition ("Old Version"). */
   previousEditionUrl: address,
   productBanners: v.tuple([
@@ -76,6 +82,7 @@ export function readSettings(env: Env): Settings {
     },
     simulatedAds: text(env, 'VITE_SIMULATED_ADS', 'on'),
     pushAppId: text(env, 'VITE_PUSH_APP_ID', '5d1c7a3e-8b42-4f69-a0d7-3e9b61c2f845'),
+    nativePush: text(env, 'VITE_NATIVE_PUSH', 'off'),
     previousEditionUrl: text(
       env,
       'VITE_PREVIOUS_EDITION_URL',
