@@ -4,13 +4,26 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../testing/platform';
 import { IndexedDbKeyValue } from '../platform/keyValue/indexedDb';
 import type { KeyValuePlugin } from '../platform/keyValue/port';
+import { SqliteKeyValue } from '../platform/keyValue/sqlite';
+import { SqlitePluginFake } from '../platform/keyValue/sqlitePluginFake';
 import { KeyValueStore } from './keyValueStore';
 
-beforeEach(() => {
-  // A fresh IndexedDB for each test, so no test sees another's tables.
-  globalThis.indexedDB = new IDBFactory();
-  installTestPlatform({ keyValue: new IndexedDbKeyValue() });
-});
+/** Holds back every call of an object until a scheduler lets it run, or lets it be. */
+type Hold = <T extends object>(target: T) => T;
+const asIs: Hold = (target) => target;
+
+/** Each adapter on a fresh, empty device store, so no test sees another's tables. */
+const adapters: [string, (hold: Hold) => KeyValuePlugin][] = [
+  [
+    'IndexedDB',
+    (hold) => {
+      globalThis.indexedDB = new IDBFactory();
+      return hold(new IndexedDbKeyValue());
+    },
+  ],
+  // The plugin's own calls are held too, so that the adapter's steps (its open) interleave.
+  ['SQLite', (hold) => hold(new SqliteKeyValue({ sqlite: hold(new SqlitePluginFake()) }))],
+];
 
 async function opened(table = 'getstarted'): Promise<KeyValueStore> {
   const store = new KeyValueStore();
@@ -18,7 +31,11 @@ async function opened(table = 'getstarted'): Promise<KeyValueStore> {
   return store;
 }
 
-describe('KeyValueStore items', () => {
+describe.each(adapters)('KeyValueStore items on %s', (_name, fresh) => {
+  beforeEach(() => {
+    installTestPlatform({ keyValue: fresh(asIs) });
+  });
+
   it('stores, replaces, lists and removes values', async () => {
     const store = await opened();
     await store.setItem('VideoAd', '10');
@@ -64,14 +81,6 @@ describe('KeyValueStore items', () => {
     expect(await store.getAllKeysValues()).toHaveLength(1);
   });
 
-  it('keeps values across a new connection to the same database', async () => {
-    const first = await opened();
-    await first.setItem('getstarted', '1');
-    installTestPlatform({ keyValue: new IndexedDbKeyValue() });
-    const second = await opened();
-    expect(await second.getItem('getstarted')).toBe('1');
-  });
-
   it('refuses item operations and setTable before openStore', async () => {
     const store = new KeyValueStore();
     await expect(store.setTable('profiles')).rejects.toThrow('no store is open');
@@ -85,6 +94,21 @@ describe('KeyValueStore items', () => {
     await store.deleteStore('kmmaster');
     const again = await opened();
     expect(await again.isKey('getstarted')).toBe(false);
+  });
+});
+
+describe('KeyValueStore on IndexedDB', () => {
+  beforeEach(() => {
+    globalThis.indexedDB = new IDBFactory();
+    installTestPlatform({ keyValue: new IndexedDbKeyValue() });
+  });
+
+  it('keeps values across a new connection to the same database', async () => {
+    const first = await opened();
+    await first.setItem('getstarted', '1');
+    installTestPlatform({ keyValue: new IndexedDbKeyValue() });
+    const second = await opened();
+    expect(await second.getItem('getstarted')).toBe('1');
   });
 
   /** A disk that takes no more for `key`, as IndexedDB says it. */
@@ -138,11 +162,11 @@ describe('KeyValueStore items', () => {
   });
 });
 
-/** The plugin with every call held back until the scheduler lets it run. */
-function scheduled(plugin: KeyValuePlugin, s: fc.Scheduler): KeyValuePlugin {
+/** The object with every call held back until the scheduler lets it run. */
+function scheduled<T extends object>(plugin: T, s: fc.Scheduler): T {
   return new Proxy(plugin, {
-    get(target, name: keyof KeyValuePlugin) {
-      const method = target[name] as (options: object) => Promise<unknown>;
+    get(target, name) {
+      const method = Reflect.get(target, name) as (options: object) => Promise<unknown>;
       return async (options: object) => {
         await s.schedule(Promise.resolve(), `${String(name)} ${JSON.stringify(options)}`);
         return method.call(target, options);
@@ -151,15 +175,14 @@ function scheduled(plugin: KeyValuePlugin, s: fc.Scheduler): KeyValuePlugin {
   });
 }
 
-describe('KeyValueStore under interleaving', () => {
+describe.each(adapters)('KeyValueStore on %s under interleaving', (_name, fresh) => {
   it('keeps each sequence on the table it selected, in any order of their steps', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.scheduler(),
         fc.uniqueArray(fc.string({ minLength: 1, maxLength: 3 }), { minLength: 1, maxLength: 4 }),
         async (s, keys) => {
-          globalThis.indexedDB = new IDBFactory();
-          installTestPlatform({ keyValue: scheduled(new IndexedDbKeyValue(), s) });
+          installTestPlatform({ keyValue: fresh((target) => scheduled(target, s)) });
           // Two screens' sequences, each with its own store object, as the screens use them.
           const sequence = async (table: string, other: string) => {
             const store = new KeyValueStore();
