@@ -5,6 +5,7 @@
 export type PlatformErrorCode =
   | 'unavailable' // the capability does not exist here (no plugin, no browser support)
   | 'cancelled' // the user closed a picker or a sheet without choosing
+  | 'denied' // the user (or a setting) refused the permission the call needs
   | 'exists' // mkdir on a folder that is already there
   | 'not-found' // a file, key or store that is not there
   | 'invalid' // input the port cannot take (a malformed data URL, say)

@@ -1,36 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isPlatformError } from '../errors';
 import { BrowserFileSystem } from './browser';
 import { downloadNames } from './download';
 import { FakeFileSystem } from './fake';
-
-const PNG_BYTES = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-const PNG_BASE64 = btoa(String.fromCharCode(...PNG_BYTES));
+import {
+  bytesOf,
+  DATA_FORMS,
+  failureCode,
+  MALFORMED_DATA,
+  PNG_BASE64,
+  PNG_BYTES,
+  type WriteCase,
+} from './testing';
 
 const quotaExceeded = () =>
   Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
 
 let databases = 0;
 const freshName = () => `files-test-${++databases}`;
-
-function bytesOf(blob: Blob): Promise<number[]> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve([...new Uint8Array(reader.result as ArrayBuffer)]);
-    reader.onerror = () => reject(reader.error);
-    reader.readAsArrayBuffer(blob);
-  });
-}
-
-async function failureCode(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    if (isPlatformError(error)) return error.code;
-    throw error;
-  }
-  return 'resolved';
-}
 
 /** jsdom has no object URLs; record what each one was made of. */
 const objectUrls = new Map<string, Blob>();
@@ -88,23 +74,9 @@ describe('BrowserFileSystem folders', () => {
 });
 
 describe('BrowserFileSystem writes', () => {
-  it.each([
+  it.each<WriteCase>([
+    ...DATA_FORMS,
     ['a data URL', `data:image/png;base64,${PNG_BASE64}`, 'shot.bin', 'image/png', PNG_BYTES],
-    ['bare base64 text', PNG_BASE64, 'shot.jpeg', 'image/jpeg', PNG_BYTES],
-    [
-      'base64 with line breaks',
-      `${PNG_BASE64.slice(0, 4)}\n${PNG_BASE64.slice(4)}`,
-      'a.png',
-      'image/png',
-      PNG_BYTES,
-    ],
-    [
-      'a percent-encoded data URL',
-      'data:,A%20b%FF',
-      'note.txt',
-      'text/plain',
-      [0x41, 0x20, 0x62, 0xff],
-    ],
     [
       'a data URL without media type',
       `data:;base64,${PNG_BASE64}`,
@@ -119,13 +91,6 @@ describe('BrowserFileSystem writes', () => {
       'image/png',
       PNG_BYTES,
     ],
-    [
-      'a Blob without media type',
-      new Blob([Uint8Array.from(PNG_BYTES)]),
-      'a.jpg',
-      'image/jpeg',
-      PNG_BYTES,
-    ],
   ])('stores the decoded bytes of %s', async (_case, data, path, type, bytes) => {
     const files = new BrowserFileSystem({ databaseName: freshName() });
     await files.writeFile({ directory: 'documents', path, data });
@@ -134,12 +99,7 @@ describe('BrowserFileSystem writes', () => {
     expect(await bytesOf(blob)).toEqual(bytes);
   });
 
-  it.each([
-    ['a data URL without a comma', 'data:image/png;base64'],
-    ['a data URL with broken base64', 'data:image/png;base64,@@@@'],
-    ['text that is not base64', 'hello'],
-    ['a data URL with a broken media type', `data:image png;base64,${PNG_BASE64}`],
-  ])('stores nothing for %s', async (_case, data) => {
+  it.each(MALFORMED_DATA)('stores nothing for %s', async (_case, data) => {
     const files = new BrowserFileSystem({ databaseName: freshName() });
     const ref = { directory: 'data', path: 'kmimages/x.png' } as const;
     expect(await failureCode(files.writeFile({ ...ref, data, recursive: true }))).toBe('invalid');
