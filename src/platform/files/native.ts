@@ -4,7 +4,7 @@ import {
   Filesystem,
   type FilesystemPlugin,
 } from '@capacitor/filesystem';
-import { PlatformError, refused, type PlatformErrorCode } from '../errors';
+import { messageOf, PlatformError, refused, type PlatformErrorCode } from '../errors';
 import { blobData, decodeData, mediaTypeOf, toBase64 } from './data';
 import { checkDirectory, pathSegments } from './paths';
 import type { Directory, FileRef, FileSystemPort, FileWrite } from './port';
@@ -73,8 +73,7 @@ function fromPlugin(what: string, error: unknown): PlatformError {
   const code = codeOf(error);
   const mapped = typeof code === 'string' ? CODES[code] : undefined;
   if (!mapped) return refused(what, error);
-  const message = typeof error === 'object' && error && 'message' in error ? error.message : '';
-  return new PlatformError(mapped, `${what}: ${String(message)}`, { cause: error });
+  return new PlatformError(mapped, `${what}: ${messageOf(error)}`, { cause: error });
 }
 
 /** iOS names the app's container by a UUID, which changes when the app is updated or restored. */

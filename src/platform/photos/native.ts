@@ -5,7 +5,7 @@ import {
   type CameraPlugin,
   type ImageOptions,
 } from '@capacitor/camera';
-import { PlatformError, refused, type PlatformErrorCode } from '../errors';
+import { messageOf, PlatformError, refused, type PlatformErrorCode } from '../errors';
 import type { PhotosPort, PickedPhoto, PickPhotoOptions } from './port';
 
 /** The call this adapter makes of the camera plugin. */
@@ -52,11 +52,8 @@ const MESSAGES: [RegExp, PlatformErrorCode][] = [
 ];
 
 function fromPlugin(error: unknown): PlatformError {
-  const { code, message } =
-    typeof error === 'object' && error !== null
-      ? (error as { code?: unknown; message?: unknown })
-      : { code: undefined, message: error };
-  const text = String(message ?? '');
+  const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : '';
+  const text = messageOf(error);
   const mapped =
     (typeof code === 'string' ? CODES[code] : undefined) ??
     MESSAGES.find(([pattern]) => pattern.test(text))?.[1];
