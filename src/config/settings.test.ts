@@ -9,6 +9,12 @@ describe('settings', () => {
     expect(s.productBanners).toHaveLength(2);
   });
 
+  it("without the ad variables, asks only for the ad network's sample units (six, one publisher)", () => {
+    const units = Object.values(readSettings({}).adUnits).flatMap((u) => [u.android, u.ios]);
+    expect(units.every((id) => id.startsWith('ca-app-pub-3940256099942544/'))).toBe(true);
+    expect(new Set(units).size).toBe(6);
+  });
+
   it('takes values from build variables', () => {
     const s = readSettings({
       VITE_CONTENT_SERVER: 'https://content.example.in/',

@@ -62,22 +62,24 @@ function ownOrigin(): string {
 export function readSettings(env: Env): Settings {
   const raw = {
     contentServer: text(env, 'VITE_CONTENT_SERVER', ownOrigin()),
+    // The ad network's public sample units, which only ever serve test ads: a development build
+    // on a phone never asks for real ones. A release sets all six VITE_AD_ variables.
     adUnits: {
       interstitial: {
         android: text(
           env,
           'VITE_AD_INTERSTITIAL_ANDROID',
-          'ca-app-pub-7310582946120437/4102968351',
+          'ca-app-pub-3940256099942544/1033173712',
         ),
-        ios: text(env, 'VITE_AD_INTERSTITIAL_IOS', 'ca-app-pub-7310582946120437/8821405736'),
+        ios: text(env, 'VITE_AD_INTERSTITIAL_IOS', 'ca-app-pub-3940256099942544/4411468910'),
       },
       banner: {
-        android: text(env, 'VITE_AD_BANNER_ANDROID', 'ca-app-pub-7310582946120437/2967014583'),
-        ios: text(env, 'VITE_AD_BANNER_IOS', 'ca-app-pub-7310582946120437/6180739425'),
+        android: text(env, 'VITE_AD_BANNER_ANDROID', 'ca-app-pub-3940256099942544/9214589741'),
+        ios: text(env, 'VITE_AD_BANNER_IOS', 'ca-app-pub-3940256099942544/2435281174'),
       },
       reward: {
-        android: text(env, 'VITE_AD_REWARD_ANDROID', 'ca-app-pub-7310582946120437/5530871962'),
-        ios: text(env, 'VITE_AD_REWARD_IOS', 'ca-app-pub-7310582946120437/9047316258'),
+        android: text(env, 'VITE_AD_REWARD_ANDROID', 'ca-app-pub-3940256099942544/5224354917'),
+        ios: text(env, 'VITE_AD_REWARD_IOS', 'ca-app-pub-3940256099942544/1712485313'),
       },
     },
     simulatedAds: text(env, 'VITE_SIMULATED_ADS', 'on'),
