@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDevice } from '../platform/device/fake';
 import type { DevicePlatform } from '../platform/device/port';
 import { FakeAdNetwork } from '../platform/ads/fake';
+import { nativeAdNetwork } from '../platform/ads/native';
+import { RecordedAdMob } from '../platform/ads/nativeFake';
 import { installTestPlatform } from '../testing/platform';
 import { interstitialAd, prepareRewardAd, registerAdHandlers, showBannerAd, startAds } from './ads';
 import { settings } from '../config/settings';
@@ -88,4 +90,36 @@ describe('ad operations', () => {
     await shown;
     expect(console.log).toHaveBeenCalledWith('reward earned', '{"type":"reward","amount":1}');
   });
+});
+
+describe("ad operations on the phone's ad plugin", () => {
+  it.each(['android', 'ios'] as const)(
+    'on %s they send the units of that platform with test mode off, and replace a closed interstitial',
+    async (platform) => {
+      const admob = new RecordedAdMob();
+      installTestPlatform({ ads: nativeAdNetwork({ admob }), device: new FakeDevice(platform) });
+      const units = settings().adUnits;
+      registerAdHandlers();
+      startAds();
+      await flush();
+      const requests = () =>
+        admob.calls.flatMap((c) =>
+          'options' in c ? [[c.method, c.options.adId, c.options.isTesting]] : [],
+        );
+      expect(requests()).toEqual([
+        ['showBanner', units.banner[platform], false],
+        ['prepareInterstitial', units.interstitial[platform], false],
+        ['prepareRewardVideoAd', units.reward[platform], false],
+      ]);
+      await interstitialAd(true);
+      admob.closeInterstitial();
+      await flush();
+      expect(requests().at(-1)).toEqual([
+        'prepareInterstitial',
+        units.interstitial[platform],
+        false,
+      ]);
+      expect(console.log).toHaveBeenCalledWith('TD Ad Dismissed.');
+    },
+  );
 });
