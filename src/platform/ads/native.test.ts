@@ -34,20 +34,21 @@ describe('requests to the ad plugin', () => {
     'initialises (tracking request %s) before the caller sends anything else',
     async (tracking, sent) => {
       const initialised = ads.initialize({ requestTrackingAuthorization: tracking });
-      // The app sends its next request in the same turn; the plugin must have initialise first.
+      // The app sends its next request in this same turn: initialise must be on its way already.
       expect(admob.calls.map((c) => c.method)).toEqual(sent);
       await initialised;
     },
   );
 
-  it('prepares interstitials and rewarded videos with the unit id and test mode off', async () => {
+  it('prepares interstitials and rewarded videos with the unit id and the test mode asked', async () => {
     await ads.prepareInterstitial(request);
-    await ads.prepareRewardVideo({ ...request, adId: 'ca-app-pub-3940256099942544/5224354917' });
+    const reward = { adId: 'ca-app-pub-3940256099942544/5224354917', testMode: true };
+    await ads.prepareRewardVideo(reward);
     expect(admob.calls).toEqual([
       { method: 'prepareInterstitial', options: { adId: request.adId, isTesting: false } },
       {
         method: 'prepareRewardVideoAd',
-        options: { adId: 'ca-app-pub-3940256099942544/5224354917', isTesting: false },
+        options: { adId: reward.adId, isTesting: true },
       },
     ]);
   });
