@@ -207,7 +207,11 @@ describe('sharing', () => {
 
   it('closes the overlay without waiting for the user to choose in the sheet', async () => {
     const never = () => new Promise<void>(() => undefined);
-    const pending: SharePort = { socialShare: never, systemShare: never };
+    const pending: SharePort = {
+      socialShare: never,
+      systemShare: never,
+      canShare: async () => ({ value: true }),
+    };
     installTestPlatform({ ...fakes, share: pending });
     const { overlay, events } = fakeOverlay();
     await expect(sharePicture(fakeStage(), 'cache-social', overlay)).resolves.toBe(true);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClipboard } from '../clipboard/fake';
-import { isPlatformError } from '../errors';
+import { failureCode } from '../testing/failureCode';
 import { downloadNames } from '../files/download';
 import { FakeFileSystem } from '../files/fake';
 import { BrowserShare, type WebShare } from './browser';
@@ -35,16 +35,6 @@ async function setUp(webShare: WebShare) {
 
 const sheet = (outcome: () => Promise<void> = async () => undefined) =>
   vi.fn<(data: ShareData) => Promise<void>>(outcome);
-
-async function failureCode(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-    return 'resolved';
-  } catch (error) {
-    if (isPlatformError(error)) return error.code;
-    throw error;
-  }
-}
 
 describe('BrowserShare with files', () => {
   it('hands the stored file to the share sheet where the browser can share files', async () => {
@@ -152,5 +142,16 @@ describe('BrowserShare with text only', () => {
     clipboard.failNext('failed');
     expect(await failureCode(share.systemShare({ text: 'Image id 42' }))).toBe('failed');
     expect(notices).toEqual([]);
+  });
+});
+
+describe('BrowserShare.canShare', () => {
+  it.each([
+    ['has the Web Share API', { share: sheet(), canShare: () => false }, true],
+    ['shares but cannot check files', { share: sheet() }, true],
+    ['has no share sheet', {}, false],
+  ])('where the browser %s', async (_case, webShare, value) => {
+    const { share } = await setUp(webShare);
+    expect(await share.canShare()).toEqual({ value });
   });
 });

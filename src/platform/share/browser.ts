@@ -4,7 +4,7 @@ import { offerDownload, type DownloadName } from '../files/download';
 import { baseName, parseFileUri } from '../files/paths';
 import type { FileSystemPort } from '../files/port';
 import { showNotice } from './notice';
-import type { SharePort, SocialShareOptions, SystemShareOptions } from './port';
+import type { CanShareResult, SharePort, SocialShareOptions, SystemShareOptions } from './port';
 
 const COPIED = 'टेक्स्ट कॉपी हो गया है. The text was copied to the clipboard.';
 
@@ -81,6 +81,11 @@ export class BrowserShare implements SharePort {
     return this.share(isFile ? { title, text, files: [url] } : { title, text, url, files: [] });
   }
 
+  /** Whether the Web Share API is there; without it a share still reaches the user as a download or a copy. */
+  async canShare(): Promise<CanShareResult> {
+    return { value: typeof this.webShare.share === 'function' };
+  }
+
   private async share(request: ShareRequest): Promise<void> {
     const files = await Promise.all(request.files.map((uri) => this.load(uri)));
     const data: ShareData = {};
@@ -91,7 +96,7 @@ export class BrowserShare implements SharePort {
     if (Object.keys(data).length === 0) {
       throw new PlatformError('invalid', 'There is nothing to share.');
     }
-    if (this.canShare(data)) {
+    if (this.sheetTakes(data)) {
       try {
         await this.webShare.share?.(data);
         return;
@@ -108,7 +113,7 @@ export class BrowserShare implements SharePort {
     await this.handOver(data, files);
   }
 
-  private canShare(data: ShareData): boolean {
+  private sheetTakes(data: ShareData): boolean {
     if (typeof this.webShare.share !== 'function') return false;
     if (typeof this.webShare.canShare === 'function') return this.webShare.canShare(data);
     // Browsers that share but cannot check share no files.

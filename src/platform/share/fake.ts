@@ -1,13 +1,17 @@
 import { PlatformError, type PlatformErrorCode } from '../errors';
-import type { SharePort, SocialShareOptions, SystemShareOptions } from './port';
+import type { CanShareResult, SharePort, SocialShareOptions, SystemShareOptions } from './port';
 
 export type ShareCall =
   | { sheet: 'social'; options: SocialShareOptions }
   | { sheet: 'system'; options: SystemShareOptions };
 
-/** Share sheets for tests: every sheet asked for, and a failure (a cancel, say) to inject. */
+/**
+ * Share sheets for tests: every sheet asked for, a failure (a cancel, say) to inject, and whether
+ * the device has a sheet (`available`).
+ */
 export class FakeShare implements SharePort {
   readonly shared: ShareCall[] = [];
+  available = true;
   private failure: PlatformError | undefined;
 
   failNext(code: PlatformErrorCode): void {
@@ -27,5 +31,9 @@ export class FakeShare implements SharePort {
 
   systemShare(options: SystemShareOptions): Promise<void> {
     return this.open({ sheet: 'system', options });
+  }
+
+  async canShare(): Promise<CanShareResult> {
+    return { value: this.available };
   }
 }

@@ -16,9 +16,16 @@ export interface SystemShareOptions {
   dialogTitle?: string;
 }
 
+export interface CanShareResult {
+  /** Whether this device has a share sheet at all; what it can take is another matter. */
+  value: boolean;
+}
+
 export interface SharePort {
   /** The share sheet that lets the user pick an app. */
   socialShare(options: SocialShareOptions): Promise<void>;
   /** The platform's own share dialog. */
   systemShare(options: SystemShareOptions): Promise<void>;
+  /** Whether a share sheet can open here. */
+  canShare(): Promise<CanShareResult>;
 }
