@@ -93,6 +93,15 @@ describe('NativeShare options', () => {
   });
 
   it.each([
+    ['a web-view address', '/_app_file_/cache/u1.jpg'],
+    ['a data URL', 'data:image/jpeg;base64,/9j/'],
+  ])('refuses %s as the shared address, and opens no sheet', async (_case, url) => {
+    const { plugin, share } = setUp();
+    expect(await failureCode(share.systemShare({ title: 'Share', url }))).toBe('invalid');
+    expect(plugin.calls).toEqual([]);
+  });
+
+  it.each([
     ['nothing', {}],
     ['empty texts', { title: '', text: '', url: '' }],
     ['a title alone', { title: 'Share', dialogTitle: 'Share' }],

@@ -19,6 +19,8 @@ const REFUSED_INPUT = [
  * it would drop or fail on, so such a file is refused before the sheet opens.
  */
 const NATIVE_FILE_URI = /^(file|content):\/\//i;
+/** What the plugin takes as the shared address: a web page, or a file by its native URI. */
+const SHAREABLE_URL = /^(https?|file|content):\/\//i;
 
 export interface NativeShareDeps {
   share?: Pick<SharePlugin, 'share' | 'canShare'>;
@@ -78,6 +80,9 @@ export class NativeShare implements SharePort {
     const notNative = options.files?.find((file) => !NATIVE_FILE_URI.test(file));
     if (notNative !== undefined) {
       throw new PlatformError('invalid', `"${notNative.slice(0, 80)}" is no file URI to share.`);
+    }
+    if (options.url !== undefined && !SHAREABLE_URL.test(options.url)) {
+      throw new PlatformError('invalid', `"${options.url.slice(0, 80)}" is no address to share.`);
     }
     // A title alone is only the sheet's subject line: the plugin needs something to send.
     if (!options.text && !options.url && !options.files) {
