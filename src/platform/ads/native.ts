@@ -1,3 +1,4 @@
+import { pluginMissing } from '../pluginFailure';
 import {
   AdMob,
   BannerAdPosition,
@@ -8,7 +9,7 @@ import {
   type AdMobPlugin,
   type AdOptions,
 } from '@capacitor-community/admob';
-import { ExceptionCode, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { PlatformError, reasonOf } from '../errors';
 import type {
   AdEventName,
@@ -59,11 +60,6 @@ const NO_FILL_CODES = new Set([3, 9]);
 /** The plugin reports every iOS load failure as code 0, so there only the SDK's text tells. */
 const NO_FILL_TEXT = /no fill|no ad to show/i;
 
-function unavailable(cause: unknown): boolean {
-  const code = typeof cause === 'object' && cause !== null && 'code' in cause && cause.code;
-  return code === ExceptionCode.Unimplemented || code === ExceptionCode.Unavailable;
-}
-
 /**
  * @param detail the failure event the plugin sent with a failed load: on iOS the rejection itself
  *   only says "Loading failed", the reason travels in the event.
@@ -72,7 +68,7 @@ function adFailure(what: string, cause: unknown, detail?: AdMobError): PlatformE
   const reason = detail ? `${detail.message} (code ${detail.code})` : reasonOf(cause);
   const noFill =
     (detail !== undefined && NO_FILL_CODES.has(detail.code)) || NO_FILL_TEXT.test(reason);
-  const code = unavailable(cause) ? 'unavailable' : noFill ? 'no-fill' : 'failed';
+  const code = pluginMissing(cause) ? 'unavailable' : noFill ? 'no-fill' : 'failed';
   return new PlatformError(code, `${what}: ${reason}`, { cause });
 }
 

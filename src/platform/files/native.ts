@@ -1,10 +1,11 @@
+import { pluginFailure } from '../pluginFailure';
 import { Capacitor } from '@capacitor/core';
 import {
   Directory as PluginDirectory,
   Filesystem,
   type FilesystemPlugin,
 } from '@capacitor/filesystem';
-import { messageOf, PlatformError, refused, type PlatformErrorCode } from '../errors';
+import { PlatformError, type PlatformErrorCode } from '../errors';
 import { blobData, decodeData, mediaTypeOf, toBase64 } from './data';
 import { checkDirectory, pathSegments } from './paths';
 import type { Directory, FileRef, FileSystemPort, FileWrite } from './port';
@@ -56,25 +57,15 @@ const CODES: Record<string, PlatformErrorCode> = {
   'OS-PLUG-FILE-0009': 'invalid', // a file call on a folder, or the other way round
   'OS-PLUG-FILE-0010': 'exists',
   'OS-PLUG-FILE-0011': 'not-found', // the parent folder is missing and the call was not recursive
-  UNIMPLEMENTED: 'unavailable',
-  UNAVAILABLE: 'unavailable',
 };
-
-const codeOf = (error: unknown): unknown =>
-  typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
 
 /**
  * Turns what the plugin rejected with into the port's error. Anything else the plugin refused,
  * a full disk among it ("No space left on device"), stays "failed" with the plugin's own reason,
  * as the browser adapter reports a full store.
  */
-function fromPlugin(what: string, error: unknown): PlatformError {
-  if (error instanceof PlatformError) return error;
-  const code = codeOf(error);
-  const mapped = typeof code === 'string' ? CODES[code] : undefined;
-  if (!mapped) return refused(what, error);
-  return new PlatformError(mapped, `${what}: ${messageOf(error)}`, { cause: error });
-}
+const fromPlugin = (what: string, error: unknown): PlatformError =>
+  pluginFailure(what, error, { codes: CODES });
 
 /** iOS names the app's container by a UUID, which changes when the app is updated or restored. */
 const CONTAINER_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;

@@ -1,5 +1,6 @@
+import { pluginFailure } from '../pluginFailure';
 import { CapacitorSQLite, type CapacitorSQLitePlugin } from '@capacitor-community/sqlite';
-import { PlatformError, reasonOf, refused } from '../errors';
+import { PlatformError } from '../errors';
 import type {
   KeyValueEntry,
   KeyValueOpenOptions,
@@ -112,13 +113,8 @@ export class SqliteKeyValue implements KeyValuePlugin {
   }
 
   private mapped(what: string, error: unknown): PlatformError {
-    if (error instanceof PlatformError) return error;
-    const code = (error as { code?: unknown } | null)?.code;
-    if (code === 'UNIMPLEMENTED' || code === 'UNAVAILABLE') {
-      return new PlatformError('unavailable', `${what}: ${reasonOf(error)}`, { cause: error });
-    }
     // A full disk comes as SQLite's own "database or disk is full", kept in the message.
-    return refused(what, error);
+    return pluginFailure(what, error);
   }
 
   private async connect(name: string): Promise<void> {

@@ -1,3 +1,4 @@
+import { pluginFailure } from '../pluginFailure';
 import {
   Camera,
   CameraResultType,
@@ -5,7 +6,7 @@ import {
   type CameraPlugin,
   type ImageOptions,
 } from '@capacitor/camera';
-import { messageOf, PlatformError, refused, type PlatformErrorCode } from '../errors';
+import { PlatformError, type PlatformErrorCode } from '../errors';
 import type { PhotosPort, PickedPhoto, PickPhotoOptions } from './port';
 
 /** The call this adapter makes of the camera plugin. */
@@ -32,8 +33,6 @@ const CODES: Record<string, PlatformErrorCode> = {
   'OS-PLUG-CAMR-0013': 'cancelled', // editing it
   'OS-PLUG-CAMR-0020': 'cancelled', // choosing from the library
   'OS-PLUG-CAMR-0007': 'unavailable', // no camera
-  UNIMPLEMENTED: 'unavailable',
-  UNAVAILABLE: 'unavailable',
 };
 
 /**
@@ -51,16 +50,8 @@ const MESSAGES: [RegExp, PlatformErrorCode][] = [
   ],
 ];
 
-function fromPlugin(error: unknown): PlatformError {
-  const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : '';
-  const text = messageOf(error);
-  const mapped =
-    (typeof code === 'string' ? CODES[code] : undefined) ??
-    MESSAGES.find(([pattern]) => pattern.test(text))?.[1];
-  return mapped
-    ? new PlatformError(mapped, `pick photo: ${text}`, { cause: error })
-    : refused('pick photo', error);
-}
+const fromPlugin = (error: unknown): PlatformError =>
+  pluginFailure('pick photo', error, { codes: CODES, messages: MESSAGES });
 
 /**
  * Photos through the camera plugin's `getPhoto`, which asks for the camera or photo-library
