@@ -2,12 +2,14 @@ import {
   IonButton,
   IonCard,
   IonCardContent,
+  IonIcon,
   IonInput,
   IonItem,
   IonLabel,
   IonList,
   IonToggle,
 } from '@ionic/react';
+import { arrowRedoOutline, arrowUndoOutline } from 'ionicons/icons';
 import type Konva from 'konva';
 import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { useParams } from 'react-router-dom';
@@ -29,14 +31,18 @@ import { prepareJpegEncoder } from './jpegEncoder';
 import { savePictureToGallery, sharePicture, type ExportableStage } from './saveShare';
 import { useBusyOverlay } from '../ui/useBusyOverlay';
 import { useOneAtATime } from '../ui/useOneAtATime';
-import { useChosenPicture } from './useChosenPicture';
+import { PLACEHOLDER_PICTURE, useChosenPicture } from './useChosenPicture';
 import { useComposerAlerts } from './useComposerAlerts';
 import { useComposerLoad } from './useComposerLoad';
 import { useFirstSight } from './useFirstSight';
 import { useScene } from './useScene';
+import { useUndoKeys } from './useUndoKeys';
 import './composer.css';
 
 type StageCode = typeof import('./ComposerStage');
+
+const UNDO = 'पूर्ववत करें / Undo';
+const REDO = 'फिर से करें / Redo';
 
 // The stage's code (Konva and its React bindings) is asked for as soon as the composer's is, and
 // nothing on the composer's first frame waits for it: the first sight draws without it. Not
@@ -77,10 +83,12 @@ export function PictureComposer({ settings }: { settings: PictureComposerSetting
   const [customize, setCustomize] = useState(false);
   const [copyLabel, copy] = useCopyText();
   const [typedName, setTypedName] = useState('Abc Xyz');
-  const [chosen, selectPicture] = useChosenPicture();
   const stage = useRef<Konva.Stage>(null);
   // The export draws the stage's nodes, which show this scene: the picture is what the user sees.
-  const [scene, placeElement] = useScene(frame);
+  const edits = useScene(frame, PLACEHOLDER_PICTURE);
+  const { scene, picture: chosen, placeElement } = edits;
+  const selectPicture = useChosenPicture(chosen, edits.choosePicture, edits.measuredPicture);
+  useUndoKeys(edits.undo, edits.redo);
   const sight = useFirstSight(frame);
   const stageCode = useStageCode();
   const stageShown = !sight.showFirstSight;
@@ -132,7 +140,17 @@ export function PictureComposer({ settings }: { settings: PictureComposerSetting
       title="Image"
       back={back}
       end={
-        !customize && (
+        customize ? (
+          // Where "Save" and "Share" stand while Customize is off: the rows below keep their place.
+          <>
+            <IonButton aria-label={UNDO} disabled={!edits.canUndo} onClick={edits.undo}>
+              <IonIcon slot="icon-only" icon={arrowUndoOutline} aria-hidden="true" />
+            </IonButton>
+            <IonButton aria-label={REDO} disabled={!edits.canRedo} onClick={edits.redo}>
+              <IonIcon slot="icon-only" icon={arrowRedoOutline} aria-hidden="true" />
+            </IonButton>
+          </>
+        ) : (
           <>
             <IonButton size="small" onClick={() => void save()}>
               Save

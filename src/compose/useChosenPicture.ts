@@ -1,40 +1,42 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { platform } from '../platform';
 import type { ChosenPicture } from './composition';
 import { OCCASION_PLACEHOLDER } from '../assets/occasionPlaceholder';
 import { loadPicture } from './pictureCache';
 
-const PLACEHOLDER: ChosenPicture = { source: OCCASION_PLACEHOLDER, width: 300, height: 275 };
+/** The picture an occasion shows until the user picks one. */
+export const PLACEHOLDER_PICTURE: ChosenPicture = {
+  source: OCCASION_PLACEHOLDER,
+  width: 300,
+  height: 275,
+};
 
 /**
- * The picture chosen for an occasion: the placeholder at first. A picked photo is drawn at once,
- * at the previous size until it has been measured off screen. A cancelled or failed pick changes
- * nothing.
+ * "Select" for the picture chosen for an occasion, which the scene's history keeps (an undo
+ * brings the one before back). A picked photo is drawn at once, at the previous size until it
+ * has been measured off screen. A cancelled or failed pick changes nothing.
  */
-export function useChosenPicture(): [ChosenPicture, () => void] {
-  const [chosen, setChosen] = useState(PLACEHOLDER);
-
+export function useChosenPicture(
+  chosen: ChosenPicture,
+  choose: (source: string) => void,
+  measured: (picture: ChosenPicture) => void,
+): () => void {
   const measuring = chosen.source;
   useEffect(() => {
     let current = true;
     // The stage's node draws the same decoded picture.
     loadPicture(measuring).then(
       ({ naturalWidth: width, naturalHeight: height }) => {
-        if (!current) return;
-        setChosen((now) =>
-          now.source === measuring && (now.width !== width || now.height !== height)
-            ? { source: measuring, width, height }
-            : now,
-        );
+        if (current) measured({ source: measuring, width, height });
       },
       () => undefined,
     );
     return () => {
       current = false;
     };
-  }, [measuring]);
+  }, [measuring, measured]);
 
-  const select = useCallback(() => {
+  return useCallback(() => {
     platform()
       .photos.pickPhoto({
         quality: 90,
@@ -45,10 +47,8 @@ export function useChosenPicture(): [ChosenPicture, () => void] {
         width: 300,
       })
       .then(
-        ({ dataUrl }) => setChosen((now) => ({ ...now, source: dataUrl })),
+        ({ dataUrl }) => choose(dataUrl),
         (error: unknown) => console.info('no picture chosen:', error),
       );
-  }, []);
-
-  return [chosen, select];
+  }, [choose]);
 }

@@ -5,25 +5,58 @@ import { useScene } from './useScene';
 
 const moved = { ...UNMOVED, x: 40, y: -60 };
 const turned = { ...UNMOVED, rotation: 30 };
+const placeholder = { source: 'placeholder', width: 300, height: 275 };
+
+const composer = (first: object | undefined) =>
+  renderHook(({ of }) => useScene(of, placeholder), {
+    initialProps: { of: first },
+  });
 
 describe('the scene of a composer', () => {
-  it('keeps the edits of one composition and starts the next one empty', () => {
+  it('keeps the edits of one composition and starts the next one empty, with nothing to undo', () => {
     const first = {};
     const second = {};
-    const { result, rerender } = renderHook(({ of }) => useScene(of), {
-      initialProps: { of: first as object | undefined },
-    });
-    act(() => result.current[1]('name', moved));
-    act(() => result.current[1]('photo', turned));
+    const { result, rerender } = composer(first);
+    act(() => result.current.placeElement('name', moved));
+    act(() => result.current.placeElement('photo', turned));
+    act(() => result.current.choosePicture('picked'));
     rerender({ of: first });
-    expect(result.current[0]).toEqual({ name: moved, photo: turned });
+    expect(result.current.scene).toEqual({ name: moved, photo: turned });
+    expect(result.current.canUndo).toBe(true);
 
     // A reused composer loading other ids: nothing while it loads, nothing of the last one after.
     rerender({ of: undefined });
-    expect(result.current[0]).toBe(EMPTY_SCENE);
+    expect(result.current.scene).toBe(EMPTY_SCENE);
     rerender({ of: second });
-    expect(result.current[0]).toBe(EMPTY_SCENE);
-    act(() => result.current[1]('name', turned));
-    expect(result.current[0]).toEqual({ name: turned });
+    expect([result.current.scene, result.current.picture]).toEqual([EMPTY_SCENE, placeholder]);
+    expect([result.current.canUndo, result.current.canRedo]).toEqual([false, false]);
+    act(() => result.current.undo());
+    expect(result.current.scene).toBe(EMPTY_SCENE);
+    act(() => result.current.placeElement('name', turned));
+    expect(result.current.scene).toEqual({ name: turned });
+  });
+
+  it('takes drags and picked pictures back in the order they were made', () => {
+    const { result } = composer({});
+    act(() => result.current.placeElement('chosen', moved));
+    act(() => result.current.choosePicture('picked'));
+    // Drawn at the placeholder's size until measured; the measure is no step.
+    expect(result.current.picture).toEqual({ ...placeholder, source: 'picked' });
+    act(() => result.current.placeElement('chosen', turned));
+    act(() => result.current.measuredPicture({ source: 'picked', width: 300, height: 225 }));
+    const picked = { source: 'picked', width: 300, height: 225 };
+    expect([result.current.scene.chosen, result.current.picture]).toEqual([turned, picked]);
+
+    act(() => result.current.undo());
+    // The step before the last drag shows the picked picture at its measured size as well.
+    expect([result.current.scene.chosen, result.current.picture]).toEqual([moved, picked]);
+    act(() => result.current.undo());
+    expect([result.current.scene.chosen, result.current.picture]).toEqual([moved, placeholder]);
+    act(() => result.current.redo());
+    expect(result.current.picture).toEqual(picked);
+
+    // The same picture picked again is no step.
+    act(() => result.current.choosePicture('picked'));
+    expect(result.current.canRedo).toBe(true);
   });
 });
