@@ -11,7 +11,7 @@ import {
 } from '@ionic/react';
 import { arrowRedoOutline, arrowUndoOutline } from 'ionicons/icons';
 import type Konva from 'konva';
-import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { useParams } from 'react-router-dom';
 import { ScreenPage } from '../ui/ScreenPage';
 import { useCopyText } from '../ui/useCopyText';
@@ -88,7 +88,9 @@ export function PictureComposer({ settings }: { settings: PictureComposerSetting
   const edits = useScene(frame, PLACEHOLDER_PICTURE);
   const { scene, picture: chosen, placeElement } = edits;
   const selectPicture = useChosenPicture(chosen, edits.choosePicture, edits.measuredPicture);
-  useUndoKeys(edits.undo, edits.redo);
+  // Before the stage is there, nothing has been done to undo.
+  const stageBox = useCallback(() => stage.current?.container(), []);
+  useUndoKeys(edits.undo, edits.redo, stageBox);
   const sight = useFirstSight(frame);
   const stageCode = useStageCode();
   const stageShown = !sight.showFirstSight;

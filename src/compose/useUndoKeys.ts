@@ -1,5 +1,4 @@
-import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 export type HistoryKey = 'undo' | 'redo';
 
@@ -19,27 +18,34 @@ const typing = (target: EventTarget | null) =>
   target instanceof HTMLElement &&
   (target.isContentEditable || target.closest('input, textarea, select') !== null);
 
+/** The page holding `element` is the screen on view: not one Ionic has hidden or not yet shown. */
+const onView = (element: Element | null | undefined) => {
+  const page = element?.closest('.ion-page');
+  return (
+    !!page &&
+    !page.classList.contains('ion-page-hidden') &&
+    !page.classList.contains('ion-page-invisible')
+  );
+};
+
 /**
- * The history's keys, while this screen is the one on view: Ionic keeps a hidden composer
- * mounted, and the keys must not move what the user cannot see.
+ * The history's keys, while the screen holding `within` is the one on view: Ionic keeps a
+ * hidden composer mounted (a tab away, its page is only hidden, and no leave event comes), and
+ * the keys must not move what the user cannot see.
  */
-export function useUndoKeys(undo: () => void, redo: () => void): void {
-  // A screen Ionic never animated (drawn alone) is on view as it is.
-  const onView = useRef(true);
-  useIonViewDidEnter(() => {
-    onView.current = true;
-  });
-  useIonViewWillLeave(() => {
-    onView.current = false;
-  });
+export function useUndoKeys(
+  undo: () => void,
+  redo: () => void,
+  within: () => Element | null | undefined,
+): void {
   useEffect(() => {
     const pressed = (event: KeyboardEvent) => {
       const asked = historyKeyOf(event);
-      if (!asked || !onView.current || typing(event.target)) return;
+      if (!asked || typing(event.target) || !onView(within())) return;
       event.preventDefault();
       (asked === 'undo' ? undo : redo)();
     };
     document.addEventListener('keydown', pressed);
     return () => document.removeEventListener('keydown', pressed);
-  }, [undo, redo]);
+  }, [undo, redo, within]);
 }
