@@ -71,7 +71,7 @@ describe('undo and redo in the composer', () => {
       expect(await historyButton(page, UNDO).count()).toBe(0);
       await customize(page);
       await historyButton(page, UNDO).waitFor();
-      expect(await enabled(page)).toEqual({ undo: true, redo: false });
+      await expect.poll(() => enabled(page)).toEqual({ undo: true, redo: false });
       expect(await button(page, 'Save').count()).toBe(0);
       await resizeByHandle(page, 'name', 'bottom-right', 1.5);
       const grown = await placementOf(page, 'name');
@@ -85,21 +85,21 @@ describe('undo and redo in the composer', () => {
       await historyButton(page, UNDO).click();
       await expect.poll(() => placementOf(page, 'name')).toEqual(UNMOVED);
       expect(await placementOf(page, 'photo')).toEqual(dragged);
-      expect(await enabled(page)).toEqual({ undo: true, redo: true });
+      await expect.poll(() => enabled(page)).toEqual({ undo: true, redo: true });
       expect(await takesTaps(page, REDO)).toBe(true);
       // Undo by key: the photo back where the layout put it, drawn there.
       await page.keyboard.press('Control+z');
       await expect.poll(() => placementOf(page, 'photo')).toEqual(UNMOVED);
       expect(near(await pixelAt(page, PHOTO_MIDDLE.x, PHOTO_MIDDLE.y, W), PHOTO)).toBe(true);
       expect(near(await pixelAt(page, movedMiddle.x, movedMiddle.y, W), PHOTO)).toBe(false);
-      expect(await enabled(page)).toEqual({ undo: false, redo: true });
+      await expect.poll(() => enabled(page)).toEqual({ undo: false, redo: true });
       // Nothing left to undo: a key press more changes nothing.
       await page.keyboard.press('Control+z');
       // Redo by key: the drag again, and the resize still there to redo.
       await page.keyboard.press('Control+Shift+Z');
       await expect.poll(() => placementOf(page, 'photo')).toEqual(dragged);
       expect(await placementOf(page, 'name')).toEqual(UNMOVED);
-      expect(await enabled(page)).toEqual({ undo: true, redo: true });
+      await expect.poll(() => enabled(page)).toEqual({ undo: true, redo: true });
       expect(near(await pixelAt(page, movedMiddle.x, movedMiddle.y, W), PHOTO)).toBe(true);
 
       await customize(page);
