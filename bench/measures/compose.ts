@@ -9,7 +9,13 @@
 //  - export jank: the longest main-thread task from the tap on "Save" to the saved alert, from a
 //    Chromium trace; floor: the bare canvas's synchronous toDataURL, traced the same way.
 import type { Page } from 'playwright-core';
-import { openStartedApp, stageDrawn, templateInSight, visiblePageSelector } from '../support/app';
+import {
+  openStartedApp,
+  openStartedComposer,
+  stageDrawn,
+  templateInSight,
+  visiblePageSelector,
+} from '../support/app';
 import { median, type BenchContext, type Measure, type Row } from '../support/context';
 import { longestMainThreadTask } from '../support/trace';
 import { href } from '../../tests/e2e/support/screens';
@@ -83,13 +89,8 @@ interface ExportRun {
 
 /** Opens the composer, saves once under a trace, then encodes a bare canvas the same size. */
 async function exportRun({ browser, appUrl }: BenchContext): Promise<ExportRun> {
-  const { context, page } = await openStartedApp(browser, appUrl, EXPORT_VIEWPORT);
+  const { context, page } = await openStartedComposer(browser, appUrl, TEMPLATE, EXPORT_VIEWPORT);
   try {
-    await page.goto(
-      appUrl + href('FrameComposerScreen', { templateId: TEMPLATE, profileId: 'profile_bench' }),
-    );
-    await stageDrawn(page);
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
     const save = page.locator(visiblePageSelector).locator('ion-button', { hasText: /^Save$/ });
     const jankMs = await longestMainThreadTask(browser, page, async () => {
       await save.click();

@@ -5,10 +5,9 @@
 //  - drag motion: the 99th percentile of the frame intervals once each drag has had its first
 //    three frames, pooled over every run of a side.
 import type { Page } from 'playwright-core';
-import { openStartedApp, stageDrawn } from '../support/app';
+import { openStartedComposer } from '../support/app';
 import { median, percentile, type BenchContext, type Measure } from '../support/context';
 import { LATE_FRAME_MS, slowDrag } from '../support/frames';
-import { href } from '../../tests/e2e/support/screens';
 
 const TEMPLATE = '103';
 /** Drags a run. */
@@ -22,7 +21,7 @@ const DRAG_MS = 500;
 const START_FRAMES = 3;
 
 /** The photo's middle on the page, from Konva's own idea of where it is. */
-async function photoMiddle(page: Page): Promise<{ x: number; y: number }> {
+export async function photoMiddle(page: Page): Promise<{ x: number; y: number }> {
   const box = await page.evaluate(() => {
     type Node = { getClientRect(): { x: number; y: number; width: number; height: number } };
     type Stage = { findOne(s: string): Node | undefined; container(): HTMLElement };
@@ -147,13 +146,8 @@ async function dragAll(page: Page): Promise<DragRun> {
 }
 
 async function ours({ browser, appUrl }: BenchContext): Promise<DragRun> {
-  const { context, page } = await openStartedApp(browser, appUrl);
+  const { context, page } = await openStartedComposer(browser, appUrl, TEMPLATE);
   try {
-    await page.goto(
-      appUrl + href('FrameComposerScreen', { templateId: TEMPLATE, profileId: 'profile_bench' }),
-    );
-    await stageDrawn(page);
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
     return await dragAll(page);
   } finally {
     await context.close();

@@ -7,6 +7,7 @@ import lighthouse from './lighthouse';
 import memory from './memory';
 import server from './server';
 import store from './store';
+import undo from './undo';
 import uploadStall from './uploadStall';
 
 /** In the order of the table. */
@@ -17,6 +18,7 @@ export const measures: Record<string, Measure> = {
   store,
   compose,
   drag,
+  'undo step': undo,
   memory,
   server,
   'list p99 under upload': uploadStall,

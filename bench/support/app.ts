@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { photoDataUrl } from '../../tests/e2e/support/photos';
-import { phoneViewport, screenOnView } from '../../tests/e2e/support/screens';
+import { href, phoneViewport, screenOnView } from '../../tests/e2e/support/screens';
 import { writeRows } from '../../tests/e2e/support/store';
 import { freshContext } from './startPages';
 
@@ -101,4 +101,22 @@ export function templateInSight(page: Page): Promise<number> {
         requestAnimationFrame(check);
       }),
   );
+}
+
+/**
+ * The started app (see `openStartedApp`) on the frame composer of `templateId` for the bench's
+ * profile, its stage drawn and its loading overlay gone.
+ */
+export async function openStartedComposer(
+  browser: Browser,
+  appUrl: string,
+  templateId: string,
+  viewport = phoneViewport,
+): Promise<StartedApp> {
+  const started = await openStartedApp(browser, appUrl, viewport);
+  const { page } = started;
+  await page.goto(appUrl + href('FrameComposerScreen', { templateId, profileId: 'profile_bench' }));
+  await stageDrawn(page);
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  return started;
 }
