@@ -109,15 +109,15 @@ describe('a double tap on a control that opens a screen opens it once', () => {
   it("a picker's profile: one Back returns to the picker", async () => {
     const page = await openHome();
     await tap(page, todayCard(page));
+    // A screen takes taps once it has come in: before that they may be its predecessor's.
+    const picker = onView(href('FrameProfilePicker', { templateId: '101' }), 'Select Profile');
+    await expectSeen(page, picker);
     await firstProfile(page).waitFor();
     await doubleTap(page, firstProfile(page));
     const composer = href('FrameComposerScreen', { templateId: '101', profileId: 'profile_asha' });
     await expectSeen(page, onView(composer, 'Image'));
     await backButton(page).click();
-    await expectSeen(
-      page,
-      onView(href('FrameProfilePicker', { templateId: '101' }), 'Select Profile'),
-    );
+    await expectSeen(page, picker);
     await page.context().close();
   });
 
