@@ -12,6 +12,7 @@ import {
 import { COMPOSER_FONT_FAMILY } from './composerFonts';
 import { EMPTY_SCENE, move, placementOf, transformed, type Placement, type Scene } from './scene';
 import { useCanvasImage } from './useCanvasImage';
+import { usePinch } from './usePinch';
 
 const CORNERS = ['top-left', 'top-right', 'bottom-left', 'bottom-right'];
 
@@ -124,6 +125,7 @@ function ElementLayer({
   const group = useRef<Konva.Group>(null);
   const transformer = useRef<Konva.Transformer>(null);
   const { clip } = element;
+  const pinch = usePinch(group, placement, (next) => onTransformEnd?.(element.name, next));
 
   // Konva moves the node itself while a finger is down, so nothing is drawn by React until the
   // gesture ends; then the node takes the scene's placement (which may differ from what the
@@ -156,6 +158,7 @@ function ElementLayer({
         scaleY={placement.scaleY}
         rotation={placement.rotation}
         draggable
+        {...pinch}
         onDragEnd={ended((node) => move(placement, node.position()), onDragEnd)}
         onTransformEnd={ended((node) => transformed(placement, transformOf(node)), onTransformEnd)}
         clipFunc={clip ? (ctx) => clipToCircle(ctx, clip.x, clip.y, clip.radius) : undefined}

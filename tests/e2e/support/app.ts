@@ -2,7 +2,13 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  Locator,
+  Page,
+} from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { assertBuilt, buildServer, listeningPort } from '../../../server/app';
 import { launchChromium } from './chromium';
@@ -52,9 +58,17 @@ export interface OpenedApp {
 
 export { phoneViewport };
 
-/** A fresh context (no stored data from other tests) with the app opened at `path`. */
-export async function openApp(browser: Browser, baseUrl: string, path = '/'): Promise<OpenedApp> {
-  const context = await browser.newContext({ viewport: phoneViewport });
+/**
+ * A fresh context (no stored data from other tests) with the app opened at `path`; `device` is
+ * what the context emulates besides the phone's viewport (a touch screen, say).
+ */
+export async function openApp(
+  browser: Browser,
+  baseUrl: string,
+  path = '/',
+  device: BrowserContextOptions = {},
+): Promise<OpenedApp> {
+  const context = await browser.newContext({ viewport: phoneViewport, ...device });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
@@ -95,9 +109,13 @@ export interface AppSession {
 
 /**
  * One server and one browser for the tests of a file (or of a describe block): started before
- * the first test and closed after the last. Call it at the top of the file or block.
+ * the first test and closed after the last. Call it at the top of the file or block. Every page
+ * it opens emulates `device` (see `openApp`).
  */
-export function useAppSession(launch: () => Promise<Browser> = launchChromium): AppSession {
+export function useAppSession(
+  launch: () => Promise<Browser> = launchChromium,
+  device: BrowserContextOptions = {},
+): AppSession {
   let app: RunningApp | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
@@ -121,7 +139,7 @@ export function useAppSession(launch: () => Promise<Browser> = launchChromium): 
       return started(browser);
     },
     open(path) {
-      return openApp(started(browser), started(app).baseUrl, path);
+      return openApp(started(browser), started(app).baseUrl, path, device);
     },
   };
 }

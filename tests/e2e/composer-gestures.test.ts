@@ -1,0 +1,204 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { launchChromium } from './support/chromium';
+import { keepScreenshot, useAppSession, visiblePage } from './support/app';
+import {
+  attachedHandles,
+  button,
+  decodedPicture,
+  firstNodeOf,
+  groupOf,
+  near,
+  placementOf,
+  saveOnce,
+  stageOf,
+  tapToComposer,
+  TEMPLATE_103,
+} from './support/composer';
+
+// A phone's touch screen: taps and fingers, not a mouse.
+const session = useAppSession(launchChromium, { hasTouch: true, isMobile: true });
+
+const { W, H, BACKGROUND } = TEMPLATE_103;
+
+interface Spot {
+  x: number;
+  y: number;
+}
+
+/** Real touches through Chromium's input pipeline: each call is the fingers now down. */
+const fingersOn = (cdp: CDPSession) => {
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', spots: Spot[]) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: spots.map(({ x, y }, id) => ({ x, y, id, radiusX: 4, radiusY: 4, force: 1 })),
+    });
+  return {
+    down: (...spots: Spot[]) => send('touchStart', spots),
+    move: (...spots: Spot[]) => send('touchMove', spots),
+    /** Every finger lifted. */
+    up: () => send('touchEnd', []),
+  };
+};
+
+/** The middle of a named group's box, on the page. */
+async function middleOf(page: Page, name: string): Promise<Spot> {
+  const canvas = await stageOf(page).locator('.konvajs-content').boundingBox();
+  if (!canvas) throw new Error('stage not laid out');
+  const { rect } = await groupOf(page, name);
+  return { x: canvas.x + rect.x + rect.width / 2, y: canvas.y + rect.y + rect.height / 2 };
+}
+
+/** How far the composer's page has scrolled, and how far the browser has zoomed it. */
+const pageView = (page: Page) =>
+  visiblePage(page)
+    .locator('ion-content')
+    .evaluate(async (content) => {
+      const scroller = await (
+        content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      return { scrolled: scroller.scrollTop, zoom: window.visualViewport?.scale };
+    });
+
+const customize = (page: Page) => visiblePage(page).locator('ion-toggle').click();
+
+/** How many points of a 3-pixel grid over a band along `along` from `from` are not background. */
+function inkAlong(
+  at: (x: number, y: number) => (number | undefined)[],
+  from: Spot,
+  along: Spot,
+  [t0, t1]: [number, number],
+  halfWidth: number,
+) {
+  let ink = 0;
+  for (let t = t0; t <= t1; t += 3) {
+    for (let s = -halfWidth; s <= halfWidth; s += 3) {
+      const x = from.x + t * along.x - s * along.y;
+      const y = from.y + t * along.y + s * along.x;
+      if (!near(at(x, y), BACKGROUND, 40)) ink++;
+    }
+  }
+  return ink;
+}
+
+describe('two fingers on an element', () => {
+  it.each`
+    width  | handles
+    ${412} | ${false}
+    ${320} | ${true}
+  `(
+    'at $width px (Customize on: $handles) pinch and twist the name, which is saved so',
+    async ({ width, handles }: { width: number; handles: boolean }) => {
+      const { page, context, consoleErrors } = await tapToComposer(session, async (home) => {
+        await home.setViewportSize({ width, height: 640 });
+        await visiblePage(home).getByAltText('image_103').click();
+      });
+      const cdp = await context.newCDPSession(page);
+      const touch = fingersOn(cdp);
+      const name = await firstNodeOf(page, 'name');
+      const canvas = await stageOf(page).locator('.konvajs-content').boundingBox();
+      if (!canvas) throw new Error('stage not laid out');
+      const scale = canvas.width / W;
+      if (handles) {
+        await customize(page);
+        await expect.poll(() => attachedHandles(page)).toBe(2);
+      }
+      const viewBefore = await pageView(page);
+
+      // One finger takes the name and drags it a little, as a hand does before the second lands.
+      const middle = await middleOf(page, 'name');
+      const half = 0.3 * name.width * scale;
+      const a0 = { x: middle.x - half, y: middle.y };
+      await touch.down(a0);
+      for (const dy of [2, 4, 6, 8]) await touch.move({ x: a0.x, y: a0.y + dy });
+      const held = { x: middle.x, y: middle.y + 8 };
+      await expect.poll(async () => (await middleOf(page, 'name')).y).toBeCloseTo(held.y, 0);
+      // The second finger comes down on the name too; then both spread to 1.5 times as far
+      // apart, turn 30 degrees clockwise and carry the name 40 pixels down.
+      await touch.down({ x: a0.x, y: held.y }, { x: middle.x + half, y: held.y });
+      const steps = 12;
+      for (let i = 1; i <= steps; i++) {
+        const k = i / steps;
+        const reach = half * (1 + 0.5 * k);
+        const angle = (k * Math.PI) / 6;
+        const mid = { x: held.x, y: held.y + 40 * k };
+        const dx = reach * Math.cos(angle);
+        const dy = reach * Math.sin(angle);
+        await touch.move({ x: mid.x - dx, y: mid.y - dy }, { x: mid.x + dx, y: mid.y + dy });
+      }
+      await touch.up();
+
+      const pinched = await placementOf(page, 'name');
+      expect(pinched.scaleX).toBeCloseTo(1.5, 1);
+      expect(pinched.scaleY).toBe(pinched.scaleX);
+      expect(Math.abs(pinched.rotation - 30)).toBeLessThan(0.5);
+      // The name stayed under the fingers' middle.
+      const under = await middleOf(page, 'name');
+      expect(Math.abs(under.x - held.x)).toBeLessThan(1.5);
+      expect(Math.abs(under.y - (held.y + 40))).toBeLessThan(1.5);
+      // Neither the page nor the browser took the fingers for its own.
+      expect(await pageView(page)).toEqual(viewBefore);
+      await keepScreenshot(page, `composer-pinched-${width}`);
+
+      // One finger still drags it, after a gesture as before one; the drag starts from the
+      // scene's placement, so the scene holds what the gesture did.
+      const from = await middleOf(page, 'name');
+      await touch.down(from);
+      for (let i = 1; i <= 8; i++) await touch.move({ x: from.x - 2.5 * i, y: from.y - 3 * i });
+      await touch.up();
+      const dragged = await placementOf(page, 'name');
+      expect(dragged.x - pinched.x).toBeCloseTo(-20 / scale, -1);
+      expect(dragged.y - pinched.y).toBeCloseTo(-24 / scale, -1);
+      expect(dragged).toMatchObject({
+        scaleX: pinched.scaleX,
+        scaleY: pinched.scaleY,
+        rotation: pinched.rotation,
+      });
+
+      if (handles) await customize(page);
+      await button(page, 'Save').waitFor();
+      expect(await placementOf(page, 'name')).toEqual(dragged);
+      const file = await decodedPicture(
+        await (await saveOnce(page, 'Image is saved in Kemvoli Folder.')).path(),
+        W,
+      );
+      // The name's middle in the composition, and the way its line runs now.
+      const r = (dragged.rotation * Math.PI) / 180;
+      const k = dragged.scaleX;
+      const [ox, oy] = [name.x + name.width / 2, name.y + name.height / 2];
+      const centre = {
+        x: dragged.x + k * (ox * Math.cos(r) - oy * Math.sin(r)),
+        y: dragged.y + k * (ox * Math.sin(r) + oy * Math.cos(r)),
+      };
+      expect(centre.y).toBeGreaterThan(H);
+      const run = { x: Math.cos(r), y: Math.sin(r) };
+      const beyondFirstSize: [number, number] = [0.56 * name.width, 0.72 * name.width];
+      // Its right end reaches down the turned line further than it did at its first size...
+      expect(
+        inkAlong(file.at, centre, run, beyondFirstSize, 0.3 * k * name.height),
+      ).toBeGreaterThan(0);
+      // ...and its row, where it ran before it was turned, is empty there.
+      expect(
+        inkAlong(file.at, centre, { x: 1, y: 0 }, beyondFirstSize, 0.3 * k * name.height),
+      ).toBe(0);
+      expect(consoleErrors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('leave the page to scroll under one finger outside the stage', async () => {
+    const { page, context } = await tapToComposer(session, async (home) => {
+      await home.setViewportSize({ width: 412, height: 640 });
+      await visiblePage(home).getByAltText('image_103').click();
+    });
+    const touch = fingersOn(await context.newCDPSession(page));
+    const row = await visiblePage(page).locator('ion-item').first().boundingBox();
+    if (!row) throw new Error('no Customize row');
+    const from = { x: row.x + row.width / 2, y: row.y + row.height / 2 };
+    await touch.down(from);
+    for (let i = 1; i <= 10; i++) await touch.move({ x: from.x, y: from.y - 15 * i });
+    await touch.up();
+    await expect.poll(async () => (await pageView(page)).scrolled).toBeGreaterThan(50);
+    await context.close();
+  });
+});
