@@ -10,6 +10,7 @@ import {
   type OverlayNode,
 } from './composition';
 import { COMPOSER_FONT_FAMILY } from './composerFonts';
+import { heldAboveSmallest } from './pinch';
 import { EMPTY_SCENE, move, placementOf, transformed, type Placement, type Scene } from './scene';
 import { useCanvasImage } from './useCanvasImage';
 import { usePinch } from './usePinch';
@@ -168,7 +169,13 @@ function ElementLayer({
         ))}
       </Group>
       {customize && (
-        <Transformer ref={transformer} keepRatio enabledAnchors={CORNERS} rotateEnabled />
+        <Transformer
+          ref={transformer}
+          keepRatio
+          enabledAnchors={CORNERS}
+          rotateEnabled
+          boundBoxFunc={heldAboveSmallest}
+        />
       )}
     </Layer>
   );

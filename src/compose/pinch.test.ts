@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { pinched, SMALLEST_ON_SCREEN, type Fingers, type PinchFrame } from './pinch';
+import {
+  heldAboveSmallest,
+  pinched,
+  SMALLEST_ON_SCREEN,
+  type Fingers,
+  type HandleBox,
+  type PinchFrame,
+} from './pinch';
 import { UNMOVED, type Placement } from './scene';
 
 const at = (fields: Partial<Placement>): Placement => ({ ...UNMOVED, ...fields });
@@ -106,6 +113,9 @@ describe('the smallest size', () => {
     ${'by the side as scaled'}        | ${at({ scaleX: 1, scaleY: 4 })}     | ${{ width: 200, height: 100 }} | ${fingers(99, 60, 101, 60)} | ${SMALLEST_ON_SCREEN / 200}
     ${'of nothing: it cannot shrink'} | ${start}                            | ${{ width: 0, height: 0 }}     | ${fingers(90, 60, 110, 60)} | ${1}
     ${'of nothing: it can grow'}      | ${start}                            | ${{ width: 0, height: 0 }}     | ${fingers(70, 60, 130, 60)} | ${1.5}
+    ${'grows with its ratio kept'}    | ${at({ scaleX: 2, scaleY: 1 })}     | ${frame.box}                   | ${fingers(70, 60, 130, 60)} | ${3}
+    ${'shrinks with its ratio kept'}  | ${at({ scaleX: 2, scaleY: 1 })}     | ${frame.box}                   | ${fingers(90, 60, 110, 60)} | ${1}
+    ${'stops with its ratio kept'}    | ${at({ scaleX: 2, scaleY: 1 })}     | ${frame.box}                   | ${fingers(99, 60, 101, 60)} | ${least}
   `('$case', ({ placement, box, to, scaleX }) => {
     const next = pinched(placement, across, to, { ...frame, box });
     expect(next.scaleX).toBeCloseTo(scaleX, 9);
@@ -120,6 +130,33 @@ describe('the smallest size', () => {
     const middle = land(next, 100, 20);
     expect(middle.x).toBeCloseTo(200, 9);
     expect(middle.y).toBeCloseTo(120, 9);
+  });
+});
+
+describe('the handles, held to the same smallest size', () => {
+  const box = (width: number, height: number, rotation = 0): HandleBox => ({
+    x: 10,
+    y: 20,
+    width,
+    height,
+    rotation,
+  });
+  const small = SMALLEST_ON_SCREEN;
+
+  it.each`
+    case                                  | before          | next                     | kept
+    ${'growing'}                          | ${box(100, 20)} | ${box(150, 30)}          | ${'next'}
+    ${'shrinking above the smallest'}     | ${box(100, 20)} | ${box(small, small / 5)} | ${'next'}
+    ${'shrinking below it'}               | ${box(100, 20)} | ${box(small - 1, 3)}     | ${'before'}
+    ${'tall, shrinking below it'}         | ${box(8, 60)}   | ${box(2, small - 1)}     | ${'before'}
+    ${'tall, shrinking above it'}         | ${box(8, 60)}   | ${box(3, small + 1)}     | ${'next'}
+    ${'to nothing'}                       | ${box(100, 20)} | ${box(0, 0)}             | ${'before'}
+    ${'turned over, shrinking below it'}  | ${box(100, 20)} | ${box(-small + 1, -3)}   | ${'before'}
+    ${'below it already, growing'}        | ${box(10, 2)}   | ${box(15, 3)}            | ${'next'}
+    ${'below it already, shrinking more'} | ${box(10, 2)}   | ${box(5, 1)}             | ${'before'}
+    ${'below it already, only turned'}    | ${box(10, 2)}   | ${box(10, 2, 45)}        | ${'next'}
+  `('$case', ({ before, next, kept }: { before: HandleBox; next: HandleBox; kept: string }) => {
+    expect(heldAboveSmallest(before, next)).toBe(kept === 'next' ? next : before);
   });
 });
 

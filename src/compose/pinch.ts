@@ -14,6 +14,26 @@ export type Fingers = readonly [Point, Point];
  */
 export const SMALLEST_ON_SCREEN = 20;
 
+/** A box as the handles give it: CSS pixels on the stage, turned by `rotation`. */
+export interface HandleBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  rotation: number;
+}
+
+const longerSide = ({ width, height }: HandleBox) => Math.max(Math.abs(width), Math.abs(height));
+
+/**
+ * The box a corner handle may take, held to the smallest size a pinch keeps: one that would be
+ * shorter than that along its longer side, and shorter than it was, stays the box it was.
+ */
+export function heldAboveSmallest(before: HandleBox, next: HandleBox): HandleBox {
+  const side = longerSide(next);
+  return side < SMALLEST_ON_SCREEN && side < longerSide(before) ? before : next;
+}
+
 export interface PinchFrame {
   /** Composition pixels to CSS pixels, as the stage is drawn. */
   stageScale: number;

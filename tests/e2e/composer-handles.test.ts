@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { SMALLEST_ON_SCREEN } from '../../src/compose/pinch';
 import { keepScreenshot, settled, useAppSession, visiblePage } from './support/app';
 import {
   attachedHandles,
@@ -7,6 +8,7 @@ import {
   decodedPicture,
   dragGroup,
   firstNodeOf,
+  groupOf,
   near,
   placementOf,
   resizeByHandle,
@@ -96,6 +98,27 @@ describe("the composer's handles", () => {
       await context.close();
     },
   );
+});
+
+describe('a corner handle dragged nearly onto the opposite one', () => {
+  it('stops at the smallest size a pinch keeps, with the ratio kept', async () => {
+    const { page, context, consoleErrors } = await tapToComposer(session, async (home) => {
+      await home.setViewportSize({ width: 412, height: 915 });
+      await visiblePage(home).getByAltText('image_103').click();
+    });
+    await customize(page);
+    await expect.poll(() => attachedHandles(page)).toBe(2);
+    await resizeByHandle(page, 'name', 'bottom-right', 0.02);
+    const shrunk = await placementOf(page, 'name');
+    expect(shrunk.scaleY).toBe(shrunk.scaleX);
+    const { rect } = await groupOf(page, 'name');
+    // The mouse moves in steps: it stops at the last one that left the name that long.
+    const longer = Math.max(rect.width, rect.height);
+    expect(longer).toBeGreaterThanOrEqual(SMALLEST_ON_SCREEN);
+    expect(longer).toBeLessThan(2 * SMALLEST_ON_SCREEN);
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
 });
 
 /** Not in template 401's picture nor its band, so only the chosen photo can draw it. */
