@@ -159,8 +159,10 @@ function ElementLayer({
         scaleY={placement.scaleY}
         rotation={placement.rotation}
         draggable
-        {...pinch}
-        onDragEnd={ended((node) => move(placement, node.position()), onDragEnd)}
+        onTouchStart={pinch.onTouchStart}
+        onDragEnd={pinch.unlessTakenOver(
+          ended((node) => move(placement, node.position()), onDragEnd),
+        )}
         onTransformEnd={ended((node) => transformed(placement, transformOf(node)), onTransformEnd)}
         clipFunc={clip ? (ctx) => clipToCircle(ctx, clip.x, clip.y, clip.radius) : undefined}
       >

@@ -18,6 +18,10 @@ interface Gesture {
   now: Placement;
 }
 
+// The stages on which an element follows a finger: a second finger, wherever it lands, belongs
+// to that element's gesture, so no other element starts one or a drag of its own under it.
+const followed = new WeakSet<Konva.Stage>();
+
 const placementOfNode = (node: Konva.Node): Placement => ({
   x: node.x(),
   y: node.y(),
@@ -33,7 +37,9 @@ const placementOfNode = (node: Konva.Node): Placement => ({
  * leave the element they began on. The element follows them on its own layer, and once a finger
  * is lifted its placement is reported once, as a handle's is, so the gesture is one step.
  *
- * `placement` is the scene's placement of the element; `onEnd` takes the gesture's.
+ * `placement` is the scene's placement of the element; `onEnd` takes the gesture's. The drag
+ * the first finger began ends when the gesture takes it over: `unlessTakenOver` wraps the
+ * element's drag end so that this one is not reported, the gesture reporting where it went.
  */
 export function usePinch(
   group: RefObject<Konva.Group | null>,
@@ -46,11 +52,19 @@ export function usePinch(
   });
   const stopFollowing = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => stopFollowing.current?.(), []);
+  const takingOver = useRef(false);
 
   const onTouchStart = ({ evt }: Konva.KonvaEventObject<TouchEvent>) => {
     const node = group.current;
     const stage = node?.getStage();
     if (!node || !stage || stopFollowing.current) {
+      return;
+    }
+    if (followed.has(stage)) {
+      // A finger for another element's gesture: Konva has readied a drag of this one under it,
+      // which is dropped (not ended, so nothing is reported).
+      node.draggable(false);
+      node.draggable(true);
       return;
     }
     const held = evt.changedTouches[0]?.identifier;
@@ -68,22 +82,23 @@ export function usePinch(
       const first = find(touches, held);
       const second = [...touches].reverse().find((touch) => touch.identifier !== held);
       if (!first || !second) return;
-      // Konva's drag of the first finger ends here. It reports where it left the node, so the node
-      // is put back for that report (a step that changes nothing) and the drag's offset is taken
-      // into the gesture instead, which reports once at its end.
-      const scene = latest.current.placement;
-      const dragged = transformed(scene, placementOfNode(node));
-      node.setAttrs(scene);
-      node.draggable(false);
-      // The drag's end drew the layer with the node put back: it is drawn where the finger has it.
-      node.setAttrs(dragged);
+      // Konva's drag of the first finger ends here, unreported: where it has the node is where
+      // the gesture starts from.
+      const start = transformed(latest.current.placement, placementOfNode(node));
+      takingOver.current = true;
+      try {
+        node.draggable(false);
+      } finally {
+        takingOver.current = false;
+      }
+      node.setAttrs(start);
       node.getLayer()?.batchDraw();
       gesture = {
         ids: [first.identifier, second.identifier],
         from: [onStage(first), onStage(second)],
-        start: dragged,
+        start,
         box: node.getClientRect({ skipTransform: true }),
-        now: dragged,
+        now: start,
       };
     };
 
@@ -132,16 +147,25 @@ export function usePinch(
       ['touchcancel', onLift],
     ] as const;
     for (const [type, listener] of listeners) window.addEventListener(type, listener, options);
-    function stop() {
+    const stop = () => {
       for (const [type, listener] of listeners) {
         window.removeEventListener(type, listener, options);
       }
+      followed.delete(stage);
       stopFollowing.current = undefined;
-    }
+    };
+    followed.add(stage);
     stopFollowing.current = stop;
     // Both fingers may come down on the element at once.
     onStart(evt);
   };
 
-  return { onTouchStart };
+  /** The element's drag end, but for the drag a gesture has taken over. */
+  const unlessTakenOver =
+    <E>(onDragEnd: (event: E) => void) =>
+    (event: E) => {
+      if (!takingOver.current) onDragEnd(event);
+    };
+
+  return { onTouchStart, unlessTakenOver };
 }

@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { SMALLEST_ON_SCREEN } from '../../src/compose/pinch';
 import { launchChromium } from './support/chromium';
 import { keepScreenshot, useAppSession, visiblePage } from './support/app';
 import {
@@ -16,8 +17,44 @@ import {
   TEMPLATE_103,
 } from './support/composer';
 
+type Watched = Window & { screenCommits?: number; __REACT_DEVTOOLS_GLOBAL_HOOK__?: unknown };
+
+/**
+ * Counts what React commits to the screens' DOM (the stage's own renderer aside), through the
+ * hook React reports to its developer tools: each placement the composer is told of is one.
+ */
+function countScreenCommits() {
+  const watched = window as Watched;
+  const screens = new Set<number>();
+  let renderers = 0;
+  watched.screenCommits = 0;
+  watched.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer: { rendererPackageName?: string }) {
+      renderers += 1;
+      if (renderer.rendererPackageName === 'react-dom') screens.add(renderers);
+      return renderers;
+    },
+    onCommitFiberRoot(id: number) {
+      if (screens.has(id)) watched.screenCommits = (watched.screenCommits ?? 0) + 1;
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+}
+
 // A phone's touch screen: taps and fingers, not a mouse.
-const session = useAppSession(launchChromium, { hasTouch: true, isMobile: true });
+const session = useAppSession(launchChromium, {
+  hasTouch: true,
+  isMobile: true,
+  beforeApp: countScreenCommits,
+});
+
+/** How many commits the screens have had since `since` was taken. */
+const commitsSince = async (page: Page, since: number) =>
+  (await page.evaluate(() => (window as Watched).screenCommits ?? 0)) - since;
 
 const { W, H, BACKGROUND } = TEMPLATE_103;
 
@@ -83,14 +120,26 @@ function inkAlong(
 
 describe('two fingers on an element', () => {
   it.each`
-    width  | handles
-    ${412} | ${false}
-    ${320} | ${true}
+    width  | handles  | second            | carry
+    ${412} | ${false} | ${'on the name'}  | ${40}
+    ${320} | ${true}  | ${'on the name'}  | ${40}
+    ${412} | ${false} | ${'below it'}     | ${40}
+    ${360} | ${false} | ${'on the photo'} | ${0}
   `(
-    'at $width px (Customize on: $handles) pinch and twist the name, which is saved so',
-    async ({ width, handles }: { width: number; handles: boolean }) => {
+    'at $width px (Customize on: $handles, second finger $second) pinch and twist the name',
+    async ({
+      width,
+      handles,
+      second,
+      carry,
+    }: {
+      width: number;
+      handles: boolean;
+      second: string;
+      carry: number;
+    }) => {
       const { page, context, consoleErrors } = await tapToComposer(session, async (home) => {
-        await home.setViewportSize({ width, height: 640 });
+        await home.setViewportSize({ width, height: 915 });
         await visiblePage(home).getByAltText('image_103').click();
       });
       const cdp = await context.newCDPSession(page);
@@ -104,6 +153,8 @@ describe('two fingers on an element', () => {
         await expect.poll(() => attachedHandles(page)).toBe(2);
       }
       const viewBefore = await pageView(page);
+      const photoBefore = await placementOf(page, 'photo');
+      const commits = await commitsSince(page, 0);
 
       // One finger takes the name and drags it a little, as a hand does before the second lands.
       const middle = await middleOf(page, 'name');
@@ -113,18 +164,32 @@ describe('two fingers on an element', () => {
       for (const dy of [2, 4, 6, 8]) await touch.move({ x: a0.x, y: a0.y + dy });
       const held = { x: middle.x, y: middle.y + 8 };
       await expect.poll(async () => (await middleOf(page, 'name')).y).toBeCloseTo(held.y, 0);
-      // The second finger comes down on the name too; then both spread to 1.5 times as far
-      // apart, turn 30 degrees clockwise and carry the name 40 pixels down.
-      await touch.down({ x: a0.x, y: held.y }, { x: middle.x + half, y: held.y });
+      // The second finger comes down on the name, on the picture below it (a line of text is
+      // narrow for two fingertips) or on another element; then both spread to 1.5 times as far
+      // apart, turn 30 degrees clockwise and carry the name `carry` pixels down.
+      const a1 = { x: a0.x, y: held.y };
+      const photo = await groupOf(page, 'photo');
+      const b1 = {
+        'on the name': { x: middle.x + half, y: held.y },
+        'below it': { x: middle.x + half, y: held.y + 40 },
+        // Well inside the photo's circle, on its side towards the name.
+        'on the photo': { x: canvas.x + photo.rect.x + 0.8 * photo.rect.width, y: held.y },
+      }[second];
+      if (!b1) throw new Error(`no place for the second finger ${second}`);
+      await touch.down(a1, b1);
+      const mid1 = { x: (a1.x + b1.x) / 2, y: (a1.y + b1.y) / 2 };
+      const turnedBy = (p: Spot, k: number) => {
+        const [c, s] = [Math.cos((k * Math.PI) / 6), Math.sin((k * Math.PI) / 6)];
+        const grow = 1 + 0.5 * k;
+        const [dx, dy] = [p.x - mid1.x, p.y - mid1.y];
+        return {
+          x: mid1.x + grow * (c * dx - s * dy),
+          y: mid1.y + carry * k + grow * (s * dx + c * dy),
+        };
+      };
       const steps = 12;
       for (let i = 1; i <= steps; i++) {
-        const k = i / steps;
-        const reach = half * (1 + 0.5 * k);
-        const angle = (k * Math.PI) / 6;
-        const mid = { x: held.x, y: held.y + 40 * k };
-        const dx = reach * Math.cos(angle);
-        const dy = reach * Math.sin(angle);
-        await touch.move({ x: mid.x - dx, y: mid.y - dy }, { x: mid.x + dx, y: mid.y + dy });
+        await touch.move(turnedBy(a1, i / steps), turnedBy(b1, i / steps));
       }
       await touch.up();
 
@@ -132,13 +197,17 @@ describe('two fingers on an element', () => {
       expect(pinched.scaleX).toBeCloseTo(1.5, 1);
       expect(pinched.scaleY).toBe(pinched.scaleX);
       expect(Math.abs(pinched.rotation - 30)).toBeLessThan(0.5);
-      // The name stayed under the fingers' middle.
+      // The name's middle went where the fingers took the point beneath it.
       const under = await middleOf(page, 'name');
-      expect(Math.abs(under.x - held.x)).toBeLessThan(1.5);
-      expect(Math.abs(under.y - (held.y + 40))).toBeLessThan(1.5);
-      // Neither the page nor the browser took the fingers for its own.
+      const expected = turnedBy(held, 1);
+      expect(Math.abs(under.x - expected.x)).toBeLessThan(1.5);
+      expect(Math.abs(under.y - expected.y)).toBeLessThan(1.5);
+      // Neither the page nor the browser took the fingers for its own, nor another element.
       expect(await pageView(page)).toEqual(viewBefore);
-      await keepScreenshot(page, `composer-pinched-${width}`);
+      expect(await placementOf(page, 'photo')).toEqual(photoBefore);
+      // The drag that came first and the gesture are one placement told to the composer.
+      await expect.poll(() => commitsSince(page, commits)).toBe(1);
+      await keepScreenshot(page, `composer-pinched-${width}-${second.replace(/ /g, '-')}`);
 
       // One finger still drags it, after a gesture as before one; the drag starts from the
       // scene's placement, so the scene holds what the gesture did.
@@ -146,6 +215,7 @@ describe('two fingers on an element', () => {
       await touch.down(from);
       for (let i = 1; i <= 8; i++) await touch.move({ x: from.x - 2.5 * i, y: from.y - 3 * i });
       await touch.up();
+      await expect.poll(() => commitsSince(page, commits)).toBe(2);
       const dragged = await placementOf(page, 'name');
       expect(dragged.x - pinched.x).toBeCloseTo(-20 / scale, -1);
       expect(dragged.y - pinched.y).toBeCloseTo(-24 / scale, -1);
@@ -185,6 +255,41 @@ describe('two fingers on an element', () => {
       await context.close();
     },
   );
+
+  it('pinched to one point, leave the name at the smallest size', async () => {
+    const { page, context, consoleErrors } = await tapToComposer(session, async (home) => {
+      await home.setViewportSize({ width: 360, height: 915 });
+      await visiblePage(home).getByAltText('image_103').click();
+    });
+    const touch = fingersOn(await context.newCDPSession(page));
+    const longerSide = async () => {
+      const { rect } = await groupOf(page, 'name');
+      return Math.max(rect.width, rect.height);
+    };
+    const middle = await middleOf(page, 'name');
+    const first = await longerSide();
+    const commits = await commitsSince(page, 0);
+    const [a, b] = [middle.x - 0.3 * first, middle.x + 0.3 * first];
+    await touch.down({ x: a, y: middle.y }, { x: b, y: middle.y });
+    for (let i = 1; i <= 10; i++) {
+      const k = i / 10;
+      await touch.move(
+        { x: a + k * (middle.x - a), y: middle.y },
+        { x: b - k * (b - middle.x), y: middle.y },
+      );
+    }
+    await touch.up();
+    await expect.poll(() => commitsSince(page, commits)).toBe(1);
+    const pinched = await placementOf(page, 'name');
+    expect(pinched.scaleY).toBe(pinched.scaleX);
+    expect(await longerSide()).toBeCloseTo(SMALLEST_ON_SCREEN, 0);
+    // It stayed where the fingers met, to be taken again.
+    const met = await middleOf(page, 'name');
+    expect(Math.abs(met.x - middle.x)).toBeLessThan(1.5);
+    expect(Math.abs(met.y - middle.y)).toBeLessThan(1.5);
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
 
   it('leave the page to scroll under one finger outside the stage', async () => {
     const { page, context } = await tapToComposer(session, async (home) => {

@@ -58,17 +58,21 @@ export interface OpenedApp {
 
 export { phoneViewport };
 
-/**
- * A fresh context (no stored data from other tests) with the app opened at `path`; `device` is
- * what the context emulates besides the phone's viewport (a touch screen, say).
- */
+/** What a context emulates besides the phone's viewport (a touch screen, say). */
+export interface Device extends BrowserContextOptions {
+  /** Run in every page before the app's own scripts, to watch what the app does. */
+  beforeApp?: () => void;
+}
+
+/** A fresh context (no stored data from other tests) with the app opened at `path`. */
 export async function openApp(
   browser: Browser,
   baseUrl: string,
   path = '/',
-  device: BrowserContextOptions = {},
+  { beforeApp, ...device }: Device = {},
 ): Promise<OpenedApp> {
   const context = await browser.newContext({ viewport: phoneViewport, ...device });
+  if (beforeApp) await context.addInitScript(beforeApp);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
@@ -114,7 +118,7 @@ export interface AppSession {
  */
 export function useAppSession(
   launch: () => Promise<Browser> = launchChromium,
-  device: BrowserContextOptions = {},
+  device: Device = {},
 ): AppSession {
   let app: RunningApp | undefined;
   let browser: Browser | undefined;
