@@ -17,44 +17,18 @@ import {
   TEMPLATE_103,
 } from './support/composer';
 
-type Watched = Window & { screenCommits?: number; __REACT_DEVTOOLS_GLOBAL_HOOK__?: unknown };
-
-/**
- * Counts what React commits to the screens' DOM (the stage's own renderer aside), through the
- * hook React reports to its developer tools: each placement the composer is told of is one.
- */
-function countScreenCommits() {
-  const watched = window as Watched;
-  const screens = new Set<number>();
-  let renderers = 0;
-  watched.screenCommits = 0;
-  watched.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject(renderer: { rendererPackageName?: string }) {
-      renderers += 1;
-      if (renderer.rendererPackageName === 'react-dom') screens.add(renderers);
-      return renderers;
-    },
-    onCommitFiberRoot(id: number) {
-      if (screens.has(id)) watched.screenCommits = (watched.screenCommits ?? 0) + 1;
-    },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    checkDCE() {},
-  };
-}
-
 // A phone's touch screen: taps and fingers, not a mouse.
-const session = useAppSession(launchChromium, {
-  hasTouch: true,
-  isMobile: true,
-  beforeApp: countScreenCommits,
-});
+const session = useAppSession(launchChromium, { hasTouch: true, isMobile: true });
 
-/** How many commits the screens have had since `since` was taken. */
-const commitsSince = async (page: Page, since: number) =>
-  (await page.evaluate(() => (window as Watched).screenCommits ?? 0)) - since;
+const UNMOVED = { x: 0, y: 0, scaleX: 1, scaleY: 1, rotation: 0 };
+
+/** One step back and forth in the composer's history, by key: each must move `name` so. */
+async function undoRedo(page: Page, name: string, before: object, after: object) {
+  await page.keyboard.press('Control+z');
+  await expect.poll(() => placementOf(page, name)).toEqual(before);
+  await page.keyboard.press('Control+Shift+Z');
+  await expect.poll(() => placementOf(page, name)).toEqual(after);
+}
 
 const { W, H, BACKGROUND } = TEMPLATE_103;
 
@@ -154,7 +128,6 @@ describe('two fingers on an element', () => {
       }
       const viewBefore = await pageView(page);
       const photoBefore = await placementOf(page, 'photo');
-      const commits = await commitsSince(page, 0);
 
       // One finger takes the name and drags it a little, as a hand does before the second lands.
       const middle = await middleOf(page, 'name');
@@ -205,8 +178,8 @@ describe('two fingers on an element', () => {
       // Neither the page nor the browser took the fingers for its own, nor another element.
       expect(await pageView(page)).toEqual(viewBefore);
       expect(await placementOf(page, 'photo')).toEqual(photoBefore);
-      // The drag that came first and the gesture are one placement told to the composer.
-      await expect.poll(() => commitsSince(page, commits)).toBe(1);
+      // The drag that came first and the gesture are one step: one undo takes both back.
+      await undoRedo(page, 'name', UNMOVED, pinched);
       await keepScreenshot(page, `composer-pinched-${width}-${second.replace(/ /g, '-')}`);
 
       // One finger still drags it, after a gesture as before one; the drag starts from the
@@ -215,8 +188,9 @@ describe('two fingers on an element', () => {
       await touch.down(from);
       for (let i = 1; i <= 8; i++) await touch.move({ x: from.x - 2.5 * i, y: from.y - 3 * i });
       await touch.up();
-      await expect.poll(() => commitsSince(page, commits)).toBe(2);
+      await expect.poll(() => placementOf(page, 'name')).not.toEqual(pinched);
       const dragged = await placementOf(page, 'name');
+      await undoRedo(page, 'name', pinched, dragged);
       expect(dragged.x - pinched.x).toBeCloseTo(-20 / scale, -1);
       expect(dragged.y - pinched.y).toBeCloseTo(-24 / scale, -1);
       expect(dragged).toMatchObject({
@@ -268,7 +242,6 @@ describe('two fingers on an element', () => {
     };
     const middle = await middleOf(page, 'name');
     const first = await longerSide();
-    const commits = await commitsSince(page, 0);
     const [a, b] = [middle.x - 0.3 * first, middle.x + 0.3 * first];
     await touch.down({ x: a, y: middle.y }, { x: b, y: middle.y });
     for (let i = 1; i <= 10; i++) {
@@ -279,8 +252,9 @@ describe('two fingers on an element', () => {
       );
     }
     await touch.up();
-    await expect.poll(() => commitsSince(page, commits)).toBe(1);
+    await expect.poll(() => placementOf(page, 'name')).not.toEqual(UNMOVED);
     const pinched = await placementOf(page, 'name');
+    await undoRedo(page, 'name', UNMOVED, pinched);
     expect(pinched.scaleY).toBe(pinched.scaleX);
     expect(await longerSide()).toBeCloseTo(SMALLEST_ON_SCREEN, 0);
     // It stayed where the fingers met, to be taken again.

@@ -59,20 +59,16 @@ export interface OpenedApp {
 export { phoneViewport };
 
 /** What a context emulates besides the phone's viewport (a touch screen, say). */
-export interface Device extends BrowserContextOptions {
-  /** Run in every page before the app's own scripts, to watch what the app does. */
-  beforeApp?: () => void;
-}
+export type Device = BrowserContextOptions;
 
 /** A fresh context (no stored data from other tests) with the app opened at `path`. */
 export async function openApp(
   browser: Browser,
   baseUrl: string,
   path = '/',
-  { beforeApp, ...device }: Device = {},
+  device: Device = {},
 ): Promise<OpenedApp> {
   const context = await browser.newContext({ viewport: phoneViewport, ...device });
-  if (beforeApp) await context.addInitScript(beforeApp);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
