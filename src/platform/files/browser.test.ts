@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openDB } from 'idb';
 import { BrowserFileSystem } from './browser';
 import { downloadNames } from './download';
 import { FakeFileSystem } from './fake';
@@ -232,5 +233,82 @@ describe('FakeFileSystem', () => {
     expect(await files.resolveSrc(files.toWebViewUrl(uri))).toBe(
       `data:image/png;base64,${PNG_BASE64}`,
     );
+  });
+});
+
+describe.each([
+  ['BrowserFileSystem', () => new BrowserFileSystem({ databaseName: freshName() })],
+  ['FakeFileSystem', () => new FakeFileSystem()],
+])('%s folder listings and deletes', (_name, make) => {
+  const gallery = { directory: 'external', path: 'Kemvoli' } as const;
+
+  it('lists what a folder holds directly, with sizes and the time of the last write', async () => {
+    const files = make();
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000);
+    await files.mkdir({ directory: 'external', path: 'Kemvoli/inner', recursive: true });
+    await files.writeFile({ directory: 'external', path: 'Kemvoli/a.jpg', data: PNG_BASE64 });
+    await files.writeFile({ directory: 'external', path: 'Kemvoli/inner/deep.jpg', data: 'AAAA' });
+    // A name that sorts right after the folder's must not be taken for something inside it.
+    await files.writeFile({ directory: 'external', path: 'Kemvoli2.jpg', data: PNG_BASE64 });
+    now.mockReturnValue(2_000);
+    await files.writeFile({ directory: 'external', path: 'Kemvoli/b.mp4', data: 'AAAA' });
+    await files.writeFile({ directory: 'external', path: 'Kemvoli/a.jpg', data: 'AAAA' });
+    const { entries } = await files.readdir(gallery);
+    expect(entries.sort((x, y) => x.name.localeCompare(y.name))).toEqual([
+      { name: 'a.jpg', kind: 'file', size: 3, modified: 2_000 },
+      { name: 'b.mp4', kind: 'file', size: 3, modified: 2_000 },
+      { name: 'inner', kind: 'folder', size: 0 },
+    ]);
+    const top = await files.readdir({ directory: 'external', path: '' });
+    expect(top.entries.map(({ name }) => name).sort()).toEqual(['Kemvoli', 'Kemvoli2.jpg']);
+    expect(await files.readdir({ directory: 'data', path: '' })).toEqual({ entries: [] });
+  });
+
+  it('deletes a file with its bytes, and fails for one that is not there or a folder', async () => {
+    const files = make();
+    const picture = { directory: 'external', path: 'Kemvoli/a.jpg' } as const;
+    await files.writeFile({ ...picture, data: PNG_BASE64, recursive: true });
+    await files.deleteFile(picture);
+    expect(await files.readdir(gallery)).toEqual({ entries: [] });
+    expect(await failureCode(files.readFile(picture))).toBe('not-found');
+    expect(await failureCode(files.deleteFile(picture))).toBe('not-found');
+    expect(await failureCode(files.deleteFile(gallery))).toBe('invalid');
+    // A new file of the same name is a file of its own.
+    await files.writeFile({ ...picture, data: 'AAAA' });
+    expect(await bytesOf((await files.readFile(picture)).data)).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    ['a missing folder', { directory: 'external', path: 'Kemvoli' }, 'not-found'],
+    ['a file', { directory: 'data', path: 'a.png' }, 'invalid'],
+    ['a climb out of the directory', { directory: 'data', path: '../x' }, 'invalid'],
+  ] as const)('refuses to list %s', async (_case, ref, code) => {
+    const files = make();
+    await files.writeFile({ directory: 'data', path: 'a.png', data: PNG_BASE64 });
+    expect(await failureCode(files.readdir(ref))).toBe(code);
+  });
+});
+
+describe('BrowserFileSystem listings of files stored by an older build', () => {
+  it('lists a file without a write time with no date, and one without a size as empty', async () => {
+    const databaseName = freshName();
+    const files = new BrowserFileSystem({ databaseName });
+    await files.writeFile({
+      directory: 'external',
+      path: 'Kemvoli/new.jpg',
+      data: PNG_BASE64,
+      recursive: true,
+    });
+    const db = await openDB(databaseName, 1);
+    const node = { kind: 'file', directory: 'external', type: 'image/jpeg', revision: 1 };
+    await db.put('nodes', { ...node, path: 'Kemvoli/old.jpg', size: 8 });
+    await db.put('nodes', { ...node, path: 'Kemvoli/odd.jpg' });
+    db.close();
+    const { entries } = await files.readdir({ directory: 'external', path: 'Kemvoli' });
+    expect(entries).toEqual([
+      { name: 'new.jpg', kind: 'file', size: 8, modified: expect.any(Number) },
+      { name: 'odd.jpg', kind: 'file', size: 0 },
+      { name: 'old.jpg', kind: 'file', size: 8 },
+    ]);
   });
 });

@@ -3,8 +3,8 @@ import { PlatformError, refused } from '../errors';
 import type { Bytes } from './data';
 import { offerDownload, type DownloadName } from './download';
 import { baseName, fileUri, storedFileOf, toWebViewUrl } from './paths';
-import type { Directory, FileRef, FileSystemPort, FileWrite } from './port';
-import { FileTree, type NodeStore, type TreeNode } from './tree';
+import type { Directory, FileRef, FileSystemPort, FileWrite, FolderEntry } from './port';
+import { FileTree, isChildOf, type NodeStore, type TreeNode } from './tree';
 
 interface FilesSchema extends DBSchema {
   nodes: { key: [Directory, string]; value: TreeNode };
@@ -62,6 +62,23 @@ class IndexedDbNodeStore implements NodeStore {
       throw error;
     }
     await Promise.all([...writes, tx.done]);
+  }
+
+  async children(directory: Directory, path: string) {
+    const prefix = path === '' ? '' : `${path}/`;
+    // Every path below the folder sorts between its prefix and the prefix followed by U+FFFF.
+    const below = IDBKeyRange.bound([directory, prefix], [directory, `${prefix}\uffff`]);
+    const nodes = await (await this.db()).getAll('nodes', below);
+    return nodes.filter((node) => isChildOf(node, path));
+  }
+
+  async remove(directory: Directory, path: string) {
+    const tx = (await this.db()).transaction(['nodes', 'contents'], 'readwrite');
+    await Promise.all([
+      tx.objectStore('nodes').delete([directory, path]),
+      tx.objectStore('contents').delete([directory, path]),
+      tx.done,
+    ]);
   }
 }
 
@@ -124,6 +141,16 @@ export class BrowserFileSystem implements FileSystemPort {
     return this.run('read file', async () => {
       const { node, bytes } = await this.tree.read(options);
       return { data: new Blob([bytes], { type: node.type }) };
+    });
+  }
+
+  readdir(options: FileRef): Promise<{ entries: FolderEntry[] }> {
+    return this.run('read folder', async () => ({ entries: await this.tree.readdir(options) }));
+  }
+
+  deleteFile(options: FileRef): Promise<void> {
+    return this.run('delete file', async () => {
+      this.forget(await this.tree.deleteFile(options));
     });
   }
 

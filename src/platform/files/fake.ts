@@ -1,8 +1,8 @@
 import { PlatformError, type PlatformErrorCode } from '../errors';
 import { toBase64, type Bytes } from './data';
 import { fileUri, storedFileOf, toWebViewUrl } from './paths';
-import type { Directory, FileRef, FileSystemPort, FileWrite } from './port';
-import { FileTree, type FileNode, type NodeStore, type TreeNode } from './tree';
+import type { Directory, FileRef, FileSystemPort, FileWrite, FolderEntry } from './port';
+import { FileTree, isChildOf, type FileNode, type NodeStore, type TreeNode } from './tree';
 
 class MemoryNodeStore implements NodeStore {
   readonly nodes = new Map<string, TreeNode>();
@@ -20,9 +20,21 @@ class MemoryNodeStore implements NodeStore {
     for (const node of nodes) this.nodes.set(`${node.directory}:${node.path}`, node);
     if (content) this.contents.set(`${content.directory}:${content.path}`, content.bytes);
   }
+
+  async children(directory: Directory, path: string) {
+    return [...this.nodes.values()].filter(
+      (node) => node.directory === directory && isChildOf(node, path),
+    );
+  }
+
+  async remove(directory: Directory, path: string) {
+    this.nodes.delete(`${directory}:${path}`);
+    this.contents.delete(`${directory}:${path}`);
+  }
 }
 
-export type FileCallOp = 'mkdir' | 'writeFile' | 'readFile' | 'getUri' | 'resolveSrc';
+export type FileCallOp =
+  'mkdir' | 'writeFile' | 'readFile' | 'readdir' | 'deleteFile' | 'getUri' | 'resolveSrc';
 
 export interface FileCall {
   op: FileCallOp;
@@ -83,6 +95,16 @@ export class FakeFileSystem implements FileSystemPort {
     this.record({ op: 'readFile', directory: options.directory, path: options.path });
     const { node, bytes } = await this.tree.read(options);
     return { data: new Blob([bytes], { type: node.type }) };
+  }
+
+  async readdir(options: FileRef): Promise<{ entries: FolderEntry[] }> {
+    this.record({ op: 'readdir', directory: options.directory, path: options.path });
+    return { entries: await this.tree.readdir(options) };
+  }
+
+  async deleteFile(options: FileRef): Promise<void> {
+    this.record({ op: 'deleteFile', directory: options.directory, path: options.path });
+    await this.tree.deleteFile(options);
   }
 
   async getUri(options: FileRef): Promise<{ uri: string }> {

@@ -64,6 +64,9 @@ class RecordedFilesystem implements FilesystemCalls {
   readonly calls: Call[] = [];
   readonly folders = new Set<string>();
   readonly files = new Map<string, string>();
+  /** Each file's modification time, in milliseconds, as both shells answer it. */
+  readonly mtimes = new Map<string, number>();
+  clock = 1_700_000_000_000;
   permission: PermissionStatus['publicStorage'] = 'granted';
   answerRequest: PermissionStatus['publicStorage'] = 'granted';
   private failures: { method: Method; error: Error }[] = [];
@@ -140,7 +143,41 @@ class RecordedFilesystem implements FilesystemCalls {
       this.makeParents(uri);
     }
     this.files.set(uri, options.data);
+    this.mtimes.set(uri, this.clock);
     return { uri };
+  }
+
+  async readdir(options: Parameters<FilesystemCalls['readdir']>[0]) {
+    this.record('readdir', { ...options });
+    const uri = this.uriOf(options);
+    if (this.files.has(uri)) throw pluginError('OS-PLUG-FILE-0009', "'readdir' on a file.");
+    if (!this.folders.has(uri)) throw pluginError('OS-PLUG-FILE-0008', "'readdir' failed.");
+    const inside = (entry: string) => this.parentOf(entry) === uri;
+    return {
+      files: [
+        ...[...this.folders].filter(inside).map((folder) => this.infoOf(folder)),
+        ...[...this.files.keys()].filter(inside).map((file) => this.infoOf(file)),
+      ],
+    };
+  }
+
+  async deleteFile(options: Parameters<FilesystemCalls['deleteFile']>[0]) {
+    this.record('deleteFile', { ...options });
+    const uri = this.uriOf(options);
+    if (this.folders.has(uri)) throw pluginError('OS-PLUG-FILE-0009', "'deleteFile' on a folder.");
+    if (!this.files.delete(uri)) throw pluginError('OS-PLUG-FILE-0008', "'deleteFile' failed.");
+    this.mtimes.delete(uri);
+  }
+
+  private infoOf(uri: string) {
+    const data = this.files.get(uri);
+    return {
+      name: uri.slice(uri.lastIndexOf('/') + 1),
+      type: data === undefined ? ('directory' as const) : ('file' as const),
+      size: data === undefined ? 0 : atob(data).length,
+      mtime: this.mtimes.get(uri) ?? 0,
+      uri,
+    };
   }
 
   async readFile(options: Parameters<FilesystemCalls['readFile']>[0]) {
@@ -158,20 +195,13 @@ class RecordedFilesystem implements FilesystemCalls {
   async stat(options: Parameters<FilesystemCalls['stat']>[0]) {
     this.record('stat', { ...options });
     const uri = this.uriOf(options);
-    const data = this.files.get(uri);
-    if (data === undefined && !this.folders.has(uri)) {
+    if (!this.files.has(uri) && !this.folders.has(uri)) {
       throw pluginError(
         'OS-PLUG-FILE-0008',
         `'stat' failed because file at '${uri}' does not exist.`,
       );
     }
-    return {
-      name: uri.slice(uri.lastIndexOf('/') + 1),
-      type: data === undefined ? ('directory' as const) : ('file' as const),
-      size: data === undefined ? 0 : atob(data).length,
-      mtime: 0,
-      uri,
-    };
+    return this.infoOf(uri);
   }
 }
 
@@ -544,5 +574,102 @@ describe('NativeFileSystem addresses', () => {
     const gone = kept.replace('x.jpeg', 'gone.jpeg');
     expect(await failureCode(files.resolveSrc(gone))).toBe('not-found');
     expect(plugin.calls.filter(({ method }) => method === 'stat').length).toBe(4);
+  });
+});
+
+describe('NativeFileSystem folder listings and deletes', () => {
+  it.each([
+    ['android', PluginDirectory.ExternalStorage, 'Pictures/Kemvoli'],
+    ['ios', PluginDirectory.Documents, 'Kemvoli'],
+  ] as const)(
+    '%s: lists the gallery folder where it writes it, with sizes and times',
+    async (shell, directory, path) => {
+      const { plugin, files } = setUp(shell);
+      const gallery = { directory: 'external', path: 'Kemvoli' } as const;
+      await files.mkdir(gallery);
+      await files.writeFile({ directory: 'external', path: 'Kemvoli/a.jpg', data: PNG_BASE64 });
+      plugin.clock += 60_000;
+      await files.mkdir({ directory: 'external', path: 'Kemvoli/inner' });
+      await files.writeFile({ directory: 'external', path: 'Kemvoli/b.mp4', data: PNG_BASE64 });
+      const { entries } = await files.readdir(gallery);
+      expect(entries).toEqual([
+        { name: 'inner', kind: 'folder', size: 0 },
+        { name: 'a.jpg', kind: 'file', size: PNG_BYTES.length, modified: 1_700_000_000_000 },
+        { name: 'b.mp4', kind: 'file', size: PNG_BYTES.length, modified: 1_700_000_060_000 },
+      ]);
+      expect(plugin.calls.filter(({ method }) => method === 'readdir')).toEqual([
+        { method: 'readdir', options: { directory, path } },
+      ]);
+    },
+  );
+
+  it('deletes a file where it wrote it, and the listing no longer has it', async () => {
+    const { plugin, files } = setUp();
+    const picture = { directory: 'external', path: 'Kemvoli/a.jpg' } as const;
+    await files.writeFile({ ...picture, data: PNG_BASE64, recursive: true });
+    await files.deleteFile(picture);
+    expect(plugin.calls.filter(({ method }) => method === 'deleteFile')).toEqual([
+      {
+        method: 'deleteFile',
+        options: { directory: PluginDirectory.ExternalStorage, path: 'Pictures/Kemvoli/a.jpg' },
+      },
+    ]);
+    expect(await files.readdir({ directory: 'external', path: 'Kemvoli' })).toEqual({
+      entries: [],
+    });
+  });
+
+  it.each([
+    [
+      'deleting a missing file',
+      (f: NativeFileSystem) => f.deleteFile({ directory: 'data', path: 'k/x.jpg' }),
+      'not-found',
+    ],
+    [
+      'deleting a folder',
+      (f: NativeFileSystem) => f.deleteFile({ directory: 'data', path: 'k' }),
+      'invalid',
+    ],
+    [
+      'listing a missing folder',
+      (f: NativeFileSystem) => f.readdir({ directory: 'data', path: 'gone' }),
+      'not-found',
+    ],
+    [
+      'listing a file',
+      (f: NativeFileSystem) => f.readdir({ directory: 'data', path: 'k/a.png' }),
+      'invalid',
+    ],
+  ])('fails %s with "%s"', async (_case, call, code) => {
+    const { files } = setUp();
+    await files.writeFile({
+      directory: 'data',
+      path: 'k/a.png',
+      data: PNG_BASE64,
+      recursive: true,
+    });
+    expect(await failureCode(call(files))).toBe(code);
+  });
+
+  it('lists a file whose time the plugin does not know without a date', async () => {
+    const { plugin, files } = setUp();
+    await files.writeFile({ directory: 'cache', path: 'a.jpg', data: PNG_BASE64 });
+    plugin.mtimes.set('file:///data/user/0/com.kemvoli.app/cache/a.jpg', 0);
+    expect((await files.readdir({ directory: 'cache', path: '' })).entries).toEqual([
+      { name: 'a.jpg', kind: 'file', size: PNG_BYTES.length },
+    ]);
+  });
+
+  it('asks for the storage permission before it lists or deletes in shared storage', async () => {
+    const { plugin, files } = setUp();
+    plugin.permission = 'denied';
+    plugin.answerRequest = 'denied';
+    const gallery = { directory: 'external', path: 'Kemvoli' } as const;
+    expect(await failureCode(files.readdir(gallery))).toBe('denied');
+    expect(await failureCode(files.deleteFile({ ...gallery, path: 'Kemvoli/a.jpg' }))).toBe(
+      'denied',
+    );
+    expect(plugin.calls.map(({ method }) => method)).not.toContain('readdir');
+    expect(plugin.calls.map(({ method }) => method)).not.toContain('deleteFile');
   });
 });

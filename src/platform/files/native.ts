@@ -3,17 +3,26 @@ import { Capacitor } from '@capacitor/core';
 import {
   Directory as PluginDirectory,
   Filesystem,
+  type FileInfo,
   type FilesystemPlugin,
 } from '@capacitor/filesystem';
 import { PlatformError, type PlatformErrorCode } from '../errors';
 import { blobData, decodeData, mediaTypeOf, toBase64 } from './data';
 import { checkDirectory, pathSegments } from './paths';
-import type { Directory, FileRef, FileSystemPort, FileWrite } from './port';
+import type { Directory, FileRef, FileSystemPort, FileWrite, FolderEntry } from './port';
 
 /** The calls this adapter makes of the file-system plugin. */
 export type FilesystemCalls = Pick<
   FilesystemPlugin,
-  'mkdir' | 'writeFile' | 'readFile' | 'getUri' | 'stat' | 'checkPermissions' | 'requestPermissions'
+  | 'mkdir'
+  | 'writeFile'
+  | 'readFile'
+  | 'readdir'
+  | 'deleteFile'
+  | 'getUri'
+  | 'stat'
+  | 'checkPermissions'
+  | 'requestPermissions'
 >;
 
 export interface NativeFileSystemDeps {
@@ -67,6 +76,17 @@ const CODES: Record<string, PlatformErrorCode> = {
 const fromPlugin = (what: string, error: unknown): PlatformError =>
   pluginFailure(what, error, { codes: CODES });
 
+/** The plugin's entry as the port's; a modification time of 0 or less is one it did not know. */
+function entryOf(info: FileInfo): FolderEntry {
+  const entry: FolderEntry = {
+    name: info.name,
+    kind: info.type === 'directory' ? 'folder' : 'file',
+    size: Number.isFinite(info.size) ? info.size : 0,
+  };
+  if (Number.isFinite(info.mtime) && info.mtime > 0) entry.modified = info.mtime;
+  return entry;
+}
+
 /** iOS names the app's container by a UUID, which changes when the app is updated or restored. */
 const CONTAINER_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const FILE_SCHEME = 'file://';
@@ -114,10 +134,11 @@ export class NativeFileSystem implements FileSystemPort {
   }
 
   /**
-   * Asked once a run, before the first write into shared storage. Only Android 10 and older
-   * want the storage permission; the plugin answers "granted" everywhere else.
+   * Asked once a run, before the first call into shared storage (a listing of the gallery needs
+   * it as a write does). Only Android 10 and older want the storage permission; the plugin
+   * answers "granted" everywhere else.
    */
-  private mayWrite(directory: Directory): Promise<void> {
+  private mayUseShared(directory: Directory): Promise<void> {
     if (directory !== 'external') return Promise.resolve();
     this.sharedAllowed ??= this.askShared().catch((error: unknown) => {
       // A refusal now may be a yes at the next save: ask again then.
@@ -140,7 +161,7 @@ export class NativeFileSystem implements FileSystemPort {
       const { at, named } = this.locate(options);
       if (!named)
         throw new PlatformError('exists', `The directory "${options.directory}" is there.`);
-      await this.mayWrite(options.directory);
+      await this.mayUseShared(options.directory);
       await this.fs.mkdir({ ...at, recursive: options.recursive ?? false });
     });
   }
@@ -153,7 +174,7 @@ export class NativeFileSystem implements FileSystemPort {
       // before anything reaches the disk.
       const { bytes } =
         typeof options.data === 'string' ? decodeData(options.data) : await blobData(options.data);
-      await this.mayWrite(options.directory);
+      await this.mayUseShared(options.directory);
       const { uri } = await this.fs.writeFile({
         ...at,
         data: toBase64(bytes),
@@ -170,6 +191,24 @@ export class NativeFileSystem implements FileSystemPort {
       // Native shells answer base64 text; only the plugin's web build answers a Blob.
       const bytes = typeof data === 'string' ? decodeData(data).bytes : data;
       return { data: new Blob([bytes], { type }) };
+    });
+  }
+
+  readdir(options: FileRef): Promise<{ entries: FolderEntry[] }> {
+    return this.run('read folder', async () => {
+      const { at } = this.locate(options);
+      await this.mayUseShared(options.directory);
+      const { files } = await this.fs.readdir(at);
+      return { entries: files.map(entryOf) };
+    });
+  }
+
+  deleteFile(options: FileRef): Promise<void> {
+    return this.run('delete file', async () => {
+      const { at, named } = this.locate(options);
+      if (!named) throw new PlatformError('invalid', 'A file needs a name.');
+      await this.mayUseShared(options.directory);
+      await this.fs.deleteFile(at);
     });
   }
 

@@ -17,6 +17,17 @@ export interface FileRef {
 /** What `writeFile` takes. A Blob spares a picture made in the page the trip through base64. */
 export type FileWrite = FileRef & { data: string | Blob; recursive?: boolean };
 
+/** One entry of a folder, as `readdir` lists it. */
+export interface FolderEntry {
+  /** The entry's own name, without the folder's path. */
+  name: string;
+  kind: 'file' | 'folder';
+  /** Bytes of a file; 0 for a folder or where the adapter cannot tell. */
+  size: number;
+  /** When the file was last written, in milliseconds since 1970; undefined where it is not known. */
+  modified?: number;
+}
+
 export interface FileSystemPort {
   /** Creates one folder. Fails with code "exists" when it is already there. */
   mkdir(options: FileRef & { recursive?: boolean }): Promise<void>;
@@ -27,6 +38,13 @@ export interface FileSystemPort {
   writeFile(options: FileWrite): Promise<{ uri: string }>;
   /** The stored bytes, with the media type the name implies. Fails with "not-found". */
   readFile(options: FileRef): Promise<{ data: Blob }>;
+  /**
+   * What a folder holds, in no set order. The directory itself is the folder of path "".
+   * Fails with "not-found" when the folder is not there, "invalid" when the path is a file.
+   */
+  readdir(options: FileRef): Promise<{ entries: FolderEntry[] }>;
+  /** Removes one file. Fails with "not-found" when it is not there, "invalid" for a folder. */
+  deleteFile(options: FileRef): Promise<void>;
   getUri(options: FileRef): Promise<{ uri: string }>;
   /**
    * Turns a native URI into the web-view URL kept in records. The text is stable: the same file

@@ -1,7 +1,7 @@
 import { PlatformError } from '../errors';
 import { blobData, decodeData, mediaTypeOf, type Bytes } from './data';
 import { checkDirectory, pathSegments } from './paths';
-import type { Directory, FileRef, FileWrite } from './port';
+import type { Directory, FileRef, FileWrite, FolderEntry } from './port';
 
 export interface FolderNode {
   kind: 'folder';
@@ -17,6 +17,11 @@ export interface FileNode {
   size: number;
   /** Grows with every write of the same path, so a cached view of old bytes can be told apart. */
   revision: number;
+  /**
+   * When it was last written (milliseconds since 1970). Files stored before the tree kept it have
+   * none, and list without a date.
+   */
+  modified?: number;
 }
 
 export type TreeNode = FolderNode | FileNode;
@@ -32,6 +37,33 @@ export interface NodeStore {
     nodes: TreeNode[],
     content?: { directory: Directory; path: string; bytes: Bytes },
   ): Promise<void>;
+  /** The nodes directly inside a folder ("" for the directory itself). */
+  children(directory: Directory, path: string): Promise<TreeNode[]>;
+  /** Drops a file's node and its bytes together. */
+  remove(directory: Directory, path: string): Promise<void>;
+}
+
+/** Whether `node` lies directly inside the folder `path` of its directory. */
+export function isChildOf(node: TreeNode, path: string): boolean {
+  const prefix = path === '' ? '' : `${path}/`;
+  return (
+    node.path.startsWith(prefix) &&
+    node.path.length > prefix.length &&
+    !node.path.slice(prefix.length).includes('/')
+  );
+}
+
+/** A node as a folder entry; a record stored by an older build may lack a size or a date. */
+function entryOf(node: TreeNode): FolderEntry {
+  const name = node.path.slice(node.path.lastIndexOf('/') + 1);
+  if (node.kind !== 'file') return { name, kind: 'folder', size: 0 };
+  const entry: FolderEntry = {
+    name,
+    kind: 'file',
+    size: Number.isFinite(node.size) ? node.size : 0,
+  };
+  if (Number.isFinite(node.modified)) entry.modified = node.modified;
+  return entry;
 }
 
 interface Location {
@@ -47,7 +79,10 @@ function locate({ directory, path }: FileRef): Location {
 
 /** The folder rules of the device's file system, over any node store. */
 export class FileTree {
-  constructor(private readonly store: NodeStore) {}
+  constructor(
+    private readonly store: NodeStore,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
 
   /** The folders above `at` that must be made, checking that nothing in the way is a file. */
   private async missingParents(at: Location, recursive: boolean): Promise<FolderNode[]> {
@@ -95,6 +130,7 @@ export class FileTree {
       type: type ?? mediaTypeOf(at.path),
       size: bytes.length,
       revision: (previous?.revision ?? 0) + 1,
+      modified: this.now(),
     };
     await this.store.commit([...parents, file], { directory: at.directory, path: at.path, bytes });
     return { file, bytes };
@@ -113,5 +149,21 @@ export class FileTree {
     const bytes = await this.store.bytes(node.directory, node.path);
     if (!bytes) throw new PlatformError('not-found', `The bytes of "${node.path}" are gone.`);
     return { node, bytes };
+  }
+
+  async readdir(ref: FileRef): Promise<FolderEntry[]> {
+    const at = locate(ref);
+    if (at.segments.length > 0) {
+      const node = await this.store.node(at.directory, at.path);
+      if (!node) throw new PlatformError('not-found', `The folder "${at.path}" is not there.`);
+      if (node.kind !== 'folder') throw new PlatformError('invalid', `"${at.path}" is a file.`);
+    }
+    return (await this.store.children(at.directory, at.path)).map(entryOf);
+  }
+
+  async deleteFile(ref: FileRef): Promise<FileNode> {
+    const node = await this.file(ref);
+    await this.store.remove(node.directory, node.path);
+    return node;
   }
 }
