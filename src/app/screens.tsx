@@ -46,6 +46,7 @@ const loaders: Record<Exclude<ScreenName, keyof typeof eager>, Loader> = {
   AnniversaryComposerScreen: named(composers, (m) => m.composerScreens.anniversary),
   OwnImageComposerScreen: named(composers, (m) => m.composerScreens.ownImage),
   VideoComposerScreen: () => import('../compose/VideoComposerScreen'),
+  MyPicturesScreen: () => import('../compose/MyPicturesScreen'),
   SendMessageScreen: () => import('../message/SendMessageScreen'),
   OwnImageScreen: () => import('../ownimage/OwnImageScreen'),
   UploadOwnImageScreen: () => import('../ownimage/UploadOwnImageScreen'),

@@ -1,4 +1,5 @@
-import { IonButton, IonCol, IonContent, IonGrid, IonModal, IonRow } from '@ionic/react';
+import { IonButton, IonCol, IonContent, IonGrid, IonIcon, IonModal, IonRow } from '@ionic/react';
+import { imagesOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type MouseEvent } from 'react';
 import { useGo } from '../routes/navigation';
 import { settings } from '../config/settings';
@@ -10,6 +11,8 @@ import { HomeCatalogue } from './HomeCatalogue';
 import { useImageSearch } from './useImageSearch';
 import { useRewardGate } from './useRewardGate';
 import './HomeScreen.css';
+
+const MY_PICTURES = 'मेरी तस्वीरें / My pictures';
 
 function OldVersionLink() {
   const address = settings().previousEditionUrl;
@@ -53,7 +56,23 @@ export default function HomeScreen() {
   ];
 
   return (
-    <ScreenPage title="Home" testId="home" end={<OldVersionLink />}>
+    <ScreenPage
+      title="Home"
+      testId="home"
+      end={
+        <>
+          {/* An icon: a label in words beside "Old Version" leaves the title no room at 320 px. */}
+          <IonButton
+            onClick={() => go(href('MyPicturesScreen'))}
+            aria-label={MY_PICTURES}
+            title={MY_PICTURES}
+          >
+            <IonIcon slot="icon-only" icon={imagesOutline} />
+          </IonButton>
+          <OldVersionLink />
+        </>
+      }
+    >
       <IonGrid>
         <IonRow className="home-entries">
           {entries.map(([label, go]) => (

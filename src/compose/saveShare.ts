@@ -11,7 +11,8 @@ export interface ExportableStage {
 /** Where a share file goes and which sheet opens. */
 export type ShareVariant = 'cache-social' | 'cache-system' | 'documents-system';
 
-const GALLERY_FOLDER = 'Kemvoli';
+/** The folder of shared storage the gallery saves go into, and "My pictures" lists. */
+export const GALLERY_FOLDER = 'Kemvoli';
 const GREETING_SHARE_FILE = 'saveimage.jpg';
 
 /**
@@ -161,4 +162,10 @@ export async function saveVideoToGallery(video: string, overlay: BusyOverlay): P
 /** Writes the video into the cache and opens the system share sheet; true when asked for. */
 export async function shareVideo(video: string, overlay: BusyOverlay): Promise<boolean> {
   return shareFile(videoOf(video), VIDEO_SHARE_TARGET, '.mp4', overlay);
+}
+
+/** Opens the system share sheet with a file saved in the gallery earlier. */
+export async function shareFromGallery(path: string): Promise<void> {
+  const { uri } = await platform().files.getUri({ directory: 'external', path });
+  openSheet('system', uri);
 }

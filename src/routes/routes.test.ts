@@ -19,9 +19,9 @@ const paramsOf = (name: ScreenName) =>
   [...screenPaths[name].matchAll(/:(\w+)/g)].map((match) => match[1]);
 
 describe('route table', () => {
-  it('has 23 screens on distinct paths, and "/" leads to the welcome screen', () => {
-    expect(names).toHaveLength(23);
-    expect(new Set(Object.values(screenPaths)).size).toBe(23);
+  it('has 24 screens on distinct paths, and "/" leads to the welcome screen', () => {
+    expect(names).toHaveLength(24);
+    expect(new Set(Object.values(screenPaths)).size).toBe(24);
     expect(startRedirect).toEqual({ from: '/', to: '/welcome' });
     expect(screenAt('/welcome')).toBe('WelcomeScreen');
   });
@@ -29,6 +29,7 @@ describe('route table', () => {
   // The app's addresses: links from outside and the phones' history depend on them.
   it.each([
     ['/home', 'HomeScreen'],
+    ['/home/my-pictures', 'MyPicturesScreen'],
     ['/listprofile', 'ProfileListScreen'],
     ['/listprofile/createprofile/x', 'CreateProfileScreen'],
     ['/listprofile/editprofile/profile_1', 'EditProfileScreen'],

@@ -11,6 +11,7 @@ export const screenPaths = {
   WelcomeScreen: '/welcome',
   GetStartedScreen: '/getstarted',
   HomeScreen: '/home',
+  MyPicturesScreen: '/home/my-pictures',
   UploadOwnImageScreen: '/home/uploadownimage',
   FrameProfilePicker: '/home/selectprofile/:templateId',
   FrameComposerScreen: '/home/createimage/:templateId/:profileId',

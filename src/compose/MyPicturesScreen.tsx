@@ -1,0 +1,214 @@
+import {
+  IonButton,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonBackButton,
+  IonThumbnail,
+  useIonAlert,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { alertCircleOutline, chevronBack, videocamOutline } from 'ionicons/icons';
+import { useCallback, useRef, useState } from 'react';
+import { href } from '../routes/routes';
+import { ScreenFrame } from '../ui/ScreenPage';
+import { useAlert } from '../ui/useAlert';
+import { useOneAtATime } from '../ui/useOneAtATime';
+import { useResolvedSrc } from '../ui/useResolvedSrc';
+import { deleteFromGallery, listGallery, savedAt, type GalleryItem } from './gallery';
+import { shareFromGallery } from './saveShare';
+import './myPictures.css';
+
+export const myPicturesTexts = {
+  title: 'मेरी तस्वीरें / My pictures',
+  empty: 'अभी कोई तस्वीर नहीं है. No pictures yet.',
+  unreadableList: 'तस्वीरें पढ़ी नहीं जा सकीं. The pictures cannot be read.',
+  unreadable: 'यह फ़ाइल नहीं खुल सकती. This file cannot be opened.',
+  picture: 'तस्वीर / Picture',
+  video: 'वीडियो / Video',
+  confirmDelete: 'क्या आप इसे हटाना चाहते हैं? Do you want to delete this?',
+  notDeleted: 'यह हटाई नहीं जा सकी. It could not be deleted.',
+  notShared: 'यह शेयर नहीं हो सकी. It could not be shared.',
+  list: 'सूची / List',
+} as const;
+
+type Listing =
+  { state: 'loading' } | { state: 'failed' } | { state: 'listed'; items: GalleryItem[] };
+
+/**
+ * A file shows as unreadable when its bytes cannot be had (resolve fails) or are no picture the
+ * web view can draw (the image fails to load); either way the other rows are untouched.
+ */
+function useShown(item: GalleryItem) {
+  const src = useResolvedSrc(item.source);
+  const [broken, setBroken] = useState<string>();
+  const unreadable = src === '' || (src !== undefined && broken === src);
+  return { src, unreadable, onError: () => setBroken(src) };
+}
+
+function Thumbnail({
+  item,
+  onError,
+  src,
+}: {
+  item: GalleryItem;
+  src: string;
+  onError: () => void;
+}) {
+  if (item.kind === 'video')
+    return <IonIcon icon={videocamOutline} className="my-pictures-video" />;
+  return <img src={src} alt="" onError={onError} data-testid="my-pictures-thumbnail" />;
+}
+
+function Row({ item, open }: { item: GalleryItem; open: (item: GalleryItem) => void }) {
+  const { src, unreadable, onError } = useShown(item);
+  return (
+    <IonItem
+      button={!unreadable}
+      detail={false}
+      onClick={unreadable ? undefined : () => open(item)}
+      data-testid="my-pictures-row"
+    >
+      <IonThumbnail slot="start">
+        {unreadable ? (
+          <IonIcon icon={alertCircleOutline} className="my-pictures-video" />
+        ) : (
+          src !== undefined && <Thumbnail item={item} src={src} onError={onError} />
+        )}
+      </IonThumbnail>
+      <IonLabel>
+        <h2>{unreadable ? myPicturesTexts.unreadable : myPicturesTexts[item.kind]}</h2>
+        <p data-testid="my-pictures-date">{savedAt(item.modified)}</p>
+      </IonLabel>
+    </IonItem>
+  );
+}
+
+function FullView({
+  item,
+  onShare,
+  onDelete,
+}: {
+  item: GalleryItem;
+  onShare: () => void;
+  onDelete: () => void;
+}) {
+  const { src, unreadable, onError } = useShown(item);
+  return (
+    <div className="ion-padding" data-testid="my-pictures-full">
+      <p>{savedAt(item.modified)}</p>
+      {unreadable ? (
+        <p>{myPicturesTexts.unreadable}</p>
+      ) : (
+        src !== undefined &&
+        (item.kind === 'video' ? (
+          <video className="my-pictures-full" src={src} controls onError={onError} />
+        ) : (
+          <img className="my-pictures-full" src={src} alt="" onError={onError} />
+        ))
+      )}
+      <IonButton expand="block" onClick={onShare} disabled={unreadable}>
+        Share
+      </IonButton>
+      <IonButton expand="block" color="danger" onClick={onDelete}>
+        Delete
+      </IonButton>
+    </div>
+  );
+}
+
+/**
+ * The pictures and videos the app saved in the gallery. The full view replaces the list inside
+ * this one page: a page mounted in place of another within one route stays invisible.
+ */
+export default function MyPicturesScreen() {
+  const [listing, setListing] = useState<Listing>({ state: 'loading' });
+  const [opened, setOpened] = useState<GalleryItem>();
+  const [presentConfirm] = useIonAlert();
+  const notify = useAlert();
+  const loads = useRef(0);
+
+  const load = useCallback(() => {
+    const current = ++loads.current;
+    listGallery().then(
+      (items) => current === loads.current && setListing({ state: 'listed', items }),
+      (error: unknown) => {
+        console.error('The gallery cannot be listed.', error);
+        if (current === loads.current) setListing({ state: 'failed' });
+      },
+    );
+  }, []);
+
+  // A save on another screen adds to the folder: it is read again each time this comes on view.
+  useIonViewWillEnter(load);
+  useIonViewWillLeave(() => setOpened(undefined));
+
+  const share = useOneAtATime(async () => {
+    if (!opened) return;
+    try {
+      await shareFromGallery(opened.path);
+    } catch (error) {
+      console.error('A saved picture was not shared.', error);
+      await notify(myPicturesTexts.notShared);
+    }
+  });
+
+  const remove = useOneAtATime(async () => {
+    const item = opened;
+    if (!item) return;
+    const role = await new Promise<string | undefined>((answered) => {
+      void presentConfirm({
+        header: 'Alert',
+        message: myPicturesTexts.confirmDelete,
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'OK', role: 'confirm' },
+        ],
+        onDidDismiss: (event) => answered(event.detail.role),
+      });
+    });
+    if (role !== 'confirm') return;
+    try {
+      await deleteFromGallery(item);
+    } catch (error) {
+      console.error('A saved picture was not deleted.', error);
+      await notify(myPicturesTexts.notDeleted);
+    }
+    setOpened(undefined);
+    load();
+  });
+
+  const start = opened ? (
+    <IonButton onClick={() => setOpened(undefined)} data-testid="my-pictures-list">
+      <IonIcon slot="start" icon={chevronBack} />
+      {myPicturesTexts.list}
+    </IonButton>
+  ) : (
+    <IonBackButton defaultHref={href('HomeScreen')} />
+  );
+
+  return (
+    <IonPage data-testid="my-pictures">
+      <ScreenFrame title={myPicturesTexts.title} start={start}>
+        {opened ? (
+          <FullView item={opened} onShare={() => void share()} onDelete={() => void remove()} />
+        ) : listing.state === 'failed' ? (
+          <p className="ion-padding">{myPicturesTexts.unreadableList}</p>
+        ) : listing.state === 'listed' && listing.items.length === 0 ? (
+          <p className="ion-padding">{myPicturesTexts.empty}</p>
+        ) : (
+          listing.state === 'listed' && (
+            <IonList>
+              {listing.items.map((item) => (
+                <Row key={item.path} item={item} open={setOpened} />
+              ))}
+            </IonList>
+          )
+        )}
+      </ScreenFrame>
+    </IonPage>
+  );
+}

@@ -1,0 +1,74 @@
+import { isPlatformError } from '../platform/errors';
+import { platform } from '../platform';
+import type { FolderEntry } from '../platform/files/port';
+import { GALLERY_FOLDER } from './saveShare';
+
+/** One picture or video the app saved in the gallery. */
+export interface GalleryItem {
+  /** The file's path in shared storage, "Kemvoli/<name>". */
+  path: string;
+  kind: 'picture' | 'video';
+  /** When it was saved, in milliseconds since 1970; undefined where the device does not tell. */
+  modified?: number;
+  /** The web-view URL of the file, for its thumbnail and full view. */
+  source: string;
+}
+
+/** What the gallery saves write: ".jpg" pictures and ".mp4" videos. */
+const KINDS: Record<string, GalleryItem['kind']> = { jpg: 'picture', mp4: 'video' };
+
+function kindOf(entry: FolderEntry): GalleryItem['kind'] | undefined {
+  if (entry.kind !== 'file') return undefined;
+  const dot = entry.name.lastIndexOf('.');
+  return dot < 0 ? undefined : KINDS[entry.name.slice(dot + 1).toLowerCase()];
+}
+
+/** Newest first; files without a date after every dated one, by name, so the order holds. */
+export function newestFirst<T extends { path: string; modified?: number }>(items: T[]): T[] {
+  return [...items].sort(
+    (a, b) => (b.modified ?? -Infinity) - (a.modified ?? -Infinity) || a.path.localeCompare(b.path),
+  );
+}
+
+/** The pictures and videos in the gallery folder, newest first; none while it is not made yet. */
+export async function listGallery(): Promise<GalleryItem[]> {
+  const { files } = platform();
+  let entries: FolderEntry[];
+  try {
+    ({ entries } = await files.readdir({ directory: 'external', path: GALLERY_FOLDER }));
+  } catch (error) {
+    // The folder is made by the first save.
+    if (isPlatformError(error, 'not-found')) return [];
+    throw error;
+  }
+  const items = await Promise.all(
+    entries.map(async (entry): Promise<GalleryItem | undefined> => {
+      const kind = kindOf(entry);
+      if (!kind) return undefined;
+      const path = `${GALLERY_FOLDER}/${entry.name}`;
+      const { uri } = await files.getUri({ directory: 'external', path });
+      return { path, kind, modified: entry.modified, source: files.toWebViewUrl(uri) };
+    }),
+  );
+  return newestFirst(items.filter((item) => item !== undefined));
+}
+
+export async function deleteFromGallery(item: GalleryItem): Promise<void> {
+  await platform().files.deleteFile({ directory: 'external', path: item.path });
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * A save's date and time as users in India read it: day, month, year, then the time on the
+ * 12-hour clock ("24 Dec 2026, 3:04 pm"), in the phone's own time zone. The month is named, so
+ * the day and the month cannot be taken for each other.
+ */
+export function savedAt(modified: number | undefined): string {
+  if (modified === undefined) return 'तारीख पता नहीं. Date not known.';
+  const at = new Date(modified);
+  const hour = at.getHours() % 12 || 12;
+  const minutes = String(at.getMinutes()).padStart(2, '0');
+  const half = at.getHours() < 12 ? 'am' : 'pm';
+  return `${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()}, ${hour}:${minutes} ${half}`;
+}
