@@ -39,13 +39,14 @@ type Listing =
   { state: 'loading' } | { state: 'failed' } | { state: 'listed'; items: GalleryItem[] };
 
 /**
- * A file shows as unreadable when its bytes cannot be had (resolve fails) or are no picture the
- * web view can draw (the image fails to load); either way the other rows are untouched.
+ * A file shows as unreadable when it has no address, its bytes cannot be had (resolve fails) or
+ * are no picture the web view can draw (the image fails to load); the other rows are untouched.
  */
 function useShown(item: GalleryItem) {
   const src = useResolvedSrc(item.source);
   const [broken, setBroken] = useState<string>();
-  const unreadable = src === '' || (src !== undefined && broken === src);
+  const unreadable =
+    item.unreadable === true || src === '' || (src !== undefined && broken === src);
   return { src, unreadable, onError: () => setBroken(src) };
 }
 
@@ -60,18 +61,22 @@ function Thumbnail({
 }) {
   if (item.kind === 'video')
     return <IonIcon icon={videocamOutline} className="my-pictures-video" />;
-  return <img src={src} alt="" onError={onError} data-testid="my-pictures-thumbnail" />;
+  return (
+    <img
+      className="my-pictures-thumbnail"
+      src={src}
+      alt=""
+      onError={onError}
+      data-testid="my-pictures-thumbnail"
+    />
+  );
 }
 
 function Row({ item, open }: { item: GalleryItem; open: (item: GalleryItem) => void }) {
   const { src, unreadable, onError } = useShown(item);
+  // One that cannot be shown still opens, to be deleted.
   return (
-    <IonItem
-      button={!unreadable}
-      detail={false}
-      onClick={unreadable ? undefined : () => open(item)}
-      data-testid="my-pictures-row"
-    >
+    <IonItem button detail={false} onClick={() => open(item)} data-testid="my-pictures-row">
       <IonThumbnail slot="start">
         {unreadable ? (
           <IonIcon icon={alertCircleOutline} className="my-pictures-video" />
@@ -98,7 +103,7 @@ function FullView({
 }) {
   const { src, unreadable, onError } = useShown(item);
   return (
-    <div className="ion-padding" data-testid="my-pictures-full">
+    <div className="ion-padding my-pictures-viewer" data-testid="my-pictures-full">
       <p>{savedAt(item.modified)}</p>
       {unreadable ? (
         <p>{myPicturesTexts.unreadable}</p>
@@ -182,9 +187,13 @@ export default function MyPicturesScreen() {
   });
 
   const start = opened ? (
-    <IonButton onClick={() => setOpened(undefined)} data-testid="my-pictures-list">
-      <IonIcon slot="start" icon={chevronBack} />
-      {myPicturesTexts.list}
+    <IonButton
+      onClick={() => setOpened(undefined)}
+      aria-label={myPicturesTexts.list}
+      title={myPicturesTexts.list}
+      data-testid="my-pictures-list"
+    >
+      <IonIcon slot="icon-only" icon={chevronBack} />
     </IonButton>
   ) : (
     <IonBackButton defaultHref={href('HomeScreen')} />

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlatformError } from '../platform/errors';
 import type { FakeFileSystem } from '../platform/files/fake';
 import { installTestPlatform } from '../testing/platform';
 import { listGallery, newestFirst, savedAt } from './gallery';
@@ -6,14 +7,17 @@ import { listGallery, newestFirst, savedAt } from './gallery';
 let files: FakeFileSystem;
 
 beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
   files = installTestPlatform().files as FakeFileSystem;
 });
 
 const save = async (path: string, at: number) => {
-  vi.spyOn(Date, 'now').mockReturnValue(at);
+  const now = vi.spyOn(Date, 'now').mockReturnValue(at);
   await files.writeFile({ directory: 'external', path, data: 'AAAA', recursive: true });
-  vi.restoreAllMocks();
+  now.mockRestore();
 };
+
+const source = (path: string) => `/_app_file_/external/${path}`;
 
 describe('savedAt', () => {
   it.each([
@@ -31,48 +35,128 @@ describe('savedAt', () => {
 });
 
 describe('newestFirst', () => {
-  it('puts the newest first and the undated last, by name', () => {
-    const items = [
-      { path: 'b' },
-      { path: 'old', modified: 1 },
-      { path: 'a' },
-      { path: 'new', modified: 3 },
-      { path: 'mid', modified: 2 },
-    ];
-    expect(newestFirst(items).map(({ path }) => path)).toEqual(['new', 'mid', 'old', 'a', 'b']);
+  it.each([
+    [
+      'by date',
+      [
+        ['old', 1],
+        ['new', 3],
+        ['mid', 2],
+      ],
+      ['new', 'mid', 'old'],
+    ],
+    ['the undated last, by name', [['b'], ['old', 1], ['a'], ['new', 2]], ['new', 'old', 'a', 'b']],
+    [
+      'one time by name',
+      [
+        ['b', 5],
+        ['c', 5],
+        ['a', 5],
+      ],
+      ['a', 'b', 'c'],
+    ],
+    ['the epoch is a date', [['none'], ['zero', 0]], ['zero', 'none']],
+  ] as const)('orders %s', (_case, saved, order) => {
+    const items = saved.map(([path, modified]) => ({ path, modified }));
+    expect(newestFirst(items).map(({ path }) => path)).toEqual(order);
   });
 });
 
 describe('listGallery', () => {
-  it('lists the pictures and videos of the gallery folder, newest first, with their addresses', async () => {
+  it.each([
+    ['a.jpg', 'picture'],
+    ['b.JPG', 'picture'],
+    ['c.mp4', 'video'],
+    ['d.Mp4', 'video'],
+    ['notes.txt', undefined],
+    ['photo.jpeg', undefined],
+    ['jpg', undefined],
+    ['clip.mp4.part', undefined],
+  ] as const)('takes "%s" for a %s', async (name, kind) => {
+    await save(`Kemvoli/${name}`, 1_000);
+    expect(await listGallery()).toEqual(
+      kind
+        ? [{ path: `Kemvoli/${name}`, kind, modified: 1_000, source: source(`Kemvoli/${name}`) }]
+        : [],
+    );
+  });
+
+  it('lists only the files directly in the gallery folder, newest first, a resave as new', async () => {
     await save('Kemvoli/old.jpg', 1_000);
-    await save('Kemvoli/new.MP4', 3_000);
+    await save('Kemvoli/new.mp4', 3_000);
     await save('Kemvoli/mid.jpg', 2_000);
-    // Not what the gallery saves write: left out.
-    await save('Kemvoli/notes.txt', 4_000);
+    await save('Kemvoli/resaved.jpg', 500);
+    await save('Kemvoli/resaved.jpg', 4_000);
     await save('Kemvoli/inner/deep.jpg', 5_000);
+    await files.mkdir({ directory: 'external', path: 'Kemvoli/folder.jpg' });
     await save('elsewhere.jpg', 6_000);
+    await save('Kemvoli2/other.jpg', 6_000);
     expect(await listGallery()).toEqual([
       {
-        path: 'Kemvoli/new.MP4',
+        path: 'Kemvoli/resaved.jpg',
+        kind: 'picture',
+        modified: 4_000,
+        source: source('Kemvoli/resaved.jpg'),
+      },
+      {
+        path: 'Kemvoli/new.mp4',
         kind: 'video',
         modified: 3_000,
-        source: '/_app_file_/external/Kemvoli/new.MP4',
+        source: source('Kemvoli/new.mp4'),
       },
       {
         path: 'Kemvoli/mid.jpg',
         kind: 'picture',
         modified: 2_000,
-        source: '/_app_file_/external/Kemvoli/mid.jpg',
+        source: source('Kemvoli/mid.jpg'),
       },
       {
         path: 'Kemvoli/old.jpg',
         kind: 'picture',
         modified: 1_000,
-        source: '/_app_file_/external/Kemvoli/old.jpg',
+        source: source('Kemvoli/old.jpg'),
       },
     ]);
   });
+
+  it.each(['Kemvoli/old.jpg', 'Kemvoli/mid.mp4', 'Kemvoli/new.jpg'])(
+    'lists "%s" as unreadable in its place when its address cannot be had, and the rest as they are',
+    async (failing) => {
+      await save('Kemvoli/old.jpg', 1_000);
+      await save('Kemvoli/mid.mp4', 2_000);
+      await save('Kemvoli/new.jpg', 3_000);
+      const getUri = files.getUri.bind(files);
+      vi.spyOn(files, 'getUri').mockImplementation(async (ref) => {
+        if (ref.path === failing) throw new PlatformError('failed', 'no address');
+        return getUri(ref);
+      });
+      const listed = await listGallery();
+      expect(listed.map(({ path }) => path)).toEqual([
+        'Kemvoli/new.jpg',
+        'Kemvoli/mid.mp4',
+        'Kemvoli/old.jpg',
+      ]);
+      for (const item of listed) {
+        expect(item).toEqual(
+          item.path === failing
+            ? {
+                path: failing,
+                kind: item.kind,
+                modified: item.modified,
+                source: '',
+                unreadable: true,
+              }
+            : {
+                path: item.path,
+                kind: item.kind,
+                modified: item.modified,
+                source: source(item.path),
+              },
+        );
+      }
+      expect(listed.map(({ kind }) => kind)).toEqual(['picture', 'video', 'picture']);
+    },
+  );
 
   it('lists nothing before the first save has made the folder', async () => {
     expect(await listGallery()).toEqual([]);

@@ -10,8 +10,10 @@ export interface GalleryItem {
   kind: 'picture' | 'video';
   /** When it was saved, in milliseconds since 1970; undefined where the device does not tell. */
   modified?: number;
-  /** The web-view URL of the file, for its thumbnail and full view. */
+  /** The web-view URL of the file, for its thumbnail and full view; "" when it has none. */
   source: string;
+  /** Set when the file's address cannot be had: it is listed as a file that cannot be opened. */
+  unreadable?: true;
 }
 
 /** What the gallery saves write: ".jpg" pictures and ".mp4" videos. */
@@ -30,7 +32,10 @@ export function newestFirst<T extends { path: string; modified?: number }>(items
   );
 }
 
-/** The pictures and videos in the gallery folder, newest first; none while it is not made yet. */
+/**
+ * The pictures and videos in the gallery folder, newest first; none while it is not made yet.
+ * A file whose address cannot be had is listed all the same, marked as unreadable.
+ */
 export async function listGallery(): Promise<GalleryItem[]> {
   const { files } = platform();
   let entries: FolderEntry[];
@@ -46,8 +51,15 @@ export async function listGallery(): Promise<GalleryItem[]> {
       const kind = kindOf(entry);
       if (!kind) return undefined;
       const path = `${GALLERY_FOLDER}/${entry.name}`;
-      const { uri } = await files.getUri({ directory: 'external', path });
-      return { path, kind, modified: entry.modified, source: files.toWebViewUrl(uri) };
+      const item = { path, kind, modified: entry.modified };
+      try {
+        const { uri } = await files.getUri({ directory: 'external', path });
+        return { ...item, source: files.toWebViewUrl(uri) };
+      } catch (error) {
+        // One file the device will not give an address for hides none of the others.
+        console.error(`The saved file "${path}" cannot be opened.`, error);
+        return { ...item, source: '', unreadable: true };
+      }
     }),
   );
   return newestFirst(items.filter((item) => item !== undefined));
