@@ -106,18 +106,22 @@ async function saveToGallery(
   });
 }
 
-function openSheet(sheet: Sheet, uri: string): void {
+/**
+ * Opens the sheet; the promise settles, never failing, once it has closed. The user's choice (or
+ * a cancel) tells the app nothing, so a save's "Please wait..." does not wait for it.
+ */
+function openSheet(sheet: Sheet, uri: string): Promise<void> {
   const { share } = platform();
-  // The user's choice (or a cancel) tells the app nothing, so the sheet is not awaited.
   const report = (error: unknown) => console.info('The share sheet closed with an error.', error);
   try {
     const asked =
       sheet === 'social'
         ? share.socialShare({ message: '', subject: '', files: [uri], chooserTitle: 'Pick an app' })
         : share.systemShare({ title: 'Share', text: '', url: uri, dialogTitle: 'Share' });
-    asked.catch(report);
+    return asked.catch(report);
   } catch (error) {
     report(error);
+    return Promise.resolve();
   }
 }
 
@@ -132,7 +136,7 @@ async function shareFile(
     const data = await source();
     if (data === undefined) return false;
     const { uri } = await platform().files.writeFile({ directory: target.directory, path, data });
-    openSheet(target.sheet, uri);
+    void openSheet(target.sheet, uri);
     return true;
   });
 }
@@ -164,8 +168,11 @@ export async function shareVideo(video: string, overlay: BusyOverlay): Promise<b
   return shareFile(videoOf(video), VIDEO_SHARE_TARGET, '.mp4', overlay);
 }
 
-/** Opens the system share sheet with a file saved in the gallery earlier. */
+/**
+ * Opens the system share sheet with a file saved in the gallery earlier, settling once it has
+ * closed, so a second tap on "Share" meanwhile opens no second sheet.
+ */
 export async function shareFromGallery(path: string): Promise<void> {
   const { uri } = await platform().files.getUri({ directory: 'external', path });
-  openSheet('system', uri);
+  await openSheet('system', uri);
 }
