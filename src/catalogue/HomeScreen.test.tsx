@@ -187,3 +187,12 @@ it('"Old Version" opens the previous edition outside the app', async () => {
   tapText('Old Version');
   expect(fakes.device.opened).toEqual([settings().previousEditionUrl]);
 });
+
+it('"My pictures", beside "Old Version", opens the list of saved pictures', async () => {
+  setCounter('10');
+  await createHome();
+  const entry = screen.getByTitle('मेरी तस्वीरें / My pictures');
+  expect(entry.nextElementSibling?.textContent).toBe('Old Version');
+  fireEvent.click(entry);
+  expect((await screen.findByTestId('where')).textContent).toBe(href('MyPicturesScreen'));
+});
