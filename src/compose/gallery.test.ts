@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformError } from '../platform/errors';
 import type { FakeFileSystem } from '../platform/files/fake';
 import { installTestPlatform } from '../testing/platform';
-import { listGallery, newestFirst, savedAt } from './gallery';
+import { deleteFromGallery, listGallery, newestFirst, savedAt } from './gallery';
 
 let files: FakeFileSystem;
 
@@ -165,5 +165,29 @@ describe('listGallery', () => {
   it('fails when the folder cannot be read for another reason', async () => {
     files.failNext('denied', 'readdir');
     await expect(listGallery()).rejects.toMatchObject({ code: 'denied' });
+  });
+});
+
+describe('deleteFromGallery', () => {
+  const item = { path: 'Kemvoli/a.jpg', kind: 'picture', source: '' } as const;
+
+  it('deletes the file and leaves the others', async () => {
+    await save('Kemvoli/a.jpg', 1_000);
+    await save('Kemvoli/b.jpg', 2_000);
+    await deleteFromGallery(item);
+    expect((await listGallery()).map(({ path }) => path)).toEqual(['Kemvoli/b.jpg']);
+  });
+
+  it.each([
+    ['is done for a file already gone', undefined, undefined],
+    ['fails when the device refuses', 'denied', { code: 'denied' }],
+    ['fails when the device cannot', 'failed', { code: 'failed' }],
+  ] as const)('%s', async (_case, failure, rejection) => {
+    await save('Kemvoli/a.jpg', 1_000);
+    if (failure) files.failNext(failure, 'deleteFile');
+    else await files.deleteFile({ directory: 'external', path: item.path });
+    const deleted = deleteFromGallery(item);
+    if (rejection) await expect(deleted).rejects.toMatchObject(rejection);
+    else await expect(deleted).resolves.toBeUndefined();
   });
 });

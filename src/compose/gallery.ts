@@ -65,8 +65,13 @@ export async function listGallery(): Promise<GalleryItem[]> {
   return newestFirst(items.filter((item) => item !== undefined));
 }
 
+/** Deletes a saved file; one already gone (deleted in the phone's own gallery, say) is done. */
 export async function deleteFromGallery(item: GalleryItem): Promise<void> {
-  await platform().files.deleteFile({ directory: 'external', path: item.path });
+  try {
+    await platform().files.deleteFile({ directory: 'external', path: item.path });
+  } catch (error) {
+    if (!isPlatformError(error, 'not-found')) throw error;
+  }
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

@@ -70,6 +70,24 @@ function storeBrokenFiles(page: Page): Promise<void> {
   });
 }
 
+/** Takes a file's record away behind the app's back. */
+function removeStored(page: Page, path: string): Promise<void> {
+  return page.evaluate(async (path) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('app-files');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('nodes', 'readwrite');
+      tx.objectStore('nodes').delete(['external', path]);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, path);
+}
+
 const GRID = 8;
 
 /** A picture brought down to a few pixels, to compare what shows with a file. */
@@ -229,10 +247,13 @@ describe('My pictures', () => {
           .evaluate((el) => (el as HTMLIonButtonElement).disabled),
       ).toBe(true);
       await keepScreenshot(page, `my-pictures-unreadable-${width}`);
+      // Gone meanwhile, as if deleted elsewhere: the delete is done all the same, with no alert.
+      await removeStored(page, 'Kemvoli/gone.jpg');
       await askToDelete();
       await alert.getByRole('button', { name: 'OK' }).click();
       await alert.waitFor({ state: 'detached' });
       await expect.poll(() => rows(page).count()).toBe(1);
+      expect(await alert.count()).toBe(0);
       expect(await storedFiles(page, 'external')).toEqual(['Kemvoli/garbled.jpg']);
 
       // Only the broken files' own lines.
