@@ -12,8 +12,10 @@ import {
 import { COMPOSER_FONT_FAMILY } from './composerFonts';
 import { heldAboveSmallest } from './pinch';
 import { EMPTY_SCENE, move, placementOf, transformed, type Placement, type Scene } from './scene';
+import { SnapGuides } from './SnapGuides';
 import { useCanvasImage } from './useCanvasImage';
 import { usePinch } from './usePinch';
+import { useSnap } from './useSnap';
 
 const CORNERS = ['top-left', 'top-right', 'bottom-left', 'bottom-right'];
 
@@ -93,6 +95,7 @@ export function ComposerStage({
           onTransformEnd={onTransformEnd}
         />
       ))}
+      <SnapGuides />
     </Stage>
   );
 }
@@ -127,6 +130,7 @@ function ElementLayer({
   const transformer = useRef<Konva.Transformer>(null);
   const { clip } = element;
   const pinch = usePinch(group, placement, (next) => onTransformEnd?.(element.name, next));
+  useSnap(group, clip);
 
   // Konva moves the node itself while a finger is down, so nothing is drawn by React until the
   // gesture ends; then the node takes the scene's placement (which may differ from what the

@@ -1,5 +1,6 @@
 import type Konva from 'konva';
 import { SceneCanvas } from 'konva/lib/Canvas';
+import { SNAP_GUIDES } from './snap';
 
 /**
  * The stage drawn at a pixel ratio, every layer onto one canvas. Konva's own `toCanvas` first
@@ -17,7 +18,8 @@ export function drawStage(stage: Konva.Stage, pixelRatio: number): HTMLCanvasEle
     willReadFrequently: true,
   });
   for (const layer of stage.getLayers()) {
-    if (!layer.isVisible()) continue;
+    // The guides show while a finger drags, and another finger may tap Save meanwhile.
+    if (!layer.isVisible() || layer.name() === SNAP_GUIDES) continue;
     // A layer clears the canvas it draws on, which here holds the layers below it.
     const clears = layer.clearBeforeDraw();
     layer.clearBeforeDraw(false);
