@@ -10,6 +10,7 @@ import { ScreenPage } from '../ui/ScreenPage';
 import { loadComposerFonts } from './composerFonts';
 import { ComposerStage } from './ComposerStage';
 import { overlayElements } from './composition';
+import { drawStage } from './drawStage';
 import { exportPixelRatio, saveVideoToGallery, shareVideo } from './saveShare';
 import { useBusyOverlay } from '../ui/useBusyOverlay';
 import { useOneAtATime } from '../ui/useOneAtATime';
@@ -53,11 +54,8 @@ export default function VideoComposerScreen() {
     if (!drawn) return;
     setView('wait');
     await loadComposerFonts();
-    const png = drawn.toDataURL({
-      mimeType: 'image/png',
-      quality: 1,
-      pixelRatio: exportPixelRatio(),
-    });
+    // Drawn as the saved pictures are, so a guide shown by a drag still held stays out of it.
+    const png = drawStage(drawn, exportPixelRatio()).toDataURL('image/png');
     const made = requestVideo(png, templateId);
     interstitialAd(true).catch(ignoreAdFailure);
     try {
