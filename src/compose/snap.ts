@@ -12,6 +12,9 @@
  */
 export const SNAP_GUIDES = 'snap-guides';
 
+/** How near counts, in CSS pixels on screen, whatever the stage's scale. */
+export const SNAP_REACH_CSS_PX = 6;
+
 export interface Box {
   x: number;
   y: number;

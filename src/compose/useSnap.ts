@@ -2,10 +2,7 @@ import type Konva from 'konva';
 import { Line } from 'konva/lib/shapes/Line';
 import { useEffect, type RefObject } from 'react';
 import type { Circle } from './composition';
-import { snap, SNAP_GUIDES, type Box, type Guide } from './snap';
-
-/** How near counts, in CSS pixels on screen, whatever the stage's scale. */
-const REACH_CSS_PX = 6;
+import { snap, SNAP_GUIDES, SNAP_REACH_CSS_PX, type Box, type Guide } from './snap';
 
 const GUIDE_COLOUR = '#ff00d4';
 
@@ -96,7 +93,7 @@ export function useSnap(group: RefObject<Konva.Group | null>, clip?: Circle): vo
         box: boxOf(node, stage),
         others,
         pictureWidth: stage.width() / scale,
-        reach: REACH_CSS_PX / scale,
+        reach: SNAP_REACH_CSS_PX / scale,
         guides: stage.findOne<Konva.Layer>('.' + SNAP_GUIDES),
         shown: '',
       };

@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SMALLEST_ON_SCREEN } from '../../src/compose/pinch';
+import { SNAP_REACH_CSS_PX } from '../../src/compose/snap';
 import { launchChromium } from './support/chromium';
 import { keepScreenshot, useAppSession, visiblePage } from './support/app';
 import {
@@ -135,18 +136,19 @@ describe('two fingers on an element', () => {
       const a0 = { x: middle.x - half, y: middle.y };
       await touch.down(a0);
       for (const dy of [2, 4, 6, 8]) await touch.move({ x: a0.x, y: a0.y + dy });
-      const held = { x: middle.x, y: middle.y + 8 };
-      await expect.poll(async () => (await middleOf(page, 'name')).y).toBeCloseTo(held.y, 0);
+      // Where the drag took the name, which may have snapped into line on the way.
+      await expect.poll(async () => (await middleOf(page, 'name')).y).not.toBeCloseTo(middle.y, 0);
+      const held = await middleOf(page, 'name');
       // The second finger comes down on the name, on the picture below it (a line of text is
       // narrow for two fingertips) or on another element; then both spread to 1.5 times as far
       // apart, turn 30 degrees clockwise and carry the name `carry` pixels down.
-      const a1 = { x: a0.x, y: held.y };
+      const a1 = { x: a0.x, y: a0.y + 8 };
       const photo = await groupOf(page, 'photo');
       const b1 = {
-        'on the name': { x: middle.x + half, y: held.y },
-        'below it': { x: middle.x + half, y: held.y + 40 },
+        'on the name': { x: middle.x + half, y: a1.y },
+        'below it': { x: middle.x + half, y: a1.y + 40 },
         // Well inside the photo's circle, on its side towards the name.
-        'on the photo': { x: canvas.x + photo.rect.x + 0.8 * photo.rect.width, y: held.y },
+        'on the photo': { x: canvas.x + photo.rect.x + 0.8 * photo.rect.width, y: a1.y },
       }[second];
       if (!b1) throw new Error(`no place for the second finger ${second}`);
       await touch.down(a1, b1);
@@ -191,8 +193,10 @@ describe('two fingers on an element', () => {
       await expect.poll(() => placementOf(page, 'name')).not.toEqual(pinched);
       const dragged = await placementOf(page, 'name');
       await undoRedo(page, 'name', pinched, dragged);
-      expect(dragged.x - pinched.x).toBeCloseTo(-20 / scale, -1);
-      expect(dragged.y - pinched.y).toBeCloseTo(-24 / scale, -1);
+      // As far as the finger went, give or take a snap into line.
+      const reach = SNAP_REACH_CSS_PX / scale + 1;
+      expect(Math.abs(dragged.x - pinched.x + 20 / scale)).toBeLessThanOrEqual(reach);
+      expect(Math.abs(dragged.y - pinched.y + 24 / scale)).toBeLessThanOrEqual(reach);
       expect(dragged).toMatchObject({
         scaleX: pinched.scaleX,
         scaleY: pinched.scaleY,
