@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { snap, type Box } from './snap';
+import { nearAtStart, snap, stillNear, type Box, type Guide } from './snap';
 
 const W = 800;
 const REACH = 12;
@@ -32,5 +32,39 @@ describe('snap', () => {
     expect(snapped.dx).toBeCloseTo(dx, 9);
     expect(snapped.dy).toBeCloseTo(dy, 9);
     expect(snapped.guides).toEqual(guides);
+  });
+});
+
+const x = (at: number): Guide => ({ axis: 'x', at });
+const y = (at: number): Guide => ({ axis: 'y', at });
+
+describe('lines near where a drag begins', () => {
+  it.each`
+    case                                         | moving           | others             | asleep
+    ${'the centre line a few pixels off'}        | ${box(345, 10)}  | ${[]}              | ${[x(400)]}
+    ${'an edge beside, not the centre it is on'} | ${box(350, 300)} | ${[box(455, 600)]} | ${[x(455)]}
+    ${'none once on the line'}                   | ${box(350, 600)} | ${[box(450, 600)]} | ${[]}
+    ${'none out of reach'}                       | ${box(100, 300)} | ${[other]}         | ${[]}
+    ${'both axes'}                               | ${box(795, 553)} | ${[other]}         | ${[x(800), y(600)]}
+  `('hold off $case', ({ moving, others, asleep }) => {
+    expect(nearAtStart(moving, others, W, REACH)).toEqual(asleep);
+  });
+
+  it('pull nothing while asleep, and again once the element has left them', () => {
+    // A photo laid out 9 pixels left of the name, dragged straight down.
+    const name = box(310, 600, 300, 50);
+    const start = box(1, 700, 300, 300);
+    const asleep = nearAtStart(start, [name], W, REACH);
+    expect(asleep).toEqual([x(310)]);
+    const down = { ...start, y: 800 };
+    expect(stillNear(down, asleep, REACH)).toEqual(asleep);
+    expect(snap(down, [name], W, REACH, asleep)).toEqual({ dx: 0, dy: 0, guides: [] });
+    // Away to the left, out of reach, and back: the line pulls again.
+    expect(stillNear({ ...down, x: -20 }, asleep, REACH)).toEqual([]);
+    expect(snap({ ...down, x: 4 }, [name], W, REACH, [])).toEqual({
+      dx: 6,
+      dy: 0,
+      guides: [x(310)],
+    });
   });
 });

@@ -50,6 +50,9 @@ const ys = (box: Box) => [box.y, box.y + box.height / 2, box.y + box.height];
 const pairings = (own: number[], targets: number[]): Pairing[] =>
   targets.flatMap((target) => own.map((point) => ({ own: point, target })));
 
+const onLine = (axis: Guide['axis'], at: number) => (line: Guide) =>
+  line.axis === axis && Math.abs(line.at - at) <= SAME;
+
 /** The nearest pairing within reach decides the shift; every line that shift lands on shows. */
 function along(axis: Guide['axis'], candidates: Pairing[], reach: number) {
   let shift: number | undefined;
@@ -66,29 +69,65 @@ function along(axis: Guide['axis'], candidates: Pairing[], reach: number) {
 }
 
 /**
+ * Every point of the moving box against every line it may go to, by axis. Only the element's
+ * centre goes to the picture's centre line: an edge on it would leave the element lopsided.
+ */
+function pairingsOf(moving: Box, others: readonly Box[], pictureWidth: number) {
+  return {
+    x: [
+      { own: moving.x + moving.width / 2, target: pictureWidth / 2 },
+      ...others.flatMap((box) => pairings(xs(moving), xs(box))),
+    ],
+    y: others.flatMap((box) => pairings(ys(moving), ys(box))),
+  };
+}
+
+/**
  * The dragged element's box at its proposed place, against the other elements' boxes and the
- * picture's width; `reach` is how near counts, in composition pixels. Only the element's centre
- * goes to the picture's centre line: an edge on it would leave the element lopsided.
+ * picture's width; `reach` is how near counts, in composition pixels. Lines `asleep` pull
+ * nothing (see `nearAtStart`).
  */
 export function snap(
   moving: Box,
   others: readonly Box[],
   pictureWidth: number,
   reach: number,
+  asleep: readonly Guide[] = [],
 ): Snapped {
-  const centre = moving.x + moving.width / 2;
-  const x = along(
-    'x',
-    [
-      { own: centre, target: pictureWidth / 2 },
-      ...others.flatMap((box) => pairings(xs(moving), xs(box))),
-    ],
-    reach,
-  );
-  const y = along(
-    'y',
-    others.flatMap((box) => pairings(ys(moving), ys(box))),
-    reach,
-  );
+  const all = pairingsOf(moving, others, pictureWidth);
+  const awake = (axis: Guide['axis']) =>
+    all[axis].filter(({ target }) => !asleep.some(onLine(axis, target)));
+  const x = along('x', awake('x'), reach);
+  const y = along('y', awake('y'), reach);
   return { dx: x.shift, dy: y.shift, guides: [...x.guides, ...y.guides] };
+}
+
+/**
+ * The lines within reach of the box but not under it, as a drag begins. They would pull the
+ * element aside at the first move, though the user only meant to move it along them (a photo
+ * laid out a few pixels from the name beside it jumped sideways on every drag up or down), so
+ * they sleep until the element has left their reach (see `stillNear`).
+ */
+export function nearAtStart(
+  moving: Box,
+  others: readonly Box[],
+  pictureWidth: number,
+  reach: number,
+): Guide[] {
+  const all = pairingsOf(moving, others, pictureWidth);
+  return (['x', 'y'] as const).flatMap((axis) => {
+    const near = all[axis].filter(({ own, target }) => Math.abs(target - own) <= reach);
+    const on = near.filter(({ own, target }) => Math.abs(target - own) <= SAME);
+    const lines = near
+      .map(({ target }) => target)
+      .filter((target) => !on.some((pairing) => Math.abs(pairing.target - target) <= SAME));
+    return [...new Set(lines)].map((at): Guide => ({ axis, at }));
+  });
+}
+
+/** Of the lines asleep, those a point of the box is still within reach of. */
+export function stillNear(moving: Box, asleep: readonly Guide[], reach: number): Guide[] {
+  return asleep.filter(({ axis, at }) =>
+    (axis === 'x' ? xs(moving) : ys(moving)).some((point) => Math.abs(point - at) <= reach),
+  );
 }

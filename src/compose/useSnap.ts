@@ -2,7 +2,15 @@ import type Konva from 'konva';
 import { Line } from 'konva/lib/shapes/Line';
 import { useEffect, type RefObject } from 'react';
 import type { Circle } from './composition';
-import { snap, SNAP_GUIDES, SNAP_REACH_CSS_PX, type Box, type Guide } from './snap';
+import {
+  nearAtStart,
+  snap,
+  stillNear,
+  SNAP_GUIDES,
+  SNAP_REACH_CSS_PX,
+  type Box,
+  type Guide,
+} from './snap';
 
 const GUIDE_COLOUR = '#ff00d4';
 
@@ -13,6 +21,8 @@ interface Drag {
   others: Box[];
   pictureWidth: number;
   reach: number;
+  /** Lines near where the drag began, which pull nothing until the element has left them. */
+  asleep: Guide[];
   guides: Konva.Layer | undefined;
   /** The guides drawn now, so a move that keeps them draws nothing. */
   shown: string;
@@ -88,12 +98,15 @@ export function useSnap(group: RefObject<Konva.Group | null>, clip?: Circle): vo
         .map((other) => boxOf(other, stage))
         // An empty line is drawn as nothing: nothing to line up with.
         .filter(({ width, height }) => width > 0 && height > 0);
+      const box = boxOf(node, stage);
+      const [pictureWidth, reach] = [stage.width() / scale, SNAP_REACH_CSS_PX / scale];
       drag = {
         from: node.position(),
-        box: boxOf(node, stage),
+        box,
         others,
-        pictureWidth: stage.width() / scale,
-        reach: SNAP_REACH_CSS_PX / scale,
+        pictureWidth,
+        reach,
+        asleep: nearAtStart(box, others, pictureWidth, reach),
         guides: stage.findOne<Konva.Layer>('.' + SNAP_GUIDES),
         shown: '',
       };
@@ -103,7 +116,8 @@ export function useSnap(group: RefObject<Konva.Group | null>, clip?: Circle): vo
       if (!drag || !stage) return;
       const { x, y } = node.position();
       const box = { ...drag.box, x: drag.box.x + x - drag.from.x, y: drag.box.y + y - drag.from.y };
-      const { dx, dy, guides } = snap(box, drag.others, drag.pictureWidth, drag.reach);
+      drag.asleep = stillNear(box, drag.asleep, drag.reach);
+      const { dx, dy, guides } = snap(box, drag.others, drag.pictureWidth, drag.reach, drag.asleep);
       if (dx !== 0 || dy !== 0) node.position({ x: x + dx, y: y + dy });
       drawGuides(drag, guides, stage);
     };

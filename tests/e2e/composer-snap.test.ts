@@ -118,8 +118,7 @@ describe('snapping while dragging', () => {
       // The template's own pinks (its rangoli) cross the centre column, but only here and there.
       expect(await pinkShareOnScreen(page, stage, line)).toBeLessThan(0.15);
 
-      // Far from every line: up into the picture, where no element is, and left, since the
-      // photo's right edge starts within reach of the name's left edge.
+      // Far from every line: up and left into the picture, where no element is.
       const before = await placementOf(page, 'photo');
       await holdPhotoMoved(page, stage, -30, -150);
       expect(await guidesShown(page)).toEqual([]);
@@ -166,6 +165,27 @@ describe('snapping while dragging', () => {
       expect(pinkRows(file.at, line, below, stage.height)).toBe(0);
       expect(pinkRows(file.at, line, 0, stage.height)).toBeLessThan(0.1 * stage.height);
       expect(consoleErrors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it.each([360, 320])(
+    "at %i px a drag straight up from the layout's place stays under the pointer, though the name lies within reach beside the photo",
+    async (width) => {
+      const { page, context } = await tapToComposer(session, async (home) => {
+        await home.setViewportSize({ width, height: 915 });
+        await visiblePage(home).getByAltText('image_103').click();
+      });
+      const stage = await stageOnPage(page);
+      const name = await groupOf(page, 'name');
+      // The layout puts the photo's circle a few pixels left of the name, within reach.
+      const gap = name.rect.x / stage.scale - (CIRCLE.x + CIRCLE.radius);
+      expect(gap * stage.scale).toBeLessThan(6);
+      await holdPhotoMoved(page, stage, 0, -120);
+      const held = await placementOf(page, 'photo');
+      await page.mouse.up();
+      expect(Math.abs(held.x)).toBeLessThan(1 / stage.scale);
+      expect((await placementOf(page, 'photo')).x).toBe(held.x);
       await context.close();
     },
   );
