@@ -262,7 +262,11 @@ describe('tab bar and routes', () => {
     await expect.poll(() => pathOf(page)).toBe(href('ProfileListScreen'));
     await settled(page);
     const screen = visiblePage(page);
-    await expect.poll(() => screen.getByText('Profiles').first().isVisible()).toBe(true);
+    // The screen's code is asked for at the tap, or earlier by the preload after Home: either
+    // way it may take the whole delay to come.
+    await expect
+      .poll(() => screen.getByText('Profiles').first().isVisible(), { timeout: 5000 })
+      .toBe(true);
     // Ionic hides a page it has not animated in with a class, which visibility checks miss.
     expect(await screen.evaluate((el) => el.classList.contains('ion-page-invisible'))).toBe(false);
     expect(await screen.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
