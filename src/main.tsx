@@ -13,6 +13,7 @@ const { simulatedAds, nativePush } = settings();
 
 function start(capabilities: Platform): void {
   installPlatform(capabilities);
+  capabilities.device.followBackKey();
 
   // Once per start and before anything is drawn.
   registerAdHandlers();

@@ -1,8 +1,17 @@
-import { IonApp, IonRouterOutlet, IonSpinner, IonTabs, setupIonicReact } from '@ionic/react';
+import {
+  IonApp,
+  IonRouterOutlet,
+  IonSpinner,
+  IonTabs,
+  setupIonicReact,
+  useIonRouter,
+} from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { startAds } from '../ads/ads';
+import { platform } from '../platform';
+import { BACK_KEY_PRIORITY, onBackKey } from '../ui/BackKey';
 import NotFoundScreen from './NotFoundScreen';
 import { preloadScreens, screenElement } from './screens';
 import { useRunOnce } from '../ui/useRunOnce';
@@ -10,7 +19,10 @@ import { renderTabBar } from './TabBar';
 import { NavigationGuard } from '../routes/navigation';
 import { screenPaths, startRedirect, type ScreenName } from '../routes/routes';
 
-setupIonicReact();
+// Ionic follows the document's "backbutton" event (the phone's Back key, see the device port) by
+// default only inside the app's shell; a browser never fires it, and following it there as well
+// lets the browser tests press the phone's Back key.
+setupIonicReact({ hardwareBackButton: true });
 
 /** Where the ad banner draws its strip: between the screens and the tab bar. */
 export const BANNER_SLOT_ID = 'ad-banner-slot';
@@ -29,6 +41,20 @@ function PreloadAfterFirstScreen() {
   return null;
 }
 
+/** Back with no screen left to go back to leaves the app, as a phone's apps do. */
+function LeaveOnLastBack() {
+  const router = useIonRouter();
+  useEffect(
+    () =>
+      onBackKey(BACK_KEY_PRIORITY.leave, () => {
+        // Asked after the router's own step back, which had nothing to go back to.
+        if (!router.canGoBack()) platform().device.leaveApp();
+      }),
+    [router],
+  );
+  return null;
+}
+
 export function App() {
   useEffect(startAds, []);
 
@@ -38,6 +64,7 @@ export function App() {
           current one on view, and the first load of a deep link waits below. */}
       <IonReactRouter future={{ v7_startTransition: true }}>
         <PreloadAfterFirstScreen />
+        <LeaveOnLastBack />
         <Suspense
           fallback={
             <div className="app-loading">

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { pageOnView } from '../ui/pageOnView';
 
 export type HistoryKey = 'undo' | 'redo';
 
@@ -18,16 +19,6 @@ const typing = (target: EventTarget | null) =>
   target instanceof HTMLElement &&
   (target.isContentEditable || target.closest('input, textarea, select') !== null);
 
-/** The page holding `element` is the screen on view: not one Ionic has hidden or not yet shown. */
-const onView = (element: Element | null | undefined) => {
-  const page = element?.closest('.ion-page');
-  return (
-    !!page &&
-    !page.classList.contains('ion-page-hidden') &&
-    !page.classList.contains('ion-page-invisible')
-  );
-};
-
 /**
  * The history's keys, while the screen holding `within` is the one on view: Ionic keeps a
  * hidden composer mounted (a tab away, its page is only hidden, and no leave event comes), and
@@ -41,7 +32,7 @@ export function useUndoKeys(
   useEffect(() => {
     const pressed = (event: KeyboardEvent) => {
       const asked = historyKeyOf(event);
-      if (!asked || typing(event.target) || !onView(within())) return;
+      if (!asked || typing(event.target) || !pageOnView(within())) return;
       event.preventDefault();
       (asked === 'undo' ? undo : redo)();
     };

@@ -25,4 +25,9 @@ export class BrowserDevice implements DevicePort {
   windowWidth(): number {
     return this.win.innerWidth;
   }
+
+  // A browser has no Back key of its own to follow, and its tab is the user's to close.
+  followBackKey(): void {}
+
+  leaveApp(): void {}
 }

@@ -1,8 +1,10 @@
 import type { DevicePlatform, DevicePort } from './port';
 
-/** A device for tests: set its platform and width; see which addresses were opened. */
+/** A device for tests: set its platform and width; see which addresses were opened, and leaves. */
 export class FakeDevice implements DevicePort {
   readonly opened: string[] = [];
+  followed = false;
+  left = 0;
 
   constructor(
     public platformName: DevicePlatform = 'web',
@@ -19,5 +21,13 @@ export class FakeDevice implements DevicePort {
 
   windowWidth(): number {
     return this.width;
+  }
+
+  followBackKey(): void {
+    this.followed = true;
+  }
+
+  leaveApp(): void {
+    this.left += 1;
   }
 }

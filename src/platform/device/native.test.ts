@@ -1,3 +1,4 @@
+import type { AppPlugin } from '@capacitor/app';
 import type { BrowserPlugin, OpenOptions } from '@capacitor/browser';
 import { CapacitorException } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -14,16 +15,36 @@ class RecordedBrowserPlugin implements Pick<BrowserPlugin, 'open'> {
   }
 }
 
+/** The app plugin as the phone answers: the events listened for, the leaves, a refusal settable. */
+class RecordedAppPlugin implements Pick<AppPlugin, 'addListener' | 'minimizeApp'> {
+  readonly listened: string[] = [];
+  minimized = 0;
+  failure: unknown;
+
+  addListener: AppPlugin['addListener'] = async (eventName: string) => {
+    this.listened.push(eventName);
+    if (this.failure !== undefined) throw this.failure;
+    return { remove: async () => undefined };
+  };
+
+  async minimizeApp(): Promise<void> {
+    this.minimized += 1;
+    if (this.failure !== undefined) throw this.failure;
+  }
+}
+
 function setUp(platformName = 'android') {
   const browser = new RecordedBrowserPlugin();
+  const app = new RecordedAppPlugin();
   const win = { innerWidth: 412 };
   const device = new NativeDevice({
     capacitor: { getPlatform: () => platformName },
     browser,
+    app,
     window: win,
   });
   const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  return { device, browser, win, errors };
+  return { device, browser, app, win, errors };
 }
 
 afterEach(() => {
@@ -70,5 +91,29 @@ describe('NativeDevice', () => {
         'No Activity found to handle Intent',
       ),
     );
+  });
+
+  it('listens for the Back key, so the plugin hands it to the page, and leaves only on Android', () => {
+    const android = setUp('android');
+    android.device.followBackKey();
+    expect(android.app.listened).toEqual(['backButton']);
+    android.device.leaveApp();
+    expect(android.app.minimized).toBe(1);
+    // An iPhone has no Back key, and the plugin cannot minimise there.
+    const ios = setUp('ios');
+    ios.device.leaveApp();
+    expect(ios.app.minimized).toBe(0);
+  });
+
+  it('logs a plugin that refuses to listen or to leave, and throws nothing', async () => {
+    const { device, app, errors } = setUp();
+    app.failure = new CapacitorException('"App" plugin is not implemented on android');
+    expect(() => device.followBackKey()).not.toThrow();
+    expect(() => device.leaveApp()).not.toThrow();
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledTimes(2));
+    expect(errors.mock.calls.map(([message]) => message)).toEqual([
+      'The Back key is not followed:',
+      'The app did not leave:',
+    ]);
   });
 });

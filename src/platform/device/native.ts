@@ -1,3 +1,4 @@
+import { App, type AppPlugin } from '@capacitor/app';
 import { Browser, type BrowserPlugin } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { reasonOf } from '../errors';
@@ -6,6 +7,7 @@ import type { DevicePlatform, DevicePort } from './port';
 export interface NativeDeviceDeps {
   capacitor?: Pick<typeof Capacitor, 'getPlatform'>;
   browser?: Pick<BrowserPlugin, 'open'>;
+  app?: Pick<AppPlugin, 'addListener' | 'minimizeApp'>;
   window?: Pick<Window, 'innerWidth'>;
 }
 
@@ -23,11 +25,13 @@ function webAddress(url: string): boolean {
 export class NativeDevice implements DevicePort {
   private readonly capacitor: Pick<typeof Capacitor, 'getPlatform'>;
   private readonly browser: Pick<BrowserPlugin, 'open'>;
+  private readonly app: Pick<AppPlugin, 'addListener' | 'minimizeApp'>;
   private readonly win: Pick<Window, 'innerWidth'>;
 
   constructor(deps: NativeDeviceDeps = {}) {
     this.capacitor = deps.capacitor ?? Capacitor;
     this.browser = deps.browser ?? Browser;
+    this.app = deps.app ?? App;
     this.win = deps.window ?? window;
   }
 
@@ -48,5 +52,22 @@ export class NativeDevice implements DevicePort {
 
   windowWidth(): number {
     return this.win.innerWidth;
+  }
+
+  followBackKey(): void {
+    // Without a listener the app plugin takes Back as the web view's own history back, past any
+    // alert that is open, and does nothing at all on the first screen; with one, it fires the
+    // document's "backbutton" event, whose handlers close an alert first and leave at the start.
+    this.app
+      .addListener('backButton', () => undefined)
+      .catch((error: unknown) => console.error('The Back key is not followed:', reasonOf(error)));
+  }
+
+  leaveApp(): void {
+    // As Android's own Back does on an app's first screen: to the background, not closed.
+    if (this.platform() !== 'android') return;
+    this.app
+      .minimizeApp()
+      .catch((error: unknown) => console.error('The app did not leave:', reasonOf(error)));
   }
 }

@@ -6,4 +6,11 @@ export interface DevicePort {
   openExternal(url: string): void;
   /** The web view's inner width in CSS pixels, read at the moment of the call. */
   windowWidth(): number;
+  /**
+   * From now on the phone's Back key reaches the page, as the document's "backbutton" event that
+   * the screens framework turns into its back-button event; nothing where there is no such key.
+   */
+  followBackKey(): void;
+  /** Leaves the app for the phone's home screen, as Back on the first screen does; nothing in a browser. */
+  leaveApp(): void;
 }
