@@ -14,6 +14,7 @@ import {
 import { alertCircleOutline, chevronBack, videocamOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import { href } from '../routes/routes';
+import { BackKey } from '../ui/BackKey';
 import { ScreenFrame } from '../ui/ScreenPage';
 import { useAlert } from '../ui/useAlert';
 import { useOneAtATime } from '../ui/useOneAtATime';
@@ -202,6 +203,7 @@ export default function MyPicturesScreen() {
   return (
     <IonPage data-testid="my-pictures">
       <ScreenFrame title={myPicturesTexts.title} start={start}>
+        {opened && <BackKey onBack={() => setOpened(undefined)} />}
         {opened ? (
           <FullView item={opened} onShare={() => void share()} onDelete={() => void remove()} />
         ) : listing.state === 'failed' ? (

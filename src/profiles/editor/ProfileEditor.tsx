@@ -3,6 +3,7 @@ import { useCallback, type ComponentType } from 'react';
 import { useParams } from 'react-router-dom';
 import { useGo } from '../../routes/navigation';
 import { href } from '../../routes/routes';
+import { BackKey } from '../../ui/BackKey';
 import { ScreenFrame, ScreenPage } from '../../ui/ScreenPage';
 import { editorVariants, type EditorVariantName } from './editorVariants';
 import { PhotoCropView } from './PhotoCropView';
@@ -34,14 +35,19 @@ export function ProfileEditor({ variant: name, profileId, leave }: ProfileEditor
       </ScreenPage>
     );
   }
+  // A panel shows in place of the list, on the list's page: the phone's Back key does what the
+  // panel's own button does, "Cancel" in the crop view, and never leaves the page under it.
   if (controls.cropping) {
     return (
-      <PhotoCropView
-        fileUrl={controls.cropping.fileUrl}
-        onCancel={controls.cropCancelled}
-        onCropped={controls.cropSaved}
-        onFailed={controls.cropFailed}
-      />
+      <>
+        <BackKey onBack={controls.cropCancelled} />
+        <PhotoCropView
+          fileUrl={controls.cropping.fileUrl}
+          onCancel={controls.cropCancelled}
+          onCropped={controls.cropSaved}
+          onFailed={controls.cropFailed}
+        />
+      </>
     );
   }
   return (
@@ -50,6 +56,7 @@ export function ProfileEditor({ variant: name, profileId, leave }: ProfileEditor
       testId={`profile-editor-${name}`}
       start={<IonButton onClick={leave}>{variant.startButton}</IonButton>}
     >
+      <BackKey onBack={leave} />
       {form}
     </ScreenFrame>
   );
