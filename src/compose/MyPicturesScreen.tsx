@@ -179,6 +179,13 @@ export default function MyPicturesScreen() {
     if (role !== 'confirm') return;
     try {
       await deleteFromGallery(item);
+      // Off the list at once: until the folder has been read again, its row would try the file
+      // that is gone and show it as one that cannot be opened.
+      setListing((now) =>
+        now.state === 'listed'
+          ? { state: 'listed', items: now.items.filter(({ path }) => path !== item.path) }
+          : now,
+      );
     } catch (error) {
       console.error('A saved picture was not deleted.', error);
       await notify(myPicturesTexts.notDeleted);

@@ -3,7 +3,7 @@ import type { Download, Locator, Page } from 'playwright-core';
 import sharp, { type Sharp } from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { keepScreenshot, screenSight, settled, useAppSession, visiblePage } from './support/app';
-import { saveOnce, tapToComposer } from './support/composer';
+import { button, saveOnce, tapToComposer } from './support/composer';
 import { pathOf } from './support/profiles';
 import { href } from './support/screens';
 import { storedFiles } from './support/store';
@@ -256,15 +256,67 @@ describe('My pictures', () => {
       expect(await alert.count()).toBe(0);
       expect(await storedFiles(page, 'external')).toEqual(['Kemvoli/garbled.jpg']);
 
-      // Only the broken files' own lines.
+      // Only the broken files' own lines: none for the deleted picture, which left the list at once.
       expect(
-        consoleErrors.every(
-          (line) => line.startsWith('photo not shown:') || /garbled|Failed to load/.test(line),
-        ),
-      ).toBe(true);
+        consoleErrors.filter((line) => !/gone\.jpg|garbled|Failed to load/.test(line)),
+      ).toEqual([]);
       await context.close();
     },
   );
+
+  it('lists a saved video by its icon, plays it full size and deletes it', async () => {
+    const { page, context, consoleErrors } = await tapToComposer(
+      session,
+      async (home) => {
+        await visiblePage(home).getByRole('button', { name: 'Create' }).first().click();
+      },
+      { hidden: true },
+    );
+    expect(pathOf(page)).toBe(
+      href('VideoComposerScreen', { templateId: '601', profileId: 'profile_asha' }),
+    );
+    await button(page, 'Start Creating').click();
+    const player = visiblePage(page).locator('video');
+    await player.waitFor({ timeout: 20_000 });
+    const download = page.waitForEvent('download');
+    await button(page, 'Save').click();
+    await download;
+    const saved = page.locator('ion-alert');
+    await saved.getByText('Video is saved in Gallery -> Kemvoli Folder.').waitFor();
+    await saved.getByRole('button', { name: 'OK' }).click();
+    await saved.waitFor({ state: 'detached' });
+    const [savedName] = await storedFiles(page, 'external');
+    expect(savedName).toMatch(/\.mp4$/);
+
+    // Composer, picker, Home: then the entry beside "Old Version".
+    await back(page);
+    await back(page);
+    await expectOnView(page, href('HomeScreen'), 'home');
+    await entryOnHome(page).click();
+    await expectOnView(page, href('MyPicturesScreen'), 'my-pictures');
+    await expect.poll(() => rows(page).locator('h2').allTextContents()).toEqual(['वीडियो / Video']);
+    await rows(page).first().click();
+    const video = visiblePage(page).getByTestId('my-pictures-full').locator('video');
+    // The saved bytes play: the web view has read the video's length and its first frame.
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.duration > 0), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    await keepScreenshot(page, 'my-pictures-video');
+
+    await visiblePage(page)
+      .locator('ion-button')
+      .filter({ hasText: /^Delete$/ })
+      .click();
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+    await visiblePage(page).getByText('अभी कोई तस्वीर नहीं है. No pictures yet.').waitFor();
+    expect(await storedFiles(page, 'external')).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  }, 60_000);
 
   it('opens once on a double tap, and one Back returns Home', async () => {
     const { context } = await tapToComposer(

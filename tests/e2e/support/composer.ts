@@ -144,7 +144,7 @@ export async function tapToComposer(
     .locator('ion-item')
     .filter({ hasText: composerProfile.firstName })
     .click();
-  if (!options.stageless) await composerDrawn(page);
+  if (!options.stageless) await composerDrawn(page, options.hidden);
   return opened;
 }
 
