@@ -1,17 +1,11 @@
-import {
-  IonApp,
-  IonRouterOutlet,
-  IonSpinner,
-  IonTabs,
-  setupIonicReact,
-  useIonRouter,
-} from '@ionic/react';
+import { IonApp, IonRouterOutlet, IonTabs, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { startAds } from '../ads/ads';
 import { platform } from '../platform';
 import { BACK_KEY_PRIORITY, onBackKey } from '../ui/BackKey';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
 import NotFoundScreen from './NotFoundScreen';
 import { preloadScreens, screenElement } from './screens';
 import { useRunOnce } from '../ui/useRunOnce';
@@ -65,13 +59,7 @@ export function App() {
       <IonReactRouter future={{ v7_startTransition: true }}>
         <PreloadAfterFirstScreen />
         <LeaveOnLastBack />
-        <Suspense
-          fallback={
-            <div className="app-loading">
-              <IonSpinner aria-label="Loading" />
-            </div>
-          }
-        >
+        <Suspense fallback={<LoadingSpinner />}>
           <NavigationGuard>
             <IonTabs>
               <IonRouterOutlet>

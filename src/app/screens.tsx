@@ -1,7 +1,8 @@
-import { lazy, useState, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import HomeScreen from '../catalogue/HomeScreen';
 import { ScreenGuard } from '../routes/navigation';
 import type { ScreenName } from '../routes/routes';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
 import WelcomeScreen from './WelcomeScreen';
 
 type Loader = () => Promise<{ default: ComponentType }>;
@@ -82,13 +83,19 @@ function lazyScreen(name: ScreenName, load: Loader): ComponentType {
  */
 function RoutedScreen({ name, load }: { name: ScreenName; load: Loader }) {
   const [Screen] = useState(() => loadedScreens.get(name) ?? lazyScreen(name, load));
-  return <Screen />;
+  return (
+    <Suspense fallback={<LoadingSpinner />}>
+      <Screen />
+    </Suspense>
+  );
 }
 
 /**
- * A routed screen. It has no Suspense boundary of its own: Ionic animates the page element the
- * route first mounts, so a stand-in page there would leave the real one invisible. Navigation runs
- * in a transition instead (see App), which keeps the old screen on view until the new one loaded.
+ * A routed screen. While its code is on its way it shows a spinner, which is no page: Ionic
+ * animates the page element the route first mounts, so a stand-in page would leave the real one
+ * invisible, and it brings the screen in once that page has come. Without a boundary here a tab
+ * switch, which Ionic renders outside any transition, fell back to the app's own spinner on a
+ * blank window, tab bar and all.
  */
 export function screenElement(name: ScreenName): ReactElement {
   let screen: ReactElement;

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneViewport, screenSight, settled, useAppSession, visiblePage } from './support/app';
 import { openStarted, photoDataUrl, profileRows, replaceProfileRows } from './support/profiles';
@@ -272,6 +272,49 @@ describe('tab bar and routes', () => {
     expect(await screen.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     await context.close();
   });
+
+  it.each`
+    move                 | code                   | tap                                                            | screen
+    ${'a tab'}           | ${'ProfileListScreen'} | ${(page: Page) => page.getByRole('tab', { name: 'Profile' })}  | ${'profile-list'}
+    ${'a template card'} | ${'ProfilePicker'}     | ${(page: Page) => visiblePage(page).getByAltText('image_101')} | ${'picker-frame'}
+  `(
+    'keeps the tab bar and shows a spinner while the screen of $move is on its way',
+    async ({
+      code,
+      tap,
+      screen,
+    }: {
+      code: string;
+      tap: (page: Page) => Locator;
+      screen: string;
+    }) => {
+      // Held back from the first ask, the preload's or the tap's.
+      const context = await session.browser.newContext({ viewport: phoneViewport });
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await context.route(new RegExp(`/assets/${code}-[^/]*\\.js$`), async (route) => {
+        await held;
+        await route.continue();
+      });
+      const page = await context.newPage();
+      await page.goto(base() + '/');
+      await page.waitForURL('**/home');
+      await settled(page);
+      await tap(page).click();
+      const spinner = page.locator('ion-router-outlet .app-loading ion-spinner');
+      await spinner.waitFor();
+      expect(await page.locator('ion-tab-bar').isVisible()).toBe(true);
+      release();
+      await expect.poll(() => visiblePage(page).getAttribute('data-testid')).toBe(screen);
+      await settled(page);
+      expect(await spinner.count()).toBe(0);
+      expect(await screenSight(page)).toEqual({ drawn: true, takesTaps: true });
+      expect(
+        await visiblePage(page).evaluate((el) => el.classList.contains('ion-page-invisible')),
+      ).toBe(false);
+      await context.close();
+    },
+  );
 
   it('answers "/getstarted" directly, and its button leads home', async () => {
     const { page, context } = await session.open(href('GetStartedScreen'));
