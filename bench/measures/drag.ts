@@ -5,7 +5,7 @@
 //  - drag motion: the 99th percentile of the frame intervals once each drag has had its first
 //    three frames, pooled over every run of a side.
 import type { Page } from 'playwright-core';
-import { openStartedComposer } from '../support/app';
+import { openStartedComposer, visiblePageSelector } from '../support/app';
 import { median, percentile, type BenchContext, type Measure } from '../support/context';
 import { LATE_FRAME_MS, slowDrag } from '../support/frames';
 
@@ -148,6 +148,13 @@ async function dragAll(page: Page): Promise<DragRun> {
 async function ours({ browser, appUrl }: BenchContext): Promise<DragRun> {
   const { context, page } = await openStartedComposer(browser, appUrl, TEMPLATE);
   try {
+    // Customize on: the handles on every element, and a drag snaps into line.
+    await page.locator(visiblePageSelector).locator('ion-toggle').click();
+    await page.waitForFunction(() => {
+      type Stage = { find(selector: string): unknown[] };
+      const stage = (window as Window & { Konva?: { stages: Stage[] } }).Konva?.stages.at(-1);
+      return (stage?.find('Transformer').length ?? 0) > 0;
+    });
     return await dragAll(page);
   } finally {
     await context.close();

@@ -130,7 +130,7 @@ function ElementLayer({
   const transformer = useRef<Konva.Transformer>(null);
   const { clip } = element;
   const pinch = usePinch(group, placement, (next) => onTransformEnd?.(element.name, next));
-  useSnap(group, clip);
+  useSnap(group, customize, clip);
 
   // Konva moves the node itself while a finger is down, so nothing is drawn by React until the
   // gesture ends; then the node takes the scene's placement (which may differ from what the

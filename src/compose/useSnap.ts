@@ -1,6 +1,6 @@
 import type Konva from 'konva';
 import { Line } from 'konva/lib/shapes/Line';
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import type { Circle } from './composition';
 import {
   nearAtStart,
@@ -72,9 +72,14 @@ function drawGuides(drag: Drag, guides: Guide[], stage: Konva.Stage): void {
 /**
  * While the group is dragged it settles on the picture's centre line and on the other elements'
  * edges and centres within reach, and the guides' layer shows the lines it sits on. The group's
- * own drag end then reads the settled place, so the scene keeps what the user saw.
+ * own drag end then reads the settled place, so the scene keeps what the user saw. Only while
+ * `on` (Customize, the composer's editing aids): otherwise a drag follows the finger alone.
  */
-export function useSnap(group: RefObject<Konva.Group | null>, clip?: Circle): void {
+export function useSnap(group: RefObject<Konva.Group | null>, on: boolean, clip?: Circle): void {
+  const enabled = useRef(on);
+  useEffect(() => {
+    enabled.current = on;
+  }, [on]);
   // By its numbers: a new layout brings an equal circle in a new object on every render.
   const { x: clipX, y: clipY, radius } = clip ?? { x: 0, y: 0, radius: -1 };
   useEffect(() => {
@@ -90,7 +95,8 @@ export function useSnap(group: RefObject<Konva.Group | null>, clip?: Circle): vo
     let drag: Drag | undefined;
     const started = () => {
       const stage = node.getStage();
-      if (!stage) return;
+      drag = undefined;
+      if (!stage || !enabled.current) return;
       const scale = stage.scaleX();
       const others = stage
         .getLayers()

@@ -3,13 +3,11 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { keepScreenshot, useAppSession, visiblePage } from './support/app';
 import {
-  button,
   decodedPicture,
   groupOf,
   near,
   PHOTO,
   placementOf,
-  saveAlertClosed,
   saveOnce,
   stageOf,
   tapToComposer,
@@ -64,6 +62,14 @@ const uprightAt = (guides: number[][], x: number, height: number) =>
       Math.abs(x0 - x) < 1e-6 && x1 === x0 && y0 === 0 && Math.abs(y1 - height) < 1,
   );
 
+/** Customize, the composer's editing mode, under which elements snap. */
+async function customize(page: Page) {
+  await visiblePage(page).locator('ion-toggle').click();
+  await expect
+    .poll(() => visiblePage(page).getByRole('button', { name: 'फिर से करें / Redo' }).count())
+    .toBe(1);
+}
+
 /** The photo's circle's middle in the composition, where its group is now. */
 async function circleMiddle(page: Page) {
   const { x, y } = await placementOf(page, 'photo');
@@ -113,6 +119,7 @@ describe('snapping while dragging', () => {
         await home.setViewportSize({ width, height: 915 });
         await visiblePage(home).getByAltText('image_103').click();
       });
+      await customize(page);
       const stage = await stageOnPage(page);
       const line = W / 2;
       // The template's own pinks (its rangoli) cross the centre column, but only here and there.
@@ -144,6 +151,8 @@ describe('snapping while dragging', () => {
       expect(await pinkShareOnScreen(page, stage, line)).toBeLessThan(0.15);
       await keepScreenshot(page, `composer-snap-let-go-${width}`);
 
+      // Customize off for "Save": the photo stays where it settled.
+      await visiblePage(page).locator('ion-toggle').click();
       const file = await decodedPicture(
         await (await saveOnce(page, 'Image is saved in Kemvoli Folder.')).path(),
         W,
@@ -176,6 +185,7 @@ describe('snapping while dragging', () => {
         await home.setViewportSize({ width, height: 915 });
         await visiblePage(home).getByAltText('image_103').click();
       });
+      await customize(page);
       const stage = await stageOnPage(page);
       const name = await groupOf(page, 'name');
       // The layout puts the photo's circle a few pixels left of the name, within reach.
@@ -190,7 +200,7 @@ describe('snapping while dragging', () => {
     },
   );
 
-  it('leaves the guide out of a picture saved while a finger holds the photo on the line', async () => {
+  it('leaves a drag to the finger alone while Customize is off, and the saved picture so', async () => {
     const { page, context, consoleErrors } = await tapToComposer(session, async (home) => {
       await visiblePage(home).getByAltText('image_103').click();
     });
@@ -198,20 +208,18 @@ describe('snapping while dragging', () => {
     const line = W / 2;
     const middle = await circleMiddle(page);
     await holdPhotoMoved(page, stage, (line - middle.x) * stage.scale + 3, -20);
-    expect(uprightAt(await guidesShown(page), line, stage.height)).toBe(true);
-    const held = await groupOf(page, 'photo');
-
-    // Another finger taps Save: the mouse is the finger that holds, so the tap is the button's own
-    // click event.
-    const download = page.waitForEvent('download');
-    await button(page, 'Save').dispatchEvent('click');
-    const saved = await download;
+    expect(await guidesShown(page)).toEqual([]);
     await page.mouse.up();
-    await saveAlertClosed(page, 'Image is saved in Kemvoli Folder.');
-    const file = await decodedPicture(await saved.path(), W);
-    const below = held.y + CIRCLE.y + CIRCLE.radius + 4;
+    const dropped = await circleMiddle(page);
+    // Where the pointer left it, 3 CSS pixels right of the line (give or take a whole pixel).
+    expect(Math.abs((dropped.x - line) * stage.scale - 3)).toBeLessThan(1);
+
+    const file = await decodedPicture(
+      await (await saveOnce(page, 'Image is saved in Kemvoli Folder.')).path(),
+      W,
+    );
+    const below = dropped.y + CIRCLE.radius + 4;
     expect(pinkRows(file.at, line, below, stage.height)).toBe(0);
-    expect(pinkRows(file.at, line, 0, stage.height)).toBeLessThan(0.1 * stage.height);
     expect(consoleErrors).toEqual([]);
     await context.close();
   });

@@ -196,13 +196,12 @@ describe('the frame composer', () => {
 
   it('moves a dragged name in the next saved picture, and keeps it through Customize', async () => {
     const { page, context } = await openComposer(session, FRAME);
-    // Left and up to where no line is near enough to snap to: 40 pixels left would put the
-    // name's middle within reach of the photo's right edge.
-    await dragGroup(page, 'name', -30, -60);
+    // Customize is off: the name follows the pointer alone, snapping to nothing.
+    await dragGroup(page, 'name', -40, -60);
     const moved = await groupOf(page, 'name');
     const canvas = await stageOf(page).locator('.konvajs-content').boundingBox();
     const scale = (canvas?.width ?? 0) / W;
-    expect(moved.x).toBeCloseTo(-30 / scale, -1);
+    expect(moved.x).toBeCloseTo(-40 / scale, -1);
     expect(moved.y).toBeCloseTo(-60 / scale, -1);
 
     expect(await attachedHandles(page)).toBe(0);
