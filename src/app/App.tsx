@@ -54,8 +54,9 @@ export function App() {
 
   return (
     <IonApp>
-      {/* Location changes render in a transition: a screen whose code is still loading keeps the
-          current one on view, and the first load of a deep link waits below. */}
+      {/* The router's own location changes render in a transition; a screen whose code is still
+          loading shows its spinner in the outlet (see screenElement), and the app's spinner below
+          covers only the shell's first load. */}
       <IonReactRouter future={{ v7_startTransition: true }}>
         <PreloadAfterFirstScreen />
         <LeaveOnLastBack />

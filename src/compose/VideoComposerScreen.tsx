@@ -54,7 +54,7 @@ export default function VideoComposerScreen() {
     if (!drawn) return;
     setView('wait');
     await loadComposerFonts();
-    // Drawn as the saved pictures are, so a guide shown by a drag still held stays out of it.
+    // Drawn as the saved pictures are: every layer but the screen's own guides.
     const png = drawStage(drawn, exportPixelRatio()).toDataURL('image/png');
     const made = requestVideo(png, templateId);
     interstitialAd(true).catch(ignoreAdFailure);

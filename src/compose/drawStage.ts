@@ -18,7 +18,7 @@ export function drawStage(stage: Konva.Stage, pixelRatio: number): HTMLCanvasEle
     willReadFrequently: true,
   });
   for (const layer of stage.getLayers()) {
-    // The guides show while a finger drags, and another finger may tap Save meanwhile.
+    // The snap guides are for the screen only, whatever calls for a picture while they show.
     if (!layer.isVisible() || layer.name() === SNAP_GUIDES) continue;
     // A layer clears the canvas it draws on, which here holds the layers below it.
     const clears = layer.clearBeforeDraw();
