@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, IonTabs, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { startAds } from '../ads/ads';
 import { platform } from '../platform';
@@ -11,7 +11,7 @@ import { preloadScreens, screenElement } from './screens';
 import { useRunOnce } from '../ui/useRunOnce';
 import { renderTabBar } from './TabBar';
 import { NavigationGuard } from '../routes/navigation';
-import { screenPaths, startRedirect, type ScreenName } from '../routes/routes';
+import { href, screenPaths, startRedirect, type ScreenName } from '../routes/routes';
 
 // Ionic follows the document's "backbutton" event (the phone's Back key, see the device port) by
 // default only inside the app's shell; a browser never fires it, and following it there as well
@@ -35,17 +35,37 @@ function PreloadAfterFirstScreen() {
   return null;
 }
 
-/** Back with no screen left to go back to leaves the app, as a phone's apps do. */
-function LeaveOnLastBack() {
+/**
+ * The phone's Back key does what the screen's own Back does: a step back to the screen that
+ * opened this one, by Ionic's record of the screens. Ionic's own handling steps back the web
+ * view's history instead, which its back buttons rewrite in place when they step back across a
+ * screen it had kept (the composer's picker, say), so a press could land on the same screen
+ * again. On Home, the first screen, Back leaves the app, whatever roads led there (a profile
+ * saved from a picker lands on Home with the screens it passed still behind it); and so does
+ * Back with no screen left to go back to.
+ */
+function FollowBackKey() {
   const router = useIonRouter();
-  useEffect(
-    () =>
-      onBackKey(BACK_KEY_PRIORITY.leave, () => {
-        // Asked after the router's own step back, which had nothing to go back to.
-        if (!router.canGoBack()) platform().device.leaveApp();
-      }),
-    [router],
-  );
+  const latest = useRef(router);
+  useEffect(() => {
+    latest.current = router;
+  });
+  useEffect(() => {
+    const stepBack = onBackKey(BACK_KEY_PRIORITY.screen, (next) => {
+      const { routeInfo } = latest.current;
+      if (routeInfo.pathname === href('HomeScreen')) platform().device.leaveApp();
+      else if (routeInfo.pushedByRoute !== undefined) latest.current.goBack();
+      else next();
+    });
+    const leave = onBackKey(BACK_KEY_PRIORITY.leave, () => {
+      // Asked after the router's own step back, which had nothing to go back to.
+      if (!latest.current.canGoBack()) platform().device.leaveApp();
+    });
+    return () => {
+      stepBack();
+      leave();
+    };
+  }, []);
   return null;
 }
 
@@ -59,7 +79,7 @@ export function App() {
           covers only the shell's first load. */}
       <IonReactRouter future={{ v7_startTransition: true }}>
         <PreloadAfterFirstScreen />
-        <LeaveOnLastBack />
+        <FollowBackKey />
         <Suspense fallback={<LoadingSpinner />}>
           <NavigationGuard>
             <IonTabs>

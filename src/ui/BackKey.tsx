@@ -5,9 +5,11 @@ import { pageOnView } from './pageOnView';
 /**
  * The order in which Ionic asks the handlers of the phone's Back key, highest first: an open
  * alert, modal or loading overlay closes (100), then a view inside a page (`BackKey`), then the
- * router steps back a screen (0), then the app leaves when there was no screen to go back to.
+ * app steps back a screen or leaves from its first (`screen`), then, where the app had nothing to
+ * say, Ionic's router steps back the history (0), then the app leaves when there was no screen
+ * to go back to.
  */
-export const BACK_KEY_PRIORITY = { view: 10, leave: -1 } as const;
+export const BACK_KEY_PRIORITY = { view: 10, screen: 5, leave: -1 } as const;
 
 /** Registers `handle` for each press of the Back key at `priority`, while `when` holds. */
 export function onBackKey(

@@ -5,6 +5,7 @@ import { countEvents, keepScreenshot, settled, useAppSession, visiblePage } from
 import {
   loaded,
   openStarted,
+  pathOf,
   photoDataUrl,
   profileRows,
   replaceProfileRows,
@@ -600,6 +601,33 @@ describe('a store that refuses the write', () => {
     await refuse(page, null);
     await saveCropAndProfile(page, 'Asha', 'Rao');
     expect(await storedProfiles(page)).toHaveLength(1);
+    await context.close();
+  });
+});
+
+describe('a profile made from a picker on the first run', () => {
+  it('lands on Home, where the Back key leaves the app rather than walk the roads behind it', async () => {
+    const { page, context, consoleErrors } = await session.open('/');
+    await page.waitForURL('**/home');
+    await settled(page);
+    await visiblePage(page).getByAltText('image_101').click();
+    await page.waitForURL('**/home/selectprofile/101');
+    await settled(page);
+    await visiblePage(page)
+      .getByRole('button', { name: /Create Now/ })
+      .click();
+    await createThroughPanel(page, await halves(1200, 900), 'Asha', 'Rao');
+    await settled(page);
+    // In a browser leaving the app does nothing, so Home stays; in the shell the app goes.
+    for (const press of [1, 2]) {
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      // A step back would have begun within this time: the history moves in the next task.
+      await page.waitForTimeout(400);
+      await settled(page);
+      expect({ press, path: pathOf(page) }).toEqual({ press, path: href('HomeScreen') });
+    }
+    expect(await visiblePage(page).getAttribute('data-testid')).toBe('home');
+    expect(consoleErrors).toEqual([]);
     await context.close();
   });
 });
