@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import HomeScreen from '../catalogue/HomeScreen';
 import { ScreenGuard } from '../routes/navigation';
-import type { ScreenName } from '../routes/routes';
+import { screenPaths, type ScreenName } from '../routes/routes';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import WelcomeScreen from './WelcomeScreen';
 
@@ -105,7 +105,7 @@ export function screenElement(name: ScreenName): ReactElement {
   } else {
     screen = <RoutedScreen name={name} load={loaders[name]} />;
   }
-  return <ScreenGuard>{screen}</ScreenGuard>;
+  return <ScreenGuard path={screenPaths[name]}>{screen}</ScreenGuard>;
 }
 
 /** Loads every screen's code once the app is idle, so that a tap seldom waits for a download. */

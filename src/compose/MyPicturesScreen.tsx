@@ -8,12 +8,11 @@ import {
   IonBackButton,
   IonThumbnail,
   useIonAlert,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
 } from '@ionic/react';
 import { alertCircleOutline, chevronBack, videocamOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import { href } from '../routes/routes';
+import { useWhileShown } from '../routes/navigation';
 import { BackKey } from '../ui/BackKey';
 import { ScreenFrame } from '../ui/ScreenPage';
 import { useAlert } from '../ui/useAlert';
@@ -148,9 +147,12 @@ export default function MyPicturesScreen() {
     );
   }, []);
 
-  // A save on another screen adds to the folder: it is read again each time this comes on view.
-  useIonViewWillEnter(load);
-  useIonViewWillLeave(() => setOpened(undefined));
+  // A save on another screen adds to the folder: it is read again each time this comes on view,
+  // and a picture left open closes with the screen.
+  useWhileShown(() => {
+    load();
+    return () => setOpened(undefined);
+  });
 
   const share = useOneAtATime(async () => {
     if (!opened) return;

@@ -1,29 +1,30 @@
-import {
-  NavContext,
-  useIonViewDidEnter,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-  type NavContextState,
-} from '@ionic/react';
+import { NavContext, type NavContextState } from '@ionic/react';
 import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
-import { UNSAFE_NavigationContext, useNavigate } from 'react-router-dom';
+import { UNSAFE_NavigationContext, useLocation, useNavigate } from 'react-router-dom';
 import {
   BACK,
   navigationGuard,
+  routeShows,
   type HistoryTop,
   type NavigationGuard as Guard,
 } from './navigationGuard';
+import { pageTransitionRunning } from '../ui/pageOnView';
 
 /** Outside the guards (a screen drawn alone, in a unit test) every move goes ahead. */
-const GuardContext = createContext<Guard>({ admit: () => true, entered: () => {} });
+const GuardContext = createContext<Guard>({ admit: () => true, showing: () => true });
+/** The path the router has drawn, read outside Ionic's outlet (whose hidden pages keep theirs). */
+const DrawnPathContext = createContext<string | undefined>(undefined);
+/** Whether the screen around is the one its route shows; outside the guards, always. */
+const ShownContext = createContext(true);
 /** Ionic's own navigation, which the guards stand in front of. */
 const IonicNavContext = createContext<NavContextState | undefined>(undefined);
 
@@ -69,38 +70,49 @@ export function NavigationGuard({ children }: { children: ReactNode }) {
   const { navigator } = useContext(UNSAFE_NavigationContext);
   // The router's history knows its top entry at once; what React draws follows later.
   const [guard] = useState(() =>
-    navigationGuard(() => (navigator as { location?: HistoryTop }).location),
+    navigationGuard(() => (navigator as { location?: HistoryTop }).location, pageTransitionRunning),
   );
-  return <Guarded guard={guard}>{children}</Guarded>;
+  const { pathname } = useLocation();
+  return (
+    <DrawnPathContext.Provider value={pathname}>
+      <Guarded guard={guard}>{children}</Guarded>
+    </DrawnPathContext.Provider>
+  );
 }
 
 /**
- * Around each routed screen: its taps lead somewhere only while it is the screen on view. While
- * Ionic animates one screen in and another out, both are on view, and the second tap of a double
- * tap lands on one of them: on the one going away, or on whatever of the new one lies under the
- * finger (the same Back button, one screen further).
+ * Around each routed screen, the one at the route `path`: its taps lead somewhere only while it
+ * is the screen on view. While Ionic animates one screen in and another out, both are on view,
+ * and the second tap of a double tap lands on one of them: on the one going away, or on whatever
+ * of the new one lies under the finger (the same Back button, one screen further).
  */
-export function ScreenGuard({ children }: { children: ReactNode }) {
+export function ScreenGuard({ path, children }: { path: string; children: ReactNode }) {
   const app = useContext(GuardContext);
-  // A screen Ionic never animated (drawn alone) is on view as it is.
-  const onView = useRef(true);
-  useIonViewWillEnter(() => {
-    onView.current = false;
-    // From here this screen's own rule holds taps back until it is on view.
-    app.entered();
-  });
-  useIonViewDidEnter(() => {
-    onView.current = true;
-  });
-  useIonViewWillLeave(() => {
-    onView.current = false;
-  });
   // The screen's own rule first: a tap it refuses must not count as a step back under way.
   const guard = useMemo<Guard>(
-    () => ({ admit: (move) => onView.current && app.admit(move), entered: app.entered }),
-    [app],
+    () => ({ admit: (move) => app.showing(path) && app.admit(move), showing: app.showing }),
+    [app, path],
   );
-  return <Guarded guard={guard}>{children}</Guarded>;
+  const drawn = useContext(DrawnPathContext);
+  return (
+    <ShownContext.Provider value={drawn === undefined || routeShows(path, drawn)}>
+      <Guarded guard={guard}>{children}</Guarded>
+    </ShownContext.Provider>
+  );
+}
+
+/**
+ * Runs `effect` each time the screen comes on view, and its clean-up each time it goes, by the
+ * route: Ionic's enter and leave events do not come when it shows a kept page again without a
+ * transition of its own (a tab, or the same road as last time).
+ */
+export function useWhileShown(effect: () => void | (() => void)): void {
+  const shown = useContext(ShownContext);
+  const latest = useRef(effect);
+  useEffect(() => {
+    latest.current = effect;
+  });
+  useEffect(() => (shown ? latest.current() : undefined), [shown]);
 }
 
 export interface GoOptions {

@@ -11,3 +11,24 @@ export function pageOnView(element: Element | null | undefined): boolean {
     !page.classList.contains('ion-page-invisible')
   );
 }
+
+/** An animation that has not come to its end: playing, or held by a swipe-back gesture. */
+const unfinished = (animation: Animation) =>
+  animation.playState === 'running' || animation.playState === 'paused';
+
+/**
+ * Whether the router's outlet is between two screens: more than one of its pages shown, the one
+ * shown not yet faded in, or a page still moving. Ionic hides the screen it leaves only once the
+ * new one has come in, and a page it mounts waits invisible until its transition starts.
+ */
+export function pageTransitionRunning(): boolean {
+  const outlet = document.querySelector('ion-router-outlet');
+  if (!outlet) return false;
+  const shown = outlet.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)');
+  if (shown.length !== 1) return shown.length > 1;
+  const page = shown[0];
+  return (
+    page.classList.contains('ion-page-invisible') ||
+    (typeof page.getAnimations === 'function' && page.getAnimations().some(unfinished))
+  );
+}

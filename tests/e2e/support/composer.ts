@@ -338,7 +338,8 @@ export async function decodedPicture(path: string, compositionWidth: number) {
 
 /** Waits for the saved alert saying `message`, and closes it with "OK". */
 export async function saveAlertClosed(page: Page, message: string) {
-  const alert = page.locator('ion-alert');
+  // Screens that keep alerts of their own (the message screen's) leave them in the page, hidden.
+  const alert = page.locator('ion-alert').filter({ hasText: 'Image Saved' });
   await expect.poll(() => alert.getByText('Image Saved').isVisible()).toBe(true);
   expect(await alert.getByText(message).isVisible()).toBe(true);
   await alert.getByRole('button', { name: 'OK' }).click();
