@@ -116,9 +116,9 @@ export function PictureComposer({ settings }: { settings: PictureComposerSetting
   /** Runs an export of the stage; with nothing drawn there is nothing to export. */
   const exporting = async (run: (drawn: ExportableStage) => Promise<void>) => {
     const drawn = stage.current;
-    if (!drawn) return;
+    if (!drawn || !frame) return;
     await loadComposerFonts();
-    await run({ toCanvas: ({ pixelRatio }) => drawStage(drawn, pixelRatio) });
+    await run({ toCanvas: () => drawStage(drawn, frame.exportRatio) });
   };
 
   // One export at a time: a double tap, or Share tapped before "Please wait..." is up, would

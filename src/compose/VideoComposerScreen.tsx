@@ -11,7 +11,7 @@ import { loadComposerFonts } from './composerFonts';
 import { ComposerStage } from './ComposerStage';
 import { overlayElements } from './composition';
 import { drawStage } from './drawStage';
-import { exportPixelRatio, saveVideoToGallery, shareVideo } from './saveShare';
+import { saveVideoToGallery, shareVideo } from './saveShare';
 import { useBusyOverlay } from '../ui/useBusyOverlay';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { useComposerAlerts } from './useComposerAlerts';
@@ -51,11 +51,11 @@ export default function VideoComposerScreen() {
   // One video request per press, however fast a second tap comes.
   const start = useOneAtATime(async () => {
     const drawn = stage.current;
-    if (!drawn) return;
+    if (!drawn || !frame) return;
     setView('wait');
     await loadComposerFonts();
     // Drawn as the saved pictures are: every layer but the screen's own guides.
-    const png = drawStage(drawn, exportPixelRatio()).toDataURL('image/png');
+    const png = drawStage(drawn, frame.exportRatio).toDataURL('image/png');
     const made = requestVideo(png, templateId);
     interstitialAd(true).catch(ignoreAdFailure);
     try {

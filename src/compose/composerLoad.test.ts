@@ -114,7 +114,7 @@ describe('loadComposition', () => {
   it('reads the own picture before the profile, in the stored order, logging "ValueData2"', async () => {
     await seedOwn(own);
     await seedProfile();
-    const loaded = await loadComposition({ kind: 'ownPicture' }, '', 'p1', window);
+    const loaded = await loadComposition({ kind: 'ownPicture' }, '', 'p1', () => window);
     expect(loaded.frame).toMatchObject({
       width: 800,
       pictureHeight: 1066.6666666666667,
@@ -142,17 +142,38 @@ describe('loadComposition', () => {
   `('gives way to $leaveTo with $case', async ({ values, leaveTo }) => {
     await seedOwn(values);
     if (leaveTo === href('OwnImageScreen')) await seedProfile();
-    expect(await loadComposition({ kind: 'ownPicture' }, '', 'p1', window)).toEqual({ leaveTo });
+    expect(await loadComposition({ kind: 'ownPicture' }, '', 'p1', () => window)).toEqual({
+      leaveTo,
+    });
   });
 
   it('draws the video overlay once the video template has arrived, whatever its members', async () => {
     await seedProfile();
     http.route('bf/getimageforvideo.php', () => ({ items: [{ video: 'clip.mp4' }] }));
-    const loaded = await loadComposition({ kind: 'video' }, '601', 'p1', window);
+    const loaded = await loadComposition({ kind: 'video' }, '601', 'p1', () => window);
     expect(loaded.frame).toMatchObject({ width: 800, pictureHeight: 500, height: 805 });
     expect(loaded.frame?.background).toBeUndefined();
     expect(http.requestsTo('bf/getimageforvideo.php')[0]?.fields).toEqual([['i', '601']]);
   });
+
+  it.each`
+    source                                           | path                         | item                     | scale
+    ${{ kind: 'template', path: 'bf/getimage.php' }} | ${'bf/getimage.php'}         | ${templateDetail}        | ${700 / 1105}
+    ${{ kind: 'video' }}                             | ${'bf/getimageforvideo.php'} | ${{ video: 'clip.mp4' }} | ${700 / 805}
+  `(
+    'takes the scale of the window as it is when $path has answered',
+    async ({ source, path, item, scale }) => {
+      await seedProfile();
+      let now = window;
+      http.route(path, () => {
+        // The phone turned while the template was on its way.
+        now = { width: 900, height: 700 };
+        return { items: [item] };
+      });
+      const loaded = await loadComposition(source, '103', 'p1', () => now);
+      expect(loaded.frame).toMatchObject({ scale, exportRatio: 1 });
+    },
+  );
 
   it.each`
     source                                                   | path
@@ -163,7 +184,7 @@ describe('loadComposition', () => {
     async ({ source, path }) => {
       await seedProfile();
       http.route(path, () => ({ items: [] }));
-      const loaded = await loadComposition(source, '601', 'p1', window);
+      const loaded = await loadComposition(source, '601', 'p1', () => window);
       expect(loaded).toEqual({
         profile: expect.objectContaining({ id: 'p1' }),
         templateFailed: true,

@@ -95,19 +95,21 @@ async function readOwnPicture(): Promise<OwnPicture | undefined> {
 
 /**
  * Loads what a composer draws. A template or a video waits for the profile before asking the
- * server; an own picture is read before the profile, both from the store.
+ * server; an own picture is read before the profile, both from the store. The window is measured
+ * once all is in, and the composition keeps that scale and export ratio as long as it is shown.
  */
 export async function loadComposition(
   source: CompositionSource,
   templateId: string,
   profileId: string,
-  window: WindowSize,
+  windowNow: () => WindowSize,
 ): Promise<ComposerLoad> {
   if (source.kind === 'ownPicture') {
     const own = await readOwnPicture();
     if (!own) return { leaveTo: href('OwnImageScreen') };
     const profile = await loadComposerProfile(profileId, 'ValueData2');
     if (!profile) return { leaveTo: href('HomeScreen') };
+    const window = windowNow();
     return { profile, frame: ownPictureFrame(own, window.width, window.height) };
   }
   const profile = await loadComposerProfile(profileId);
@@ -120,9 +122,11 @@ export async function loadComposition(
       console.error('video template not loaded:', error);
       return { profile, templateFailed: true };
     }
+    const window = windowNow();
     return { profile, frame: videoFrame(window.width, window.height) };
   }
   const detail = await fetchTemplateDetail(source.path, templateId);
   if (!detail) return { profile, templateFailed: true };
+  const window = windowNow();
   return { profile, frame: compositionFrame(detail, window.width, window.height) };
 }

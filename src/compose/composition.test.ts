@@ -4,6 +4,7 @@ import {
   clipToCircle,
   compositionFrame,
   compositionScale,
+  exportPixelRatio,
   occasionElements,
   overlayElements,
   ownPictureFrame,
@@ -31,6 +32,19 @@ describe('compositionScale', () => {
     expect([800 * phone, S * phone].map((v) => v.toFixed(1))).toEqual(['378.9', '523.3']);
     const wide = compositionScale(S, 900, 700);
     expect([800 * wide, S * wide].map((v) => v.toFixed(1))).toEqual(['506.8', '700.0']);
+  });
+});
+
+describe('exportPixelRatio', () => {
+  it.each([
+    [801, 1],
+    [800, 1.1],
+    [601, 1.1],
+    [600, 1.9],
+    [401, 1.9],
+    [400, 2.1],
+  ])('a window %i wide exports at %f', (width, ratio) => {
+    expect(exportPixelRatio(width)).toBe(ratio);
   });
 });
 
@@ -162,6 +176,7 @@ describe('compositionFrame', () => {
       pictureHeight: 800,
       height: 1105,
       scale: 700 / 1105,
+      exportRatio: 1,
       background: '#3b0a1f',
       fontColour: '#ffd36b',
       picture: detail.imageData,
@@ -196,6 +211,7 @@ describe('ownPictureFrame and videoFrame', () => {
       pictureHeight: 1066.6666666666667,
       height: 1371.6666666666667,
       scale: 412 / 870,
+      exportRatio: 1.9,
       background: '#000000',
       fontColour: '#FFFFFF',
       picture: own.picture,
@@ -209,6 +225,7 @@ describe('ownPictureFrame and videoFrame', () => {
       pictureHeight: 500,
       height: 805,
       scale: 412 / 870,
+      exportRatio: 1.9,
       fontColour: '#000000',
       message: '',
     });

@@ -12,6 +12,14 @@ export function compositionScale(S: number, width: number, height: number): numb
   return Math.min(width / DESIGN_WIDTH, height / S);
 }
 
+/** The export's pixel ratio on a window this wide: a phone saves about twice what it shows. */
+export function exportPixelRatio(windowWidth: number): number {
+  if (windowWidth > 800) return 1;
+  if (windowWidth > 600) return 1.1;
+  if (windowWidth > 400) return 1.9;
+  return 2.1;
+}
+
 /** The part of a drawing context a circular clip needs; Konva's context and the canvas's fit. */
 export interface ArcContext {
   arc(x: number, y: number, radius: number, start: number, end: number, ccw?: boolean): void;
@@ -186,7 +194,10 @@ export interface CompositionFrame {
   pictureHeight: number;
   /** S, the whole composition's height. */
   height: number;
+  /** The scale the stage is shown at, fixed when the composition loaded. */
   scale: number;
+  /** The pixel ratio of every export, fixed with the scale: a turn of the phone changes neither. */
+  exportRatio: number;
   /** No background: the stage stays transparent outside the elements. */
   background?: string;
   fontColour: string;
@@ -201,7 +212,12 @@ const frameOf = (
   windowHeight: number,
 ) => {
   const height = size.pictureHeight + BAND_HEIGHT;
-  return { ...size, height, scale: compositionScale(height, windowWidth, windowHeight) };
+  return {
+    ...size,
+    height,
+    scale: compositionScale(height, windowWidth, windowHeight),
+    exportRatio: exportPixelRatio(windowWidth),
+  };
 };
 
 interface DetailFields {

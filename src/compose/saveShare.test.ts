@@ -3,7 +3,6 @@ import type { SharePort } from '../platform/share/port';
 import type { Directory } from '../platform/files/port';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
 import {
-  exportPixelRatio,
   savePictureToGallery,
   saveVideoToGallery,
   shareFromGallery,
@@ -34,12 +33,9 @@ vi.mock('./jpegEncoder', () => ({
 }));
 
 function fakeStage(dataUrl = jpegUrl(RED_JPEG)) {
-  const configs: { pixelRatio: number }[] = [];
   return {
-    configs,
     dataUrl,
-    toCanvas(config: { pixelRatio: number }) {
-      configs.push(config);
+    toCanvas() {
       return { picture: this.dataUrl } as unknown as HTMLCanvasElement;
     },
   };
@@ -65,29 +61,6 @@ beforeEach(() => {
 const writes = () => fakes.files.calls.filter((call) => call.op === 'writeFile');
 const uriOf = async (directory: Directory, path: string) =>
   (await fakes.files.getUri({ directory, path })).uri;
-
-describe('exportPixelRatio', () => {
-  it.each([
-    [801, 1],
-    [800, 1.1],
-    [601, 1.1],
-    [600, 1.9],
-    [401, 1.9],
-    [400, 2.1],
-  ])('a window %i wide exports at %f', (width, ratio) => {
-    fakes.device.width = width;
-    expect(exportPixelRatio()).toBe(ratio);
-  });
-
-  it('reads the width again at each export', async () => {
-    const stage = fakeStage();
-    fakes.device.width = 412;
-    await savePictureToGallery(stage, fakeOverlay().overlay);
-    fakes.device.width = 1024;
-    await sharePicture(stage, 'cache-social', fakeOverlay().overlay);
-    expect(stage.configs).toEqual([{ pixelRatio: 1.9 }, { pixelRatio: 1 }]);
-  });
-});
 
 describe('saving into the gallery', () => {
   it('creates the folder on the first save and finds it on later ones, each under a new name', async () => {

@@ -3,9 +3,9 @@ import type { BusyOverlay } from '../ui/useBusyOverlay';
 import type { Directory } from '../platform/files/port';
 import { encodeJpeg, type DrawnCanvas } from './jpegEncoder';
 
-/** What can be exported as a picture: a Konva stage fits. */
+/** What can be exported as a picture: a composer's stage, drawn at the ratio it loaded with. */
 export interface ExportableStage {
-  toCanvas(config: { pixelRatio: number }): DrawnCanvas;
+  toCanvas(): DrawnCanvas;
 }
 
 /** Where a share file goes and which sheet opens. */
@@ -41,15 +41,6 @@ const VIDEO_SHARE_TARGET: ShareTarget = { directory: 'cache', sheet: 'system' };
 /** Gives the data to write, or undefined when there is nothing worth writing. */
 type DataSource = () => Promise<string | Blob | undefined>;
 
-/** The export pixel ratio for the window's width now. */
-export function exportPixelRatio(): number {
-  const width = platform().device.windowWidth();
-  if (width > 800) return 1;
-  if (width > 600) return 1.1;
-  if (width > 400) return 1.9;
-  return 2.1;
-}
-
 const isRealJpeg = (picture: Blob): boolean =>
   picture.type === 'image/jpeg' && picture.size >= MIN_JPEG_BYTES;
 
@@ -59,7 +50,7 @@ const EXPORT_TIMING = 'picture export';
 function jpegOf(stage: ExportableStage): DataSource {
   return async () => {
     const started = performance.now();
-    const picture = await encodeJpeg(stage.toCanvas({ pixelRatio: exportPixelRatio() }));
+    const picture = await encodeJpeg(stage.toCanvas());
     performance.measure(EXPORT_TIMING, { start: started });
     if (isRealJpeg(picture)) return picture;
     console.error('The picture export came back blank.');

@@ -51,10 +51,13 @@ export function useComposerLoad(
     void overlay.show();
     if (entryAd) interstitialAd(true).catch(ignoreAdFailure);
     const load = async (): Promise<ComposerLoad> => {
-      const size = { width: platform().device.windowWidth(), height: window.innerHeight };
+      const windowNow = () => ({
+        width: platform().device.windowWidth(),
+        height: window.innerHeight,
+      });
       // The band's texts are measured and drawn on the first draw: the font must be there by then.
       const fonts = loadComposerFonts();
-      const loaded = await loadComposition(source, templateId, profileId, size);
+      const loaded = await loadComposition(source, templateId, profileId, windowNow);
       if (!loaded.frame) return loaded;
       // The two big pictures start decoding now, while the stage is being built; the stage
       // picks them up (or reports them) when it draws.

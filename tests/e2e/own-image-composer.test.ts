@@ -1,4 +1,3 @@
-import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { keepScreenshot, useAppSession, visiblePage } from './support/app';
 import {
@@ -7,6 +6,8 @@ import {
   firstNodeOf,
   near,
   openComposer,
+  OWN_PICTURE,
+  ownPictureRows,
   pixelAt,
   stageOf,
 } from './support/composer';
@@ -16,27 +17,7 @@ import { href } from './support/screens';
 const session = useAppSession();
 
 const ROUTE = (profileId: string) => href('OwnImageComposerScreen', { profileId });
-/** As the own-picture screen stores a 3000 x 4000 photo: 800 wide, a fractional height. */
-const W = 800;
-const H = 1066.6666666666667;
-const PICTURE = [0xe0, 0x70, 0x10];
-
-async function ownPictureRows() {
-  const png = await sharp({
-    create: { width: 300, height: 400, channels: 3, background: `rgb(${PICTURE.join(',')})` },
-  })
-    .png()
-    .toBuffer();
-  return [
-    {
-      table: 'getstarted',
-      key: 'ownImageData',
-      value: `data:image/png;base64,${png.toString('base64')}`,
-    },
-    { table: 'getstarted', key: 'ownImageHeight', value: String(H) },
-    { table: 'getstarted', key: 'ownImageWidth', value: String(W) },
-  ];
-}
+const { W, H, PICTURE } = OWN_PICTURE;
 
 describe('the own-picture composer', () => {
   it('draws the stored picture at its fractional height in the first-run colours', async () => {

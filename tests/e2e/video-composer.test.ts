@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { keepScreenshot, useAppSession, visiblePage } from './support/app';
-import { button, composerAt, openComposer } from './support/composer';
+import { button, composerAt, exportedSize, openComposer } from './support/composer';
 import { pathOf } from './support/profiles';
 import { href } from './support/screens';
 
@@ -77,6 +77,24 @@ describe('the video composer', () => {
     expect(consoleErrors).toEqual([]);
     await context.close();
   }, 60_000);
+
+  it('posts the overlay at the size of the window it loaded in, though the phone turned since', async () => {
+    const portrait = { width: 360, height: 740 };
+    const { page, context, consoleErrors } = await openComposer(session, ROUTE, {
+      hidden: true,
+      viewport: portrait,
+    });
+    await page.setViewportSize({ width: 740, height: 360 });
+    await expect.poll(() => page.evaluate(() => innerWidth)).toBe(740);
+    const request = page.waitForRequest(VIDEO_POST);
+    await button(page, 'Start Creating').click();
+    const sent = await posted((await request).postData() ?? '');
+    expect({ width: sent.info.width, height: sent.info.height }).toEqual(
+      exportedSize(800, 805, portrait),
+    );
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
 
   it('asks for one video on a double tap, and saves and shares it once per double tap', async () => {
     const { page, context } = await openComposer(session, ROUTE, { hidden: true });

@@ -55,6 +55,28 @@ export const PHOTO = [0x20, 0x90, 0x40];
 /** Template 103 of the sample catalogue, which most composer tests draw: its size and background. */
 export const TEMPLATE_103 = { W: 800, H: 800, BACKGROUND: [0xff, 0xe2, 0xb8] };
 
+/** An own picture as the own-picture screen stores a 3000 x 4000 photo: 800 wide, a fractional height. */
+export const OWN_PICTURE = { W: 800, H: 1066.6666666666667, PICTURE: [0xe0, 0x70, 0x10] };
+
+/** The store's rows of `OWN_PICTURE`, one colour, for the own-picture composer. */
+export async function ownPictureRows(): Promise<StoreRow[]> {
+  const { W, H, PICTURE } = OWN_PICTURE;
+  const png = await sharp({
+    create: { width: 300, height: 400, channels: 3, background: `rgb(${PICTURE.join(',')})` },
+  })
+    .png()
+    .toBuffer();
+  return [
+    {
+      table: 'getstarted',
+      key: 'ownImageData',
+      value: `data:image/png;base64,${png.toString('base64')}`,
+    },
+    { table: 'getstarted', key: 'ownImageHeight', value: String(H) },
+    { table: 'getstarted', key: 'ownImageWidth', value: String(W) },
+  ];
+}
+
 export interface ComposerOptions {
   /** Members of the profile record over the blank ones. */
   fields?: Record<string, string>;
@@ -68,6 +90,8 @@ export interface ComposerOptions {
   beforeHome?: (page: Page) => Promise<void>;
   /** Leave as soon as the composer's page is tapped to, without waiting for its stage. */
   stageless?: true;
+  /** The window the composer is opened in, when it is not the phone's of `openApp`. */
+  viewport?: { width: number; height: number };
 }
 
 /** A composer's path for a profile id. */
@@ -82,10 +106,11 @@ export const composerAt =
 /** The app started, ads off, and one profile with these texts stored (and these rows). */
 async function startedWithProfile(
   session: AppSession,
-  { fields = {}, rows = [], ads = 'off' }: ComposerOptions,
+  { fields = {}, rows = [], ads = 'off', viewport }: ComposerOptions,
 ): Promise<OpenedApp> {
   const opened = await openStarted(session);
   const { page, context } = opened;
+  if (viewport) await page.setViewportSize(viewport);
   await context.addInitScript((ads) => localStorage.setItem('simulatedAds', ads), ads);
   const photo = await photoDataUrl(`rgb(${PHOTO.join(',')})`, 120);
   const profile = profileRows({ ...composerProfile, profileImg: photo }).map((row) =>
@@ -334,6 +359,20 @@ export async function decodedPicture(path: string, compositionWidth: number) {
     return [file.data[i], file.data[i + 1], file.data[i + 2]];
   };
   return { ...file.info, at };
+}
+
+/**
+ * The size of the picture a composition W x S exports to when it was loaded on `window`: W x S at
+ * s = the smaller of width / 870 and height / S, times the export ratio r of the window's width,
+ * in the whole pixels a canvas keeps of it.
+ */
+export function exportedSize(W: number, S: number, window: { width: number; height: number }) {
+  const s = Math.min(window.width / 870, window.height / S);
+  const { width } = window;
+  const r = width > 800 ? 1 : width > 600 ? 1.1 : width > 400 ? 1.9 : 2.1;
+  // A hair over, so that a product a rounding error short of a whole pixel still counts it.
+  const pixels = (length: number) => Math.floor(length * s * r + 1e-6);
+  return { width: pixels(W), height: pixels(S) };
 }
 
 /** Waits for the saved alert saying `message`, and closes it with "OK". */
