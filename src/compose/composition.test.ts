@@ -8,6 +8,7 @@ import {
   occasionElements,
   overlayElements,
   ownPictureFrame,
+  stageFit,
   videoFrame,
   type OverlayElement,
   type OverlayNode,
@@ -46,6 +47,34 @@ describe('exportPixelRatio', () => {
   ])('a window %i wide exports at %f', (width, ratio) => {
     expect(exportPixelRatio(width)).toBe(ratio);
   });
+});
+
+describe('stageFit', () => {
+  // A stage fits when it leaves the card's 8 px either side of it on the window.
+  it.each`
+    W       | H       | width  | height | shownWidth  | saved
+    ${800}  | ${800}  | ${412} | ${915} | ${378.85}   | ${[719.8, 994.2]}
+    ${800}  | ${800}  | ${900} | ${700} | ${506.79}   | ${[506.8, 700]}
+    ${800}  | ${1000} | ${360} | ${740} | ${331.03}   | ${[695.2, 1134]}
+    ${800}  | ${1000} | ${740} | ${360} | ${220.69}   | ${[242.8, 396]}
+    ${1080} | ${1080} | ${900} | ${700} | ${545.85}   | ${[545.8, 700]}
+    ${1080} | ${1080} | ${740} | ${360} | ${280.72}   | ${[308.8, 396]}
+    ${1080} | ${1080} | ${412} | ${915} | ${412 - 16} | ${[971.8, 1246.2]}
+    ${1080} | ${1080} | ${360} | ${740} | ${360 - 16} | ${[938.5, 1203.5]}
+    ${1080} | ${1080} | ${320} | ${640} | ${320 - 16} | ${[834.2, 1069.8]}
+    ${1000} | ${700}  | ${360} | ${740} | ${360 - 16} | ${[869, 873.3]}
+  `(
+    '$W x $H on $width x $height is shown $shownWidth wide and saved as $saved',
+    ({ W, H, width, height, shownWidth, saved }) => {
+      const { scale, exportRatio } = stageFit(W, H + 305, width, height);
+      expect(W * scale).toBeCloseTo(shownWidth, 1);
+      // The shown height follows the width: the composition keeps its shape.
+      expect([W * scale * exportRatio, (H + 305) * scale * exportRatio]).toEqual([
+        expect.closeTo(saved[0], 1),
+        expect.closeTo(saved[1], 1),
+      ]);
+    },
+  );
 });
 
 describe('clipToCircle', () => {

@@ -7,6 +7,9 @@ const DESIGN_WIDTH = 870;
 /** The band below the template picture that carries the profile. */
 export const BAND_HEIGHT = 305;
 
+/** The card around the stage keeps 8 px either side of it (composer.css). */
+const CARD_MARGINS = 2 * 8;
+
 /** The display scale for a composition S high, on a window of the given inner size. */
 export function compositionScale(S: number, width: number, height: number): number {
   return Math.min(width / DESIGN_WIDTH, height / S);
@@ -18,6 +21,26 @@ export function exportPixelRatio(windowWidth: number): number {
   if (windowWidth > 600) return 1.1;
   if (windowWidth > 400) return 1.9;
   return 2.1;
+}
+
+/** How a composition is shown, and exported, on the window it was loaded in. */
+export interface StageFit {
+  /** The scale the stage (and the first sight before it) is shown at. */
+  scale: number;
+  /** The pixel ratio the shown stage is exported at. */
+  exportRatio: number;
+}
+
+/**
+ * A composition W x S at the display scale s, unless it would then be wider than the room the
+ * card leaves it: a template wider than the design width would run off the window's right edge.
+ * That one is shown fitted to the room instead, and exported at a ratio that makes up for it, so
+ * the picture saved is (W·s·r) x (S·s·r) either way, r being the window's export ratio.
+ */
+export function stageFit(W: number, S: number, width: number, height: number): StageFit {
+  const s = compositionScale(S, width, height);
+  const scale = Math.min(s, (width - CARD_MARGINS) / W);
+  return { scale, exportRatio: exportPixelRatio(width) * (s / scale) };
 }
 
 /** The part of a drawing context a circular clip needs; Konva's context and the canvas's fit. */
@@ -212,12 +235,7 @@ const frameOf = (
   windowHeight: number,
 ) => {
   const height = size.pictureHeight + BAND_HEIGHT;
-  return {
-    ...size,
-    height,
-    scale: compositionScale(height, windowWidth, windowHeight),
-    exportRatio: exportPixelRatio(windowWidth),
-  };
+  return { ...size, height, ...stageFit(size.width, height, windowWidth, windowHeight) };
 };
 
 interface DetailFields {

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { keepScreenshot, screenSight, settled, useAppSession, visiblePage } from './support/app';
 import {
   decodedPicture,
+  exportedSize,
   near,
   PHOTO,
   picturesDrawn,
@@ -15,9 +16,28 @@ import {
 
 const session = useAppSession();
 
-const { W, H, BACKGROUND } = TEMPLATE_103;
+/** A template of the sample catalogue: its size, band colour and picture as the server has it. */
+interface Template {
+  id: string;
+  W: number;
+  H: number;
+  BACKGROUND: number[];
+  file: string;
+}
 
-const TEMPLATE_FILE = 'server/catalogue/pictures/103-ganesh-chaturthi.jpg';
+const T103: Template = {
+  id: '103',
+  ...TEMPLATE_103,
+  file: 'server/catalogue/pictures/103-ganesh-chaturthi.jpg',
+};
+// Wider than the design width: shown fitted to the card, 8 px in from either side.
+const T101: Template = {
+  id: '101',
+  W: 1080,
+  H: 1080,
+  BACKGROUND: [0x3b, 0x0a, 0x1f],
+  file: 'server/catalogue/pictures/101-diwali-lamps.jpg',
+};
 
 /** The stage's code, which the composer asks for beside its own. */
 const STAGE_CODE = /\/assets\/ComposerStage-[^/]+\.js$/;
@@ -85,16 +105,22 @@ function differing(before: Pixels, after: Pixels, box: Box, step = 3) {
 }
 
 describe("the composer's first sight", () => {
-  it.each([412, 320])(
-    'at %i px shows the template and photo before the stage, which takes over in place',
-    async (width) => {
+  it.each`
+    width  | template | scale
+    ${412} | ${T103}  | ${412 / 870}
+    ${320} | ${T103}  | ${320 / 870}
+    ${360} | ${T101}  | ${(360 - 16) / 1080}
+  `(
+    'at $width px shows template $template.id and the photo before the stage, which takes over in place',
+    async ({ width, template, scale }: { width: number; template: Template; scale: number }) => {
+      const { W, H, BACKGROUND } = template;
       let release = () => {};
       let workerAsked = () => NaN;
       const { page, context, consoleErrors } = await tapToComposer(
         session,
         async (home) => {
           await home.setViewportSize({ width, height: 915 });
-          await visiblePage(home).getByAltText('image_103').click();
+          await visiblePage(home).getByAltText(`image_${template.id}`).click();
         },
         {
           stageless: true,
@@ -114,10 +140,10 @@ describe("the composer's first sight", () => {
       expect(workerAsked()).toBe(0);
       const sightBox = await firstSight(page).boundingBox();
       if (!sightBox) throw new Error('first sight not laid out');
-      const scale = Math.min(width / 870, 915 / (H + 305));
+      expect(sightBox.x + sightBox.width).toBeLessThanOrEqual(width);
       expect(sightBox.width).toBeCloseTo(W * scale, 1);
       expect(sightBox.height).toBeCloseTo((H + 305) * scale, 1);
-      const before = await shot(page, `composer-first-sight-${width}`);
+      const before = await shot(page, `composer-first-sight-${template.id}-${width}`);
 
       release();
       await picturesDrawn(page);
@@ -127,12 +153,12 @@ describe("the composer's first sight", () => {
       // One picture, the stage's: the first sight has left nothing behind.
       expect(await stageOf(page).locator('canvas:not(.konvajs-content canvas)').count()).toBe(0);
       expect(await stageOf(page).locator('.konvajs-content').count()).toBe(1);
-      const after = await shot(page, `composer-first-sight-taken-over-${width}`);
+      const after = await shot(page, `composer-first-sight-taken-over-${template.id}-${width}`);
       await expect.poll(workerAsked).toBe(1);
 
       // The template picture and the photo come out where they were; only the texts are new.
-      const template = { ...sightBox, height: H * scale };
-      const picture = differing(before, after, template);
+      const pictureBox = { ...sightBox, height: H * scale };
+      const picture = differing(before, after, pictureBox);
       expect(picture.points).toBeGreaterThan(5000);
       expect(picture.differ).toBe(0);
       const photo = {
@@ -152,14 +178,15 @@ describe("the composer's first sight", () => {
       const saved = await saveOnce(page, 'Image is saved in Kemvoli Folder.');
       const file = await saved.path();
       const jpeg = await decodedPicture(file, W);
-      const ratio = width > 400 ? 1.9 : 2.1;
-      expect(Math.abs(jpeg.width - W * scale * ratio)).toBeLessThanOrEqual(1);
-      expect(Math.abs(jpeg.height - (H + 305) * scale * ratio)).toBeLessThanOrEqual(1);
+      expect({ width: jpeg.width, height: jpeg.height }).toEqual(
+        exportedSize(W, H + 305, { width, height: 915 }),
+      );
       // The template as the server has it, at the same composition points.
-      const source = await decodedPicture(TEMPLATE_FILE, W);
+      const source = await decodedPicture(template.file, W);
+      const step = W / 5;
       const grid = Array.from({ length: 25 }, (_, i) => [
-        80 + (i % 5) * 160,
-        80 + Math.floor(i / 5) * 160,
+        step / 2 + (i % 5) * step,
+        step / 2 + Math.floor(i / 5) * step,
       ]);
       const alike = grid.filter(([x = 0, y = 0]) => near(jpeg.at(x, y), source.at(x, y), 40));
       expect(alike.length).toBeGreaterThanOrEqual(22);
