@@ -15,6 +15,7 @@ import { saveVideoToGallery, shareVideo } from './saveShare';
 import { useBusyOverlay } from '../ui/useBusyOverlay';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { useComposerAlerts } from './useComposerAlerts';
+import { usePicturesDrawn } from './useCanvasImage';
 import { useComposerLoad, type ComposerEntry } from './useComposerLoad';
 import './composer.css';
 
@@ -47,13 +48,22 @@ export default function VideoComposerScreen() {
     () => (profile && frame ? overlayElements(profile, frame.pictureHeight) : []),
     [profile, frame],
   );
+  const pictures = useMemo(
+    () =>
+      elements.flatMap((element) =>
+        element.nodes.flatMap((node) => (node.kind === 'image' ? [node.source] : [])),
+      ),
+    [elements],
+  );
+  const picturesDrawn = usePicturesDrawn(pictures);
 
   // One video request per press, however fast a second tap comes.
   const start = useOneAtATime(async () => {
     const drawn = stage.current;
     if (!drawn || !frame) return;
     setView('wait');
-    await loadComposerFonts();
+    // The photo and the icons decode after the stage is built, and a tap can come first.
+    await Promise.all([loadComposerFonts(), picturesDrawn()]);
     // Drawn as the saved pictures are: every layer but the screen's own guides.
     const png = drawStage(drawn, frame.exportRatio).toDataURL('image/png');
     const made = requestVideo(png, templateId);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { decodedPicture, loadPicture } from './pictureCache';
 
 export interface PictureState {
@@ -39,3 +39,39 @@ export function usePicture(source: string): PictureState {
  */
 export const useCanvasImage = (source: string): HTMLImageElement | undefined =>
   usePicture(source).image;
+
+/**
+ * Gives a wait that settles once the stage has been drawn again after every one of these
+ * pictures loaded or failed. A picture node draws nothing until its picture has decoded, so a
+ * stage exported before then leaves that picture out: the video overlay waits for this, since
+ * nobody sees its stage. The wait is read when called, so a tap handled before the screen's
+ * effects have caught up with its last render still waits for the pictures of that render.
+ */
+export function usePicturesDrawn(sources: readonly string[]): () => Promise<void> {
+  const drawn = useMemo(() => {
+    let resolve = () => {};
+    const promise = new Promise<void>((done) => (resolve = done));
+    return { promise, resolve, sources };
+  }, [sources]);
+  const latest = useRef(drawn);
+  useLayoutEffect(() => {
+    latest.current = drawn;
+  }, [drawn]);
+  const [loaded, setLoaded] = useState<readonly string[]>();
+
+  useEffect(() => {
+    let current = true;
+    // A failed picture is reported by its node; here it only has to have ended.
+    void Promise.allSettled(sources.map(loadPicture)).then(() => current && setLoaded(sources));
+    return () => {
+      current = false;
+    };
+  }, [sources]);
+
+  // After the commit of that render: its nodes took the pictures from the cache as it drew them.
+  useEffect(() => {
+    if (loaded === drawn.sources) drawn.resolve();
+  }, [loaded, drawn]);
+
+  return useCallback(() => latest.current.promise, []);
+}

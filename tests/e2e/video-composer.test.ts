@@ -1,8 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { keepScreenshot, useAppSession, visiblePage } from './support/app';
-import { button, composerAt, exportedSize, openComposer } from './support/composer';
+import { button, composerAt, exportedSize, openComposer, tapToComposer } from './support/composer';
 import { pathOf } from './support/profiles';
 import { href } from './support/screens';
 
@@ -25,6 +25,20 @@ async function posted(body: string) {
 }
 
 const interstitials = (page: Page) => page.getByTestId('sim-ad-interstitial').count();
+
+/** Presses "Start Creating" in the same turn as it is put on the page, before anything else. */
+const pressStartOnSight = () => {
+  const press = () => {
+    const start = [...document.querySelectorAll('ion-button')].find(
+      (b) => b.textContent === 'Start Creating',
+    );
+    if (start instanceof HTMLElement) start.click();
+    return start !== undefined;
+  };
+  if (press()) return;
+  const watch = new MutationObserver(() => press() && watch.disconnect());
+  watch.observe(document, { childList: true, subtree: true });
+};
 
 describe('the video composer', () => {
   it('posts a transparent overlay, plays the video it gets back and saves it', async () => {
@@ -95,6 +109,42 @@ describe('the video composer', () => {
     expect(consoleErrors).toEqual([]);
     await context.close();
   });
+
+  it('posts the photo and every social icon, even when Start Creating is pressed as it shows', async () => {
+    const requests: Promise<Request>[] = [];
+    const { context } = await tapToComposer(
+      session,
+      (home) => visiblePage(home).getByRole('button', { name: 'Create' }).first().click(),
+      {
+        fields: { fb: 'asha.fb', ins: 'asha.ins', tw: 'asha.tw', wa: '98765 43210' },
+        hidden: true,
+        stageless: true,
+        beforeHome: async (page) => {
+          await page.context().addInitScript(pressStartOnSight);
+          requests.push(page.waitForRequest(VIDEO_POST));
+        },
+      },
+    );
+    const [request] = await Promise.all(requests);
+    const sent = await posted(request?.postData() ?? '');
+    const k = sent.info.width / 800;
+    // The middles of the photo and of the four 50 x 50 icons, in the band below H = 500.
+    const opaque = {
+      photo: sent.alphaAt(156 * k, 650 * k),
+      facebook: sent.alphaAt(335 * k, 655 * k),
+      instagram: sent.alphaAt(335 * k, 710 * k),
+      twitter: sent.alphaAt(245 * k, 765 * k),
+      whatsapp: sent.alphaAt(595 * k, 765 * k),
+    };
+    expect(opaque).toEqual({
+      photo: 255,
+      facebook: 255,
+      instagram: 255,
+      twitter: 255,
+      whatsapp: 255,
+    });
+    await context.close();
+  }, 60_000);
 
   it('asks for one video on a double tap, and saves and shares it once per double tap', async () => {
     const { page, context } = await openComposer(session, ROUTE, { hidden: true });
