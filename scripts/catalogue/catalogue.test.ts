@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import type { Entry } from './check';
+import { bandContrast, type Entry, READABLE_CONTRAST } from './check';
 import type { ListName } from './designs';
 
 const dir = fileURLToPath(new URL('../../server/catalogue/', import.meta.url));
@@ -19,19 +19,6 @@ const idPrefix: Record<ListName, string> = {
   anniversary: '5',
   videos: '6',
 };
-
-function luminance(hex: string): number {
-  const [r = 0, g = 0, b = 0] = [0, 2, 4].map((i) => {
-    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-function contrast(a: string, b: string): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
-}
 
 describe('the committed sample catalogue', () => {
   it('has templates in every list, under ids unique across lists and within the list range', () => {
@@ -61,11 +48,19 @@ describe('the committed sample catalogue', () => {
     }
   });
 
-  it.each(templates)('template $id: band colours are six hex digits and readable', (t) => {
+  it.each(templates)('template $id: band colours are six hex digits', (t) => {
     expect(t.bgColor).toMatch(/^[0-9a-f]{6}$/i);
     expect(t.fontColor).toMatch(/^[0-9a-f]{6}$/i);
-    expect(contrast(t.bgColor, t.fontColor)).toBeGreaterThanOrEqual(4.5);
   });
+
+  // A video's texts are black whatever its font_color says, and its band is measured as rendered.
+  it.each(templates)(
+    'template $id: the band texts are readable on the band as it is drawn',
+    async (t) => {
+      expect(await bandContrast(dir, t)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
+    },
+    30_000,
+  );
 
   it.each(templates)('template $id: caption is Hindi first, then English', (t) => {
     const devanagari = t.message.search(/[\u0900-\u097F]/);

@@ -143,6 +143,39 @@ export async function posterFrame(file: string): Promise<Buffer> {
   return stdout;
 }
 
+/** A box of a video's frames, in pixels. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The pixels of one box of every frame of a video, as a player shows them (its colour tags
+ * honoured): RGB bytes, row after row, frame after frame.
+ */
+export async function framePixels(file: string, box: Box): Promise<Buffer> {
+  const { stdout } = await run(
+    ffmpeg,
+    [
+      '-hide_banner',
+      '-loglevel',
+      'error',
+      '-i',
+      file,
+      '-vf',
+      // Cropped after the conversion, so an odd box needs no whole chroma samples.
+      `format=rgb24,crop=${box.width}:${box.height}:${box.x}:${box.y}`,
+      '-f',
+      'rawvideo',
+      '-',
+    ],
+    { encoding: 'buffer', maxBuffer: 256 * 1024 * 1024 },
+  );
+  return stdout;
+}
+
 export interface ClipFacts {
   seconds: number;
   codec: string;

@@ -20,7 +20,10 @@ export interface Design extends Scene {
   list: ListName;
   /** The file name, without folder and extension. */
   slug: string;
-  /** The band below the picture: background and text colours, six hex digits. */
+  /**
+   * The band below the picture: background and text colours, six hex digits. The app draws a
+   * video's texts black whatever the template says, so a video's band must be light.
+   */
   bgColor: string;
   fontColor: string;
   /** The caption under a card: Hindi first, then English. */
@@ -950,8 +953,8 @@ export const designs: Design[] = [
     slug: 'diwali-sparkle',
     width: 800,
     height: 500,
-    bgColor: '240812',
-    fontColor: 'ffcc4d',
+    bgColor: 'ffe8b0',
+    fontColor: '000000',
     message:
       'रोशनी, मिठाई और अपनों के प्यार से भरी दीपावली की शुभकामनाएं! ' +
       'Wishing you a Diwali full of light, sweets and the love of your family!',
@@ -996,7 +999,7 @@ export const designs: Design[] = [
     width: 800,
     height: 500,
     bgColor: 'fff6da',
-    fontColor: '7a3300',
+    fontColor: '000000',
     message:
       'उगते सूरज की तरह आपका दिन भी चमकता और मुस्कुराता रहे। सुप्रभात! ' +
       'May your day shine and smile like the rising sun. Good Morning!',
@@ -1033,8 +1036,8 @@ export const designs: Design[] = [
     slug: 'birthday-balloons-rising',
     width: 800,
     height: 500,
-    bgColor: '1b1446',
-    fontColor: 'ffffff',
+    bgColor: 'e4dcff',
+    fontColor: '000000',
     message:
       'खुशियों के रंग-बिरंगे गुब्बारों के साथ आपको जन्मदिन की ढेरों बधाई! ' +
       'Happy Birthday, with a sky full of colourful balloons and joy!',
