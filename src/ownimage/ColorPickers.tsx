@@ -4,12 +4,14 @@ import type { ColourName } from '../store/getStarted';
 import { saveCustomColor } from './ownPictureStore';
 
 interface ColourPickerProps {
-  /** What the picker shows at first, whatever the store holds. */
-  initial: string;
+  /** What the picker shows, until the user changes it or another colour is given. */
+  shown: string;
   colour: ColourName;
   /** Logged before the colour, when given. */
   logLabel?: string;
   label: string;
+  /** Told each completed change, once it is shown and on its way to the store. */
+  onChosen?: (colour: string) => void;
 }
 
 const COMPLETING_EVENTS = ['pointerup', 'pointercancel', 'touchend', 'keyup'] as const;
@@ -18,9 +20,18 @@ const COMPLETING_EVENTS = ['pointerup', 'pointercancel', 'touchend', 'keyup'] as
  * A colour picker that stores only a completed change: a drag reports every step, but only the
  * colour it ends on (pointer released, key let go) is written.
  */
-function ColourPicker({ initial, colour: name, logLabel, label }: ColourPickerProps) {
-  const [colour, setColour] = useState(initial);
+function ColourPicker({ shown, colour: name, logLabel, label, onChosen }: ColourPickerProps) {
+  const [colour, setColour] = useState(shown);
+  const [given, setGiven] = useState(shown);
+  if (shown !== given) {
+    setGiven(shown);
+    setColour(shown);
+  }
   const pending = useRef<string | undefined>(undefined);
+  const tell = useRef(onChosen);
+  useEffect(() => {
+    tell.current = onChosen;
+  }, [onChosen]);
 
   useEffect(() => {
     // Listened for on the whole window: a drag may end outside the picker.
@@ -33,6 +44,7 @@ function ColourPicker({ initial, colour: name, logLabel, label }: ColourPickerPr
       void saveCustomColor(name, chosen).catch((error: unknown) =>
         console.error('The colour was not stored.', error),
       );
+      tell.current?.(chosen);
     };
     for (const type of COMPLETING_EVENTS) window.addEventListener(type, complete);
     return () => {
@@ -53,12 +65,17 @@ function ColourPicker({ initial, colour: name, logLabel, label }: ColourPickerPr
   );
 }
 
-export function FontColorPicker({ logLabel }: { logLabel?: string }) {
-  return <ColourPicker initial="#fff" colour="font" logLabel={logLabel} label="Font Color" />;
+export interface ColourPickerOptions {
+  /** By default white for the font and black for the background, whatever the store holds. */
+  shown?: string;
+  logLabel?: string;
+  onChosen?: (colour: string) => void;
 }
 
-export function BackgroundColorPicker({ logLabel }: { logLabel?: string }) {
-  return (
-    <ColourPicker initial="#000" colour="background" logLabel={logLabel} label="Background Color" />
-  );
+export function FontColorPicker({ shown = '#fff', ...options }: ColourPickerOptions) {
+  return <ColourPicker shown={shown} colour="font" label="Font Color" {...options} />;
+}
+
+export function BackgroundColorPicker({ shown = '#000', ...options }: ColourPickerOptions) {
+  return <ColourPicker shown={shown} colour="background" label="Background Color" {...options} />;
 }

@@ -8,8 +8,8 @@ import { useScreenCreation } from '../ui/useScreenCreation';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { ImageIdShareScreen } from './ImageIdShareScreen';
 import { OwnPictureForm } from './OwnPictureForm';
-import { readCustomColors } from './ownPictureStore';
 import { useOwnPicturePick } from './useOwnPicturePick';
+import { useStoredColours } from './useStoredColours';
 
 export const UPLOAD_FAILED =
   'इमेज अपलोड नहीं हो सकी, कृपया फिर से कोशिश करें. The picture could not be uploaded, please try again.';
@@ -34,13 +34,15 @@ export default function UploadOwnImageScreen() {
 /** The form, then the share view once uploaded. */
 function UploadView() {
   const pick = useOwnPicturePick('jpeg');
+  const shownColours = useStoredColours();
   const [uploadId, setUploadId] = useState<string>();
   const busy = useBusyOverlay();
   const notify = useAlert();
 
-  // One upload at a time: a quick second tap would send the picture twice.
+  // One upload at a time: a quick second tap would send the picture twice. The colours sent are
+  // the ones the pickers show.
   const upload = useOneAtATime(async () => {
-    const colours = await readCustomColors();
+    const { colours } = shownColours;
     if (!pick.picked || !colours) return;
     let id: string | undefined;
     void busy.show();
@@ -60,7 +62,7 @@ function UploadView() {
     <ImageIdShareScreen uploadId={uploadId} />
   ) : (
     <ScreenFrame title="Upload Image" start={<IonBackButton />}>
-      <OwnPictureForm pick={pick} />
+      <OwnPictureForm pick={pick} colours={shownColours} />
       <IonButton expand="block" onClick={() => void upload()}>
         Upload
       </IonButton>

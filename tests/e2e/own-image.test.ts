@@ -43,18 +43,28 @@ const seen = (page: Page) =>
   expect.poll(() => screenSight(page)).toEqual({ drawn: true, takesTaps: true });
 
 /**
- * The app with its ads off, on the upload screen reached as a person gets there: from Home. The
- * reward gate, which a few more creations of Home would open, is kept shut.
+ * The app with its ads off, on Home. The reward gate, which a few more creations of Home would
+ * open, is kept shut.
  */
-async function uploadFromHome(page: Page): Promise<void> {
+async function quietHome(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.setItem('simulatedAds', 'off'));
   await writeRows(page, [{ table: 'getstarted', key: 'VideoAd', value: '100' }]);
   await page.reload();
   await settled(page);
+}
+
+/** From Home, by its "Upload" button. */
+async function openUpload(page: Page): Promise<void> {
   await visiblePage(page).getByRole('button', { name: 'Upload', exact: true }).click();
   await page.waitForURL('**/home/uploadownimage');
   await settled(page);
   await seen(page);
+}
+
+/** The app with its ads off, on the upload screen reached as a person gets there: from Home. */
+async function uploadFromHome(page: Page): Promise<void> {
+  await quietHome(page);
+  await openUpload(page);
 }
 
 /** Counts the "Please wait..." overlays the page presents from now on. */
@@ -71,6 +81,32 @@ async function dragColour(page: Page, picker: 'Font Color' | 'Background Color',
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * to, box.y + box.height * 0.3, { steps: 6 });
   await page.mouse.up();
+}
+
+/** The colour a picker on view shows, as red, green and blue. */
+const shownColour = (page: Page, picker: 'Font Color' | 'Background Color') =>
+  visiblePage(page)
+    .getByLabel(picker)
+    .locator('.react-colorful__saturation-pointer .react-colorful__pointer-fill')
+    .evaluate((fill) => (getComputedStyle(fill).backgroundColor.match(/\d+/g) ?? []).map(Number));
+
+/** Drags a picker's colour and waits until the store holds the new one. */
+async function changeStoredColour(
+  page: Page,
+  picker: 'Font Color' | 'Background Color',
+  to: number,
+) {
+  const key = picker === 'Font Color' ? 'CustomFGColor' : 'CustomBGColor';
+  const before = (await readTable(page, 'getstarted'))[key];
+  await dragColour(page, picker, to);
+  await expect.poll(async () => (await readTable(page, 'getstarted'))[key]).not.toBe(before);
+}
+
+/** Taps a tab, which shows the screen last on view in it. */
+async function tab(page: Page, name: 'Home' | 'Create', path: string): Promise<void> {
+  await page.locator('ion-tab-button').filter({ hasText: name }).click();
+  await page.waitForURL(`**${path}`);
+  await settled(page);
 }
 
 /** One profile to compose with, and the simulated ads off from the next load on. */
@@ -296,6 +332,49 @@ describe('the upload, reached from Home', () => {
     await button(page, 'Copied').waitFor();
     expect(sent).toHaveLength(1);
     expect(await shown()).toBe(1);
+    await context.close();
+  });
+
+  it('shows in its pickers the colours it sends, also when come back to after the Create tab changed them', async () => {
+    const { page, context } = await openStarted(session);
+    await quietHome(page);
+    await tab(page, 'Create', href('OwnImageScreen'));
+    await changeStoredColour(page, 'Font Color', 0.9);
+    await changeStoredColour(page, 'Background Color', 0.6);
+    const expectShown = async () => {
+      const stored = await readTable(page, 'getstarted');
+      for (const [picker, colour] of [
+        ['Font Color', stored.CustomFGColor],
+        ['Background Color', stored.CustomBGColor],
+      ] as const) {
+        await expect
+          .poll(async () => near(await shownColour(page, picker), rgbOf(colour ?? ''), 2))
+          .toBe(true);
+      }
+      return stored;
+    };
+
+    await tab(page, 'Home', href('HomeScreen'));
+    await openUpload(page);
+    await expectShown();
+    await choose(page, await jpeg(400, 300));
+    await expect.poll(() => shownPicture(page).getAttribute('src')).toMatch(/^data:image\/jpeg/);
+    await changeStoredColour(page, 'Background Color', 0.3);
+
+    // The upload screen stays on Home's tab, hidden, while the Create tab changes the font colour.
+    await tab(page, 'Create', href('OwnImageScreen'));
+    await changeStoredColour(page, 'Font Color', 0.5);
+    await tab(page, 'Home', href('UploadOwnImageScreen'));
+    await seen(page);
+    const stored = await expectShown();
+
+    const reply = page.waitForResponse('**/bf/aws-add.php');
+    await button(page, 'Upload').click();
+    const form = new URLSearchParams((await reply).request().postData() ?? '');
+    expect({ font: form.get('fontColor'), background: form.get('bgColor') }).toEqual({
+      font: stored.CustomFGColor,
+      background: stored.CustomBGColor,
+    });
     await context.close();
   });
 
