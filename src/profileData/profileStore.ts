@@ -39,6 +39,20 @@ export async function readProfile(id: string): Promise<ProfileRecord> {
   return profileFromJson(await store.getItem(id));
 }
 
+/**
+ * Whether the profile can still be drawn: its record and its photo entry both read. Storage
+ * cleared, or the profile removed elsewhere, while a list showed it makes this false.
+ */
+export async function isProfileReadable(id: string): Promise<boolean> {
+  try {
+    await Promise.all([readProfile(id), readProfilePhoto(id)]);
+    return true;
+  } catch (error) {
+    console.error(`profile ${id} cannot be read:`, error);
+    return false;
+  }
+}
+
 /** The photo source text to draw: a data URL or the web-view URL of a photo file. */
 export async function readProfilePhoto(id: string): Promise<string> {
   const store = await openProfiles();

@@ -30,12 +30,15 @@ export const ravi = profile('profile_r', 'Ravi', 'Kumar');
 /** Matches text with its whitespace as it is: the create label has two blanks before its slash. */
 export const asIs = getDefaultNormalizer({ collapseWhitespace: false });
 
-/** Puts records straight into the fake store, as another screen would have written them. */
+/**
+ * Puts records straight into the fake store, as another screen would have written them: each
+ * with its photo entry, which is its `profileImg`.
+ */
 export function storeProfiles(fakes: Fakes, ...records: ProfileRecord[]): void {
   const db = fakes.keyValue.databases.get(DATABASE) ?? new Map<string, Map<string, string>>();
   fakes.keyValue.databases.set(DATABASE, db);
-  const table = new Map(records.map((r) => [r.id, profileToJson(r)] as const));
-  db.set(Tables.profiles, table);
+  db.set(Tables.profiles, new Map(records.map((r) => [r.id, profileToJson(r)] as const)));
+  db.set(Tables.profilesImages, new Map(records.map((r) => [r.id, r.profileImg] as const)));
 }
 
 /** How many times the screen has read the profile table. */

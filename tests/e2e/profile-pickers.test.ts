@@ -130,3 +130,38 @@ describe.each(pickers)('the $kind picker', ({ path, target, back }) => {
     await context.close();
   });
 });
+
+describe('a profile that storage no longer holds, tapped in a picker', () => {
+  it('is said to be unreadable, with no ad, and its row goes; a readable one still opens with the ad', async () => {
+    const { page, context } = await openStarted(session);
+    const photo = await photoDataUrl('#3a7bd5');
+    const ravi = { id: 'profile_ravi', firstName: 'Ravi', lastName: 'Rao', profileImg: photo };
+    const asha = { id: 'profile_asha', firstName: 'Asha', lastName: 'Sharma', profileImg: photo };
+    await replaceProfileRows(page, [...profileRows(ravi), ...profileRows(asha)]);
+    const path = href('FrameProfilePicker', { templateId: '42' });
+    await goTo(page, path);
+    await expect.poll(() => rows(page).count()).toBe(2);
+
+    // Asha's rows go while the list shows her.
+    await replaceProfileRows(page, profileRows(ravi));
+    await rows(page).filter({ hasText: 'Asha' }).click();
+    const alert = page.locator('ion-alert').filter({ hasText: 'The profile could not be read.' });
+    await alert.waitFor();
+    expect(await alert.locator('.alert-message').textContent()).toMatch(/^प्रोफ़ाइल पढ़ी नहीं जा सकी/);
+    expect(await page.getByTestId('sim-ad-interstitial').count()).toBe(0);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+    expect(pathOf(page)).toBe(path);
+    await expect
+      .poll(() => rows(page).locator('ion-label').allTextContents())
+      .toEqual(['Ravi Rao']);
+    expect(await page.getByTestId('sim-ad-interstitial').count()).toBe(0);
+
+    await rows(page).filter({ hasText: 'Ravi' }).click();
+    await expect
+      .poll(() => pathOf(page))
+      .toBe(href('FrameComposerScreen', { templateId: '42', profileId: ravi.id }));
+    await page.getByTestId('sim-ad-interstitial').waitFor();
+    await context.close();
+  });
+});

@@ -1,7 +1,8 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { useNavigate } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { href, screenPaths } from '../../routes/routes';
+import { DATABASE, Tables } from '../../store/tables';
 import { fakeRefresher } from '../../ui/PullToRefresh.fake';
 import { CREATE_NOW } from '../ProfileViews';
 import {
@@ -18,7 +19,7 @@ import {
   where,
 } from '../testKit';
 import { pickerSettings, type PickerKind } from './pickerSettings';
-import { ProfilePicker } from './ProfilePicker';
+import { PROFILE_NOT_READ, ProfilePicker } from './ProfilePicker';
 
 vi.mock('@ionic/react', async (original) =>
   (await import('../../ui/PullToRefresh.fake')).withFakeRefresher(original),
@@ -121,6 +122,26 @@ const refreshButton = () => screen.queryByText('Refresh', { selector: 'ion-butto
 const banners = () => screen.queryAllByRole('link', { name: /^Product / });
 const rowOf = (label: string) => screen.getByText(label).closest('ion-item') as HTMLElement;
 
+const openAlerts = () =>
+  [...document.querySelectorAll<HTMLIonAlertElement>('ion-alert')].filter(
+    (el) => (el as { presented?: boolean }).presented === true,
+  );
+
+/** Waits for the alert saying `message`, and closes it with "OK". */
+async function closeAlert(message: string) {
+  const alert = await waitFor(() => {
+    const [shown, ...more] = openAlerts();
+    expect(more).toEqual([]);
+    expect(shown?.message).toBe(message);
+    return shown as HTMLIonAlertElement;
+  });
+  expect(alert.header).toBe('Alert');
+  const ok = [...alert.querySelectorAll('button')].find((b) => b.textContent === 'OK');
+  if (!ok) throw new Error('the alert has no "OK"');
+  tap(ok);
+  await waitFor(() => expect(openAlerts()).toEqual([]));
+}
+
 describe.each(table)('the $kind picker', (row) => {
   it('has the settings of its kind', () => {
     expect(pickerSettings[row.kind]).toMatchObject({
@@ -173,6 +194,22 @@ describe.each(table)('the $kind picker', (row) => {
     expect(screen.queryByText(CREATE_NOW, { normalizer: asIs }) !== null).toBe(row.pullReplaces);
   });
 
+  it('says a tapped profile that storage no longer holds cannot be read, and reads the list again', async () => {
+    storeProfiles(fakes, asha, ravi);
+    showPicker(row);
+    await screen.findByText('Asha Verma');
+
+    fakes.keyValue.databases.clear();
+    const before = tableReads(fakes);
+    tap(rowOf('Asha Verma'));
+    await closeAlert(PROFILE_NOT_READ);
+    expect(tableReads(fakes)).toBe(before + 1);
+    // Nothing is left, whatever the picker does with an empty read otherwise.
+    expect(screen.queryByText('Asha Verma')).toBeNull();
+    expect(createNow()).toBeInstanceOf(HTMLElement);
+    expect(screen.queryByTestId('where')).toBeNull();
+  });
+
   it('brings up the list when a pull in the empty state finds a profile', async () => {
     showPicker(row);
     await afterReads(fakes, 1);
@@ -202,6 +239,33 @@ describe.each(table.filter((row) => row.refresh))('"Refresh" on the $kind picker
 
 describe('any picker', () => {
   const frame = table[0];
+
+  it.each([
+    ['record is no JSON', 'goes', Tables.profiles, 'not a record'],
+    ['record is gone', 'goes', Tables.profiles, undefined],
+    ['photo entry is gone', 'stays', Tables.profilesImages, undefined],
+  ] as const)(
+    'says a tapped profile whose %s cannot be read, and its row then %s',
+    async (_case, rowThen, table, value) => {
+      storeProfiles(fakes, asha, ravi);
+      showPicker(frame);
+      await screen.findByText('Asha Verma');
+
+      const rows = fakes.keyValue.databases.get(DATABASE)?.get(table);
+      if (value === undefined) rows?.delete(asha.id);
+      else rows?.set(asha.id, value);
+      tap(rowOf('Asha Verma'));
+      await closeAlert(PROFILE_NOT_READ);
+      await afterReads(fakes, 2);
+      expect(screen.queryByText('Asha Verma') === null).toBe(rowThen === 'goes');
+      expect(screen.getByText('Ravi Kumar')).toBeInstanceOf(HTMLElement);
+      expect(screen.queryByTestId('where')).toBeNull();
+      expect(console.error).toHaveBeenCalledWith(
+        'profile profile_a cannot be read:',
+        expect.anything(),
+      );
+    },
+  );
 
   it('labels a profile without a last name by its first name and a blank', async () => {
     storeProfiles(fakes, { ...asha, lastName: '' });

@@ -1,15 +1,20 @@
 import { IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
 import { useCallback, useEffect, type ComponentType } from 'react';
 import { useParams } from 'react-router-dom';
+import { isProfileReadable } from '../../profileData/profileStore';
 import { useGo } from '../../routes/navigation';
 import { href } from '../../routes/routes';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { ScreenPage } from '../../ui/ScreenPage';
+import { useAlert } from '../../ui/useAlert';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { ProductBanners } from '../ProductBanners';
 import { ProfileThumbnail } from '../ProfileThumbnail';
 import { CREATE_NOW, profileLabel, PullHint, WelcomeCard } from '../ProfileViews';
 import { useProfileReads, type ReadRule } from '../useProfileReads';
 import { pickerSettings, type PickerKind } from './pickerSettings';
+
+export const PROFILE_NOT_READ = 'प्रोफ़ाइल पढ़ी नहीं जा सकी. The profile could not be read.';
 
 /**
  * Chooses the profile a picture is made for, then opens the composer of `kind` with the template
@@ -20,6 +25,7 @@ export function ProfilePicker({ kind }: { kind: PickerKind }) {
   const setting = pickerSettings[kind];
   const { profiles, read } = useProfileReads();
   const go = useGo();
+  const notify = useAlert();
 
   const load = useCallback(
     (rule: ReadRule) => {
@@ -34,6 +40,18 @@ export function ProfilePicker({ kind }: { kind: PickerKind }) {
   useEffect(() => {
     load('keep');
   }, [load, templateId]);
+
+  // A row may outlive its profile (storage cleared while the list is shown). The composer would
+  // show its interstitial and then give way to Home without a word; so the profile is read first,
+  // and a tap on one that cannot be read says so, with no ad, and reads the list again.
+  const open = useOneAtATime(async (profileId: string) => {
+    if (await isProfileReadable(profileId)) {
+      go(setting.composer(templateId, profileId));
+      return;
+    }
+    void read('replace');
+    await notify(PROFILE_NOT_READ);
+  });
 
   const empty = profiles.length === 0;
   const pull = () => load(!empty && setting.pullReplacesList ? 'replace' : 'keep');
@@ -65,12 +83,7 @@ export function ProfilePicker({ kind }: { kind: PickerKind }) {
         <>
           <IonList>
             {profiles.map((profile) => (
-              <IonItem
-                key={profile.id}
-                button
-                detail
-                onClick={() => go(setting.composer(templateId, profile.id))}
-              >
+              <IonItem key={profile.id} button detail onClick={() => void open(profile.id)}>
                 <ProfileThumbnail source={profile.profileImg} alt={profile.id} />
                 <IonLabel>{profileLabel(profile)}</IonLabel>
               </IonItem>
