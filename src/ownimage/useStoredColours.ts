@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import type { ColourName } from '../store/getStarted';
-import { useEachVisit } from '../ui/useEachVisit';
+import { useWhileShown } from '../routes/navigation';
 import { readCustomColors, type CustomColors } from './ownPictureStore';
 import type { ShownColours } from './OwnPictureForm';
 
@@ -27,7 +27,7 @@ export function useStoredColours(): StoredColours {
       if (stored) setColours({ ...stored, ...changedSinceRead.current });
     });
   }, []);
-  useEachVisit(read);
+  useWhileShown(read);
 
   const choose = useCallback((name: ColourName, colour: string) => {
     changedSinceRead.current[keyOf[name]] = colour;
