@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 /**
  * An action that runs one at a time: a tap that comes while it still runs (a quick double tap on
@@ -9,7 +9,9 @@ export function useOneAtATime<A extends unknown[]>(
 ): (...args: A) => Promise<void> {
   const running = useRef(false);
   const latest = useRef(action);
-  useEffect(() => {
+  // Taken as the render commits, not after it: a tap can be handled before the passive effects
+  // of the render that drew its button have run, and would act on the render before.
+  useLayoutEffect(() => {
     latest.current = action;
   }, [action]);
   return useCallback(async (...args: A) => {
