@@ -1,6 +1,6 @@
 import { IonButton, IonItem, IonLabel, IonList, IonPage, IonToolbar } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useGo } from '../routes/navigation';
+import { useGo, useShown } from '../routes/navigation';
 import { href } from '../routes/routes';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { ScreenFrame } from '../ui/ScreenPage';
@@ -22,9 +22,12 @@ export default function ProfileListScreen() {
   const { profiles, read } = useProfileReads();
   const go = useGo();
 
+  // Read again each time the tab comes back: a picker's "Create Now" or an editor elsewhere may
+  // have changed the profiles meanwhile.
+  const onView = useShown();
   useEffect(() => {
-    void read('keep');
-  }, [read]);
+    if (onView) void read('keep');
+  }, [read, onView]);
 
   let shown: ReactNode;
   if (editId !== '') {

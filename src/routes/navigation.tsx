@@ -102,12 +102,15 @@ export function ScreenGuard({ path, children }: { path: string; children: ReactN
 }
 
 /**
- * Runs `effect` each time the screen comes on view, and its clean-up each time it goes, by the
- * route: Ionic's enter and leave events do not come when it shows a kept page again without a
- * transition of its own (a tab, or the same road as last time).
+ * Whether the screen around is the one its route shows, by the route: Ionic's enter and leave
+ * events do not come when it shows a kept page again without a transition of its own (a tab, or
+ * the same road as last time).
  */
+export const useShown = (): boolean => useContext(ShownContext);
+
+/** Runs `effect` each time the screen comes on view, and its clean-up each time it goes. */
 export function useWhileShown(effect: () => void | (() => void)): void {
-  const shown = useContext(ShownContext);
+  const shown = useShown();
   const latest = useRef(effect);
   useEffect(() => {
     latest.current = effect;

@@ -282,3 +282,35 @@ describe.each([320, 412])('every screen visited twice at %i px', (width) => {
     await context.close();
   });
 });
+
+describe('a list kept while another screen is shown', () => {
+  it('shows the profiles as they are when it comes back', async () => {
+    const { page, context, consoleErrors } = await openStarted(session);
+    const photo = await photoDataUrl('#208040');
+    const profiles = (...names: string[]) =>
+      replaceProfileRows(
+        page,
+        names.flatMap((name) =>
+          profileRows({
+            id: `profile_${name}`,
+            firstName: name,
+            lastName: 'rao',
+            profileImg: photo,
+          }),
+        ),
+      );
+    const rows = () => onScreen(page).locator('ion-item').allTextContents();
+    await profiles('asha');
+    await tab(page, 'Profile').click();
+    await expectOnView(page, href('ProfileListScreen'));
+    await expect.poll(rows).toEqual([expect.stringContaining('asha rao')]);
+    await tab(page, 'Home').click();
+    await expectOnView(page, href('HomeScreen'));
+    await profiles('asha', 'bina');
+    await tab(page, 'Profile').click();
+    await expectOnView(page, href('ProfileListScreen'));
+    await expect.poll(() => rows().then((texts) => texts.length)).toBe(2);
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+});

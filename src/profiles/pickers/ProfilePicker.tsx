@@ -2,7 +2,7 @@ import { IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
 import { useCallback, useEffect, type ComponentType } from 'react';
 import { useParams } from 'react-router-dom';
 import { isProfileReadable } from '../../profileData/profileStore';
-import { useGo } from '../../routes/navigation';
+import { useGo, useShown } from '../../routes/navigation';
 import { href } from '../../routes/routes';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { ScreenPage } from '../../ui/ScreenPage';
@@ -36,10 +36,12 @@ export function ProfilePicker({ kind }: { kind: PickerKind }) {
     [read],
   );
 
-  // A new template id is a new picture to make: the list is read again for it.
+  // A new template id is a new picture to make, and a kept picker shown again may list profiles
+  // changed meanwhile: the list is read again for either.
+  const shown = useShown();
   useEffect(() => {
-    load('keep');
-  }, [load, templateId]);
+    if (shown) load('keep');
+  }, [load, templateId, shown]);
 
   // A row may outlive its profile (storage cleared while the list is shown). The composer would
   // show its interstitial and then give way to Home without a word; so the profile is read first,
