@@ -7,6 +7,7 @@ import lighthouse from './lighthouse';
 import memory from './memory';
 import server from './server';
 import store from './store';
+import tabSwitch from './tabSwitch';
 import undo from './undo';
 import uploadStall from './uploadStall';
 
@@ -19,6 +20,7 @@ export const measures: Record<string, Measure> = {
   compose,
   drag,
   'undo step': undo,
+  'tab switch': tabSwitch,
   memory,
   server,
   'list p99 under upload': uploadStall,
