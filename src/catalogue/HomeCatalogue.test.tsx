@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
 import { FakeAnswer } from '../platform/http/fake';
 import { href } from '../routes/routes';
@@ -62,6 +62,10 @@ const show = () => renderAt(<HomeCatalogue />, href('HomeScreen'));
 const spinner = () => screen.queryByLabelText('Loading');
 /** The last part of the catalogue, which comes a few frames after the first screen. */
 const allDrawn = () => screen.findByText('GM / GN');
+const logPrepares = () =>
+  vi.spyOn(fakes.ads, 'prepareInterstitial').mockImplementation(async () => {
+    calls.push('prepare interstitial');
+  });
 
 describe('the start step', () => {
   it('registers with the push service: app id, in-app alerts, two quiet handlers', () => {
@@ -216,11 +220,6 @@ describe('a new fetch pass ("Click Here")', () => {
 });
 
 describe('tapping a template', () => {
-  const logPrepares = () =>
-    vi.spyOn(fakes.ads, 'prepareInterstitial').mockImplementation(async () => {
-      calls.push('prepare interstitial');
-    });
-
   it.each([
     ['a today card', 'image_101', href('FrameProfilePicker', { templateId: '101' })],
     ['an upcoming card', 'image_201', href('FrameProfilePicker', { templateId: '201' })],
@@ -270,4 +269,52 @@ describe('tapping a template', () => {
     fireEvent.click((await screen.findByAltText('image_101')).closest('ion-card') as Element);
     expect(await where()).toBe(href('FrameProfilePicker', { templateId: '101' }));
   });
+});
+
+describe('lists of thousands', () => {
+  // jsdom lays nothing out and has no ResizeObserver: the screen stays at the top of each list.
+  beforeEach(() => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  const many = (list: string) => Array.from({ length: 3000 }, (_, i) => template(`${list}-${i}`));
+
+  const serveMany = () => serve({ gmgn: many('gmgn'), videos: many('videos') });
+
+  it('draws the first few of each list, in order', async () => {
+    serveMany();
+    const { container } = show();
+    await allDrawn();
+    expect(container.querySelectorAll('ion-card').length).toBeLessThanOrEqual(40);
+    const drawn = [...container.querySelectorAll('img, video')].map(
+      (media) => media.getAttribute('alt') ?? media.getAttribute('aria-label') ?? '',
+    );
+    for (const [list, kind] of [
+      ['gmgn', 'image'],
+      ['videos', 'video'],
+    ]) {
+      const ids = drawn.filter((id) => id.startsWith(`${kind}_${list}-`));
+      expect(ids.length).toBeGreaterThan(1);
+      expect(ids).toEqual(ids.map((_, i) => `${kind}_${list}-${i}`));
+    }
+  });
+
+  it.each([['a greeting slide', 'gmgn-1', 'GreetingProfilePicker']] as const)(
+    'leads from %s on as ever',
+    async (_case, templateId, picker) => {
+      serveMany();
+      show();
+      logPrepares();
+      const card = (await screen.findByAltText(`image_${templateId}`)).closest('ion-card');
+      fireEvent.click(card as HTMLElement);
+      expect(calls).toEqual(['prepare interstitial', `navigate ${href(picker, { templateId })}`]);
+    },
+  );
 });

@@ -87,3 +87,16 @@ it('shows a spinner until the answer comes', () => {
   show('anniversary');
   expect(screen.getByLabelText('Loading')).toBeTruthy();
 });
+
+it('draws a list of thousands a few slides at a time, from the first, each leading on', async () => {
+  const many = Array.from({ length: 3000 }, (_, i) => template(String(401 + i)));
+  fakes.http.route('bf/list_images.php', () => listAnswer('today', ...many));
+  const { container } = show('birthday');
+  await screen.findByAltText('image_401');
+  const drawn = [...container.querySelectorAll('img')].map((img) => img.alt);
+  expect(drawn.length).toBeGreaterThan(1);
+  expect(drawn.length).toBeLessThanOrEqual(10);
+  expect(drawn).toEqual(drawn.map((_, i) => `image_${401 + i}`));
+  fireEvent.click(screen.getByAltText('image_402').closest('ion-card') as HTMLElement);
+  expect(await where()).toBe(href('BirthdayProfilePicker', { templateId: '402' }));
+});

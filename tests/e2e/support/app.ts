@@ -12,6 +12,7 @@ import type {
 import { afterAll, beforeAll } from 'vitest';
 import { assertBuilt, buildServer, listeningPort } from '../../../server/app';
 import { launchChromium } from './chromium';
+import { writeLongCatalogue, type LongCatalogue } from './longCatalogue';
 import { phoneViewport, screenOnView } from './screens';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
@@ -21,30 +22,41 @@ const screenshotFolder = join(projectRoot, 'test-results');
 export interface RunningApp {
   /** The server's origin, without a trailing slash: `${baseUrl}/home`. */
   baseUrl: string;
+  /** The long catalogue the server offers, when it was asked for one. */
+  catalogue?: LongCatalogue;
   close(): Promise<void>;
+}
+
+export interface AppServer {
+  /** Offer a catalogue whose every list holds this many templates (see `writeLongCatalogue`). */
+  perList?: number;
 }
 
 /**
  * The built app and its content server on a free loopback port, with a data folder of its own, so
  * test files running side by side never share what the server keeps.
  */
-export async function startApp(): Promise<RunningApp> {
+export async function startApp({ perList }: AppServer = {}): Promise<RunningApp> {
   const distDir = join(projectRoot, 'dist');
   // `npm test` builds before the browser tests; a test started by hand needs the same.
   assertBuilt(distDir);
   const dataDir = await mkdtemp(join(tmpdir(), 'kemvoli-e2e-'));
-  const server = buildServer({ distDir, dataDir });
+  const catalogue = perList === undefined ? undefined : await writeLongCatalogue(perList);
+  const removeFolders = () =>
+    Promise.all([rm(dataDir, { recursive: true, force: true }), catalogue?.remove()]);
+  const server = buildServer({ distDir, dataDir, catalogueDir: catalogue?.dir });
   try {
     await server.listen({ host: '127.0.0.1', port: 0 });
   } catch (error) {
-    await rm(dataDir, { recursive: true, force: true });
+    await removeFolders();
     throw error;
   }
   return {
     baseUrl: `http://127.0.0.1:${listeningPort(server)}`,
+    catalogue,
     async close() {
       await server.close();
-      await rm(dataDir, { recursive: true, force: true });
+      await removeFolders();
     },
   };
 }
@@ -110,17 +122,18 @@ export interface AppSession {
 /**
  * One server and one browser for the tests of a file (or of a describe block): started before
  * the first test and closed after the last. Call it at the top of the file or block. Every page
- * it opens emulates `device` (see `openApp`).
+ * it opens emulates `device` (see `openApp`); the server is started with `server`.
  */
 export function useAppSession(
   launch: () => Promise<Browser> = launchChromium,
   device: Device = {},
+  server: AppServer = {},
 ): AppSession {
   let app: RunningApp | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
     // The server first: a missing build fails at once, before a browser is started for nothing.
-    app = await startApp();
+    app = await startApp(server);
     browser = await launch();
   });
   afterAll(async () => {
