@@ -286,7 +286,13 @@ describe('lists of thousands', () => {
   afterEach(() => vi.unstubAllGlobals());
   const many = (list: string) => Array.from({ length: 3000 }, (_, i) => template(`${list}-${i}`));
 
-  const serveMany = () => serve({ gmgn: many('gmgn'), videos: many('videos') });
+  const serveMany = () =>
+    serve({
+      today: many('today'),
+      tomorrow: many('tomorrow'),
+      gmgn: many('gmgn'),
+      videos: many('videos'),
+    });
 
   it('draws the first few of each list, in order', async () => {
     serveMany();
@@ -297,6 +303,8 @@ describe('lists of thousands', () => {
       (media) => media.getAttribute('alt') ?? media.getAttribute('aria-label') ?? '',
     );
     for (const [list, kind] of [
+      ['today', 'image'],
+      ['tomorrow', 'image'],
       ['gmgn', 'image'],
       ['videos', 'video'],
     ]) {
@@ -306,15 +314,15 @@ describe('lists of thousands', () => {
     }
   });
 
-  it.each([['a greeting slide', 'gmgn-1', 'GreetingProfilePicker']] as const)(
-    'leads from %s on as ever',
-    async (_case, templateId, picker) => {
-      serveMany();
-      show();
-      logPrepares();
-      const card = (await screen.findByAltText(`image_${templateId}`)).closest('ion-card');
-      fireEvent.click(card as HTMLElement);
-      expect(calls).toEqual(['prepare interstitial', `navigate ${href(picker, { templateId })}`]);
-    },
-  );
+  it.each([
+    ['an upcoming card', 'tomorrow-1', 'FrameProfilePicker'],
+    ['a greeting slide', 'gmgn-1', 'GreetingProfilePicker'],
+  ] as const)('leads from %s on as ever', async (_case, templateId, picker) => {
+    serveMany();
+    show();
+    logPrepares();
+    const card = (await screen.findByAltText(`image_${templateId}`)).closest('ion-card');
+    fireEvent.click(card as HTMLElement);
+    expect(calls).toEqual(['prepare interstitial', `navigate ${href(picker, { templateId })}`]);
+  });
 });

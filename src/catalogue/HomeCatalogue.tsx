@@ -1,5 +1,5 @@
 import { IonButton, IonCard, IonCardContent } from '@ionic/react';
-import { Fragment, type MouseEvent } from 'react';
+import { Fragment, useMemo, type MouseEvent } from 'react';
 import { loadableMedia, type TemplateRecord } from '../content/contentServer';
 import {
   ListSection,
@@ -13,6 +13,7 @@ import { homeCarousel, type TemplatePicker } from './templateLists';
 import { useOpenTemplate, useTemplateLists } from './useTemplateLists';
 import { useRunOnce } from '../ui/useRunOnce';
 import { useStagedReveal } from './useStagedReveal';
+import { WindowedList } from './WindowedList';
 import './catalogue.css';
 
 /** The profile picker each kind of card leads to. */
@@ -46,11 +47,14 @@ export function HomeCatalogue() {
     );
 
   const todayCard = (template: TemplateRecord, index: number) => (
-    <div key={`${index}:${template.id}`}>
+    <>
       {pictureCard(pickers.picture, index > 0)(template)}
       <br />
-    </div>
+    </>
   );
+  // A server may list one id twice; the position keeps the keys apart.
+  const cardKey = (template: TemplateRecord, index: number) => `${index}:${template.id}`;
+  const laterToday = useMemo(() => today.slice(1), [today]);
 
   const checkAgain = (
     <p>
@@ -87,14 +91,16 @@ export function HomeCatalogue() {
 
       <h1 className="catalogue-heading">Today&apos;s</h1>
       {today.length > 0 ? (
-        todayCard(today[0], 0)
+        <div>{todayCard(today[0], 0)}</div>
       ) : (
         <NoUpdateCard text={NO_UPDATE_TODAY}>{checkAgain}</NoUpdateCard>
       )}
     </Fragment>,
 
     <Fragment key="today">
-      {today.slice(1).map((template, index) => todayCard(template, index + 1))}
+      <WindowedList items={laterToday} itemKey={(template, index) => cardKey(template, index + 1)}>
+        {(template, index) => todayCard(template, index + 1)}
+      </WindowedList>
     </Fragment>,
 
     <Fragment key="upcoming">
@@ -102,9 +108,9 @@ export function HomeCatalogue() {
       <br />
       <h1 className="catalogue-heading">Upcoming</h1>
       {tomorrow.length > 0 ? (
-        tomorrow.map((template, index) => (
-          <div key={`${index}:${template.id}`}>{pictureCard(pickers.picture)(template)}</div>
-        ))
+        <WindowedList items={tomorrow} itemKey={cardKey}>
+          {pictureCard(pickers.picture)}
+        </WindowedList>
       ) : (
         <NoUpdateCard text={NO_UPDATE_UPCOMING}>{checkAgain}</NoUpdateCard>
       )}

@@ -15,6 +15,13 @@ function lastOf(list: keyof LongCatalogue['ids']): string {
   return id;
 }
 
+/**
+ * Every card a page holds, on view or not: the whole lists would be 12,000 on the home screen,
+ * and a few screens' worth is what a list drawn where the screen is holds.
+ */
+const FEW_SCREENS_OF_CARDS = 60;
+const cardsIn = (scope: Locator) => scope.locator('ion-card').count();
+
 async function openHome(page: Page): Promise<Locator> {
   await page.goto(new URL('/', session.app.baseUrl).href);
   await page.waitForURL('**/home');
@@ -22,6 +29,22 @@ async function openHome(page: Page): Promise<Locator> {
   await home.getByTestId('greetings').waitFor();
   await settled(page);
   return home;
+}
+
+/** The user scrolls up from where the screen is until `target` comes on view. */
+async function scrollUpTo(page: Page, target: Locator): Promise<void> {
+  const box = page.viewportSize();
+  await page.mouse.move((box?.width ?? 400) / 2, (box?.height ?? 900) / 2);
+  await expect
+    .poll(
+      async () => {
+        if (await target.isVisible()) return true;
+        await page.mouse.wheel(0, -400);
+        return false;
+      },
+      { timeout: 20_000, interval: 100 },
+    )
+    .toBe(true);
 }
 
 /** The carousel's last page, as many swipes would bring it. */
@@ -34,6 +57,81 @@ const toLastSlide = (carousel: Locator) =>
   });
 
 describe(`the home catalogue with ${LONG} templates in each list`, () => {
+  it('holds a few screens of cards, and a user scrolling to the end reaches the last ones and opens them', async () => {
+    const context = await session.browser.newContext({ viewport: phoneViewport });
+    const page = await context.newPage();
+    const home = await openHome(page);
+    expect(await cardsIn(home)).toBeLessThanOrEqual(FEW_SCREENS_OF_CARDS);
+
+    // The end of the screen, then a little back up to the last upcoming card.
+    await home
+      .locator('ion-content')
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+    const lastUpcoming = home.getByAltText(`image_${lastOf('tomorrow')}`);
+    await scrollUpTo(page, lastUpcoming);
+    expect(await cardsIn(home)).toBeLessThanOrEqual(FEW_SCREENS_OF_CARDS);
+    await lastUpcoming.click();
+    await expect
+      .poll(() => pathOf(page))
+      .toBe(href('FrameProfilePicker', { templateId: lastOf('tomorrow') }));
+
+    // Back home, the last of today's lies just above the "Upcoming" heading.
+    await settled(page);
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).toBe(href('HomeScreen'));
+    await settled(page);
+    await home.getByRole('heading', { name: 'Upcoming' }).scrollIntoViewIfNeeded();
+    const lastToday = home.getByAltText(`image_${lastOf('today')}`);
+    await scrollUpTo(page, lastToday);
+    await lastToday.click();
+    await expect
+      .poll(() => pathOf(page))
+      .toBe(href('FrameProfilePicker', { templateId: lastOf('today') }));
+    await context.close();
+  });
+
+  it('keeps the hidden home screen as small while another tab is on view, and shows it again where the user left it', async () => {
+    const context = await session.browser.newContext({ viewport: phoneViewport });
+    const page = await context.newPage();
+    const home = await openHome(page);
+    await page.mouse.move(200, 500);
+    for (let step = 0; step < 30; step += 1) await page.mouse.wheel(0, 500);
+    const onView = () =>
+      home.locator('.home-catalogue img').evaluateAll((pictures) =>
+        pictures
+          .filter((picture) => {
+            const box = picture.getBoundingClientRect();
+            return box.bottom > 0 && box.top < innerHeight;
+          })
+          .map(
+            (picture) =>
+              `${picture.getAttribute('alt')} at ${Math.round(picture.getBoundingClientRect().top)}`,
+          ),
+      );
+    // The wheel scrolls smoothly: the screen comes to rest a little after the last turn.
+    let before: string[] = [];
+    await expect
+      .poll(async () => {
+        const last = before;
+        before = await onView();
+        return before.length > 0 && before.join() === last.join();
+      })
+      .toBe(true);
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect.poll(() => visiblePage(page).getAttribute('data-testid')).toBe('profile-list');
+    expect(await home.evaluate((page) => page.classList.contains('ion-page-hidden'))).toBe(true);
+    expect(await cardsIn(home)).toBeLessThanOrEqual(FEW_SCREENS_OF_CARDS);
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect.poll(() => visiblePage(page).getAttribute('data-testid')).toBe('home');
+    await settled(page);
+    expect(await onView()).toEqual(before);
+    await context.close();
+  });
+
   it.each([
     { carousel: 'greetings', list: 'gmgn', picker: 'GreetingProfilePicker' },
     { carousel: 'videos', list: 'videos', picker: 'VideoProfilePicker' },
