@@ -1,10 +1,17 @@
 import { IonButton, IonCard, IonCardContent, IonSpinner, IonText } from '@ionic/react';
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useState, type MouseEvent, type ReactNode, type SyntheticEvent } from 'react';
 import { Link } from 'react-router-dom';
 import { loadableMedia, type TemplateRecord } from '../content/contentServer';
 import { useGo } from '../routes/navigation';
 import { href } from '../routes/routes';
 import './catalogue.css';
+
+/**
+ * The shape (width over height) of each picture a card has shown. A long list draws its cards
+ * again as they come back on view, and a card drawn again keeps the room its picture took, rather
+ * than a square's until the picture has loaded once more.
+ */
+const pictureShapes = new Map<string, number>();
 
 /**
  * A picture template: the picture and its caption; the whole card is the button. A `lazy` picture
@@ -21,18 +28,27 @@ export function TemplateCard({
 }) {
   // A picture that has not arrived has no height: every card would lie on the first screen, and
   // what is below a picture would move down when it comes. Each keeps a square's room until it has
-  // loaded (most templates are square).
+  // loaded (most templates are square), or the room it had when it was last drawn.
   const [waiting, setWaiting] = useState(true);
-  const arrived = () => setWaiting(false);
+  const src = loadableMedia(template.img_url);
+  const shape = src === undefined ? undefined : pictureShapes.get(src);
+  const arrived = (event: SyntheticEvent<HTMLImageElement>) => {
+    const { naturalWidth, naturalHeight } = event.currentTarget;
+    if (src !== undefined && naturalWidth > 0 && naturalHeight > 0) {
+      pictureShapes.set(src, naturalWidth / naturalHeight);
+    }
+    setWaiting(false);
+  };
   return (
     <IonCard button onClick={onTap} className="template-card">
       <img
-        src={loadableMedia(template.img_url)}
+        src={src}
         alt={`image_${template.id}`}
         loading={lazy ? 'lazy' : undefined}
         className={waiting ? 'template-picture-waiting' : undefined}
+        style={waiting && shape !== undefined ? { aspectRatio: String(shape) } : undefined}
         onLoad={arrived}
-        onError={arrived}
+        onError={() => setWaiting(false)}
       />
       <IonCardContent>{template.img_msg}</IonCardContent>
     </IonCard>
