@@ -4,7 +4,7 @@
 //    and drawing it on a bare canvas.
 //  - compose, stage ready: from the same tap to the stage drawn with every picture; same floor.
 //  - export time: the save path's JPEG export (quality 1, pixel ratio 2.1 on a 400-wide window),
-//    read from the app's "picture export" timing; floor: a bare canvas of the same pixel size,
+//    read from the app's "picture export" timing; floor: a bare canvas of the saved pixel size,
 //    with the template drawn on it, encoded at quality 1.
 //  - export jank: the longest main-thread task from the tap on "Save" to the saved alert, from a
 //    Chromium trace; floor: the bare canvas's synchronous toDataURL, traced the same way.
@@ -113,13 +113,22 @@ async function exportRun({ browser, appUrl }: BenchContext): Promise<ExportRun> 
 /** A canvas of the export's pixel size with the template on it, encoded synchronously. */
 function bareExport(page: Page): Promise<number> {
   return page.evaluate(() => {
-    type Stage = { width(): number; height(): number; toCanvas(c: object): HTMLCanvasElement };
+    type Stage = {
+      width(): number;
+      height(): number;
+      scaleX(): number;
+      toCanvas(c: object): HTMLCanvasElement;
+    };
     const stage = (window as Window & { Konva?: { stages: Stage[] } }).Konva?.stages.at(-1);
     if (!stage) throw new Error('no stage');
     const source = stage.toCanvas({ pixelRatio: 1 });
+    // The saved picture's size: W·s·r by S·s·r, whatever the stage is shown at (a template wider
+    // than the window is shown smaller and exported at a larger ratio).
+    const [W, S] = [stage.width() / stage.scaleX(), stage.height() / stage.scaleX()];
+    const s = Math.min(innerWidth / 870, innerHeight / S);
     const canvas = document.createElement('canvas');
-    canvas.width = Math.round(stage.width() * 2.1);
-    canvas.height = Math.round(stage.height() * 2.1);
+    canvas.width = Math.round(W * s * 2.1);
+    canvas.height = Math.round(S * s * 2.1);
     canvas.getContext('2d')?.drawImage(source, 0, 0, canvas.width, canvas.height);
     const started = performance.now();
     const url = canvas.toDataURL('image/jpeg', 1);
