@@ -261,7 +261,7 @@ async function walk(page: Page, round: number) {
   await alert.waitFor({ state: 'hidden' });
 }
 
-describe.each([320, 412])('every screen visited twice at %i px', (width) => {
+describe.each([320, 360, 412])('every screen visited twice at %i px', (width) => {
   it('answers its taps, its Back and the Back key on both visits', async () => {
     const { page, context, consoleErrors } = await openStarted(session);
     await page.setViewportSize({ width, height: 800 });
