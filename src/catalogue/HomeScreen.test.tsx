@@ -181,6 +181,58 @@ describe('the search by image id', () => {
   });
 });
 
+describe('the search, answered with what the app would not draw or upload again', () => {
+  const earlier = {
+    [Keys.videoAd]: '10',
+    [Keys.ownImageData]: 'data:image/png;base64,b2xk',
+    [Keys.ownImageWidth]: '640',
+    [Keys.ownImageHeight]: '480',
+    [Keys.customBGColor]: '#000000',
+    [Keys.customFGColor]: '#FFFFFF',
+  };
+  beforeEach(() =>
+    fakes.keyValue.databases.set(
+      DATABASE,
+      new Map([[Tables.getstarted, new Map(Object.entries(earlier))]]),
+    ),
+  );
+
+  it.each([
+    ['an SVG picture', { imageData: 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=' }],
+    ['an HTML page', { imageData: 'data:text/html;base64,PGgxPmhpPC9oMT4=' }],
+    ['a background colour without "#"', { bg_color: 'FFFFFF' }],
+    ['a font colour of three digits without "#"', { font_color: '123' }],
+    ['a colour of five digits', { bg_color: '#12345' }],
+    ['a colour that is not hexadecimal', { font_color: '#gggggg' }],
+    ['no background colour', { bg_color: undefined }],
+    ['no font colour', { font_color: undefined }],
+  ])('refuses %s with the failure alert and keeps the earlier picture', async (_case, change) => {
+    fakes.http.route('bf/getuserimage.php', () => ({ items: [{ ...found, ...change }] }));
+    await createHome();
+    await searchFor('K7M2P9QX');
+    await presentedAlert((el) => el.message === SEARCH_FAILED_MESSAGE);
+    expect(screen.queryByTestId('where')).toBeNull();
+    expect(stored()).toEqual({ ...earlier, [Keys.videoAd]: '9' });
+  });
+
+  it.each([
+    ['a PNG picture', { imageData: 'data:image/png;base64,iVBORw0KGgo=' }],
+    ['a picture typed "jpg"', { imageData: 'data:image/jpg;base64,/9j/Zm91bmQ=' }],
+    ['upper-case colours', { bg_color: '#ABCDEF', font_color: '#0A0B0C' }],
+  ])('takes %s and stores it as it came', async (_case, change) => {
+    const reply = { ...found, ...change };
+    fakes.http.route('bf/getuserimage.php', () => ({ items: [reply] }));
+    await createHome();
+    await searchFor('K7M2P9QX');
+    expect((await screen.findByTestId('where')).textContent).toBe(href('OwnImageProfilePicker'));
+    expect(stored()).toMatchObject({
+      ownImageData: reply.imageData,
+      CustomBGColor: reply.bg_color,
+      CustomFGColor: reply.font_color,
+    });
+  });
+});
+
 it('"Old Version" opens the previous edition outside the app', async () => {
   setCounter('10');
   await createHome();

@@ -17,7 +17,7 @@ const earlier = {
 const found = {
   imageData: 'data:image/jpeg;base64,/9j/Zm91bmQ=',
   bg_color: '#336699',
-  font_color: 'rgb(255, 204, 0)',
+  font_color: '#FFCC00',
   img_width: 800,
   img_height: 533.5,
 };
@@ -51,7 +51,7 @@ describe('searching by image id', () => {
       [Tables.getstarted, 'ownImageWidth', '800'],
       [Tables.getstarted, 'ownImageHeight', '533.5'],
       [Tables.getstarted, 'CustomBGColor', '#336699'],
-      [Tables.getstarted, 'CustomFGColor', 'rgb(255, 204, 0)'],
+      [Tables.getstarted, 'CustomFGColor', '#FFCC00'],
     ]);
   });
 

@@ -120,30 +120,29 @@ export async function fetchTemplateDetailReply(
   return v.parse(templateDetailSchema, await fetchTemplateItem(path, templateId));
 }
 
-const userImageSchema = v.object({
-  imageData: v.string(),
-  bg_color: v.optional(text, ''),
-  font_color: v.optional(text, ''),
-  img_width: v.optional(v.pipe(v.number(), v.finite()), 0),
-  img_height: v.optional(v.pipe(v.number(), v.finite()), 0),
+/** A colour as the pickers write it, "#" and six hexadecimal digits. */
+const pickerColour = v.pipe(v.string(), v.regex(/^#[0-9a-f]{6}$/i));
+
+/**
+ * What a found upload must be before it is stored: a picture of the kinds the server keeps and
+ * the app draws, and colours as the pickers write them, which the next upload sends on as they
+ * are. Anything else would stay stored and spoil that upload, so the whole answer is refused.
+ */
+const foundImageSchema = v.object({
+  imageData: v.pipe(v.string(), v.regex(/^data:image\/(png|jpe?g);base64,/)),
+  bg_color: pickerColour,
+  font_color: pickerColour,
+  img_width: v.pipe(v.number(), v.finite(), v.minValue(1)),
+  img_height: v.pipe(v.number(), v.finite(), v.minValue(1)),
 });
 
-export type UserImage = v.InferOutput<typeof userImageSchema>;
+export type UserImage = v.InferOutput<typeof foundImageSchema>;
 
 /** A picture uploaded by someone, found by the id the upload got; `undefined` when it is gone. */
 export async function findUserImage(uploadId: string): Promise<UserImage | undefined> {
   const item = await firstItem('bf/getuserimage.php', uploadId);
-  const found = v.parse(userImageSchema, item);
-  if (found.imageData === 'error') return undefined;
-  return v.parse(
-    v.object({
-      ...userImageSchema.entries,
-      imageData: v.pipe(v.string(), v.startsWith('data:image/')),
-      img_width: v.pipe(v.number(), v.minValue(1)),
-      img_height: v.pipe(v.number(), v.minValue(1)),
-    }),
-    item,
-  );
+  if (v.parse(v.object({ imageData: v.string() }), item).imageData === 'error') return undefined;
+  return v.parse(foundImageSchema, item);
 }
 
 const passSchema = v.looseObject({ a: v.unknown(), b: v.optional(v.unknown()) });

@@ -93,6 +93,39 @@ describe('the search by image id', () => {
     await context.close();
   });
 
+  it('refuses an answer with an SVG picture and colours without "#", keeping what was stored', async () => {
+    const { page, context } = await openStarted(session);
+    await writeRows(page, [
+      { table: 'getstarted', key: 'ownImageData', value: await jpegDataUrl() },
+      { table: 'getstarted', key: 'ownImageWidth', value: '320' },
+      { table: 'getstarted', key: 'ownImageHeight', value: '240' },
+    ]);
+    const before = await readTable(page, 'getstarted');
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>';
+    const hostile = {
+      imageData: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`,
+      bg_color: 'FFFFFF',
+      font_color: '123',
+      img_width: 8,
+      img_height: 8,
+    };
+    await page.route(
+      (url) => url.pathname.endsWith('/bf/getuserimage.php'),
+      (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ items: [hostile] }),
+        }),
+    );
+    await searchFor(page, 'K7M2P9QX');
+    const alert = page.locator('ion-alert').filter({ hasText: 'The search could not be made' });
+    await alert.getByText('OK', { exact: true }).click();
+    await alert.waitFor({ state: 'hidden' });
+    expect(pathOf(page)).toBe(href('HomeScreen'));
+    expect(await readTable(page, 'getstarted')).toEqual(before);
+    await context.close();
+  });
+
   it('tells that an unknown id has no picture, and stays home', async () => {
     const { page, context } = await openStarted(session);
     await searchFor(page, 'Z9Y8X7W6');
