@@ -1,8 +1,10 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdtempSync } from 'node:fs';
 import { mkdtemp, open, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import ffmpegInstaller from '@ffmpeg-installer/ffmpeg';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -238,4 +240,55 @@ describe('renderVideo', () => {
     expect(await failed).toBeInstanceOf(VideoRenderError);
     expect(await readdir(outDir)).toEqual([]);
   }, 30_000);
+});
+
+/** The ffmpeg processes now running that read or write a file in `dir`. */
+function ffmpegsWorkingIn(dir: string): number[] {
+  return execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' })
+    .split('\n')
+    .flatMap((line) => {
+      const [, pid, args = ''] = /^\s*(\d+) (.*)$/.exec(line) ?? [];
+      return args.startsWith(ffmpegInstaller.path) && args.includes(dir) ? [Number(pid)] : [];
+    });
+}
+
+// The server's own code in a process of its own, so that it can be killed as a server is.
+const renderInChild = `
+  const [videoModule, clipPath, overlayFile, outDir] = process.argv.slice(1);
+  const { readFileSync } = await import('node:fs');
+  const { renderVideo } = await import(videoModule);
+  const overlayPng = readFileSync(overlayFile);
+  await renderVideo({ clipPath, overlayPng, background: '#208040', outDir, name: 'v' });
+`;
+
+describe('a server killed mid-render', () => {
+  it.runIf(process.platform === 'linux')(
+    'takes its ffmpeg along',
+    async () => {
+      const outDir = await emptyFolder();
+      const clipPath = join(await emptyFolder(), 'held.mp4');
+      execFileSync('mkfifo', [clipPath]);
+      const overlayFile = join(root, 'killed-overlay.png');
+      await writeFile(overlayFile, overlayPng);
+      const videoModule = new URL('./video.ts', import.meta.url).href;
+      const args = [videoModule, clipPath, overlayFile, outDir];
+      const server = spawn(
+        process.execPath,
+        ['--import', 'tsx', '--input-type=module', '--eval', renderInChild, ...args],
+        { stdio: 'ignore' },
+      );
+      const exited = once(server, 'exit');
+      try {
+        // Nobody writes into the clip, so ffmpeg waits on it for as long as it lives.
+        await expect.poll(() => ffmpegsWorkingIn(outDir), { timeout: 20_000 }).toHaveLength(1);
+        server.kill('SIGKILL');
+        await exited;
+        await expect.poll(() => ffmpegsWorkingIn(outDir), { timeout: 5000 }).toEqual([]);
+      } finally {
+        server.kill('SIGKILL');
+        for (const pid of ffmpegsWorkingIn(outDir)) process.kill(pid, 'SIGKILL');
+      }
+    },
+    30_000,
+  );
 });

@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { readdirSync, statSync, unlinkSync } from 'node:fs';
 import { rename, rm, writeFile } from 'node:fs/promises';
@@ -77,6 +77,18 @@ function tailOf(text: string, lines = errorTailLines): string {
   return text.trimEnd().split('\n').slice(-lines).join('\n').slice(-errorTailChars);
 }
 
+// A server killed outright (a crash, kill -9) must take its renders with it, or they run on and
+// finish work files that nobody will keep. Linux can signal a child when the thread that started
+// it ends (ours is the main thread, so: when the process ends); util-linux's setpriv asks for that
+// and then becomes ffmpeg. Where it is missing, ffmpeg is started as it is.
+let tiedToUs: boolean | undefined;
+function ffmpegCommand(args: string[]): [string, string[]] {
+  tiedToUs ??= spawnSync('setpriv', ['--pdeathsig', 'KILL', 'true']).status === 0;
+  return tiedToUs
+    ? ['setpriv', ['--pdeathsig', 'KILL', ffmpegInstaller.path, ...args]]
+    : [ffmpegInstaller.path, args];
+}
+
 /** Runs ffmpeg, and resolves with what it wrote to stderr (its end, for a long run). */
 export function runFfmpeg(args: string[], timeLimitMs = defaultTimeLimitMs): Promise<string> {
   return new Promise((resolvePromise, reject) => {
@@ -84,9 +96,8 @@ export function runFfmpeg(args: string[], timeLimitMs = defaultTimeLimitMs): Pro
       reject(new VideoRenderError('The video took too long to make.'));
       return;
     }
-    const child = spawn(ffmpegInstaller.path, ['-nostdin', '-hide_banner', ...args], {
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
+    const [command, commandArgs] = ffmpegCommand(['-nostdin', '-hide_banner', ...args]);
+    const child = spawn(command, commandArgs, { stdio: ['ignore', 'ignore', 'pipe'] });
     let stderr = '';
     let timedOut = false;
     child.stderr.setEncoding('utf8');
