@@ -343,23 +343,25 @@ describe('videos', () => {
     expect(preview.headers['content-type']).toBe('image/jpeg');
     expect((await app.inject('/bf/Videos/out/..%2Fcontent.sqlite')).statusCode).toBe(404);
   });
-  it('removes at start the work files of a render that was killed, but none that may be running', async () => {
+  it('removes at start the work files of a render that was killed, however recent, and nothing else', async () => {
     const dataDir = join(root, 'killed-render');
     mkdirSync(join(dataDir, 'videos'), { recursive: true });
     const work = (suffix: string) => `.${'a1'.repeat(12)}.${randomUUID()}.${suffix}`;
     const files = {
-      killed: [work('overlay.png'), work('mp4'), work('jpg')],
-      fresh: [work('overlay.png'), `${'b2'.repeat(12)}.mp4`, 'notes.txt'],
+      killedLongAgo: [work('overlay.png'), work('mp4'), work('jpg')],
+      // A server killed and started again at once finds its render's files a second old.
+      killedJustNow: [work('overlay.png'), work('mp4')],
+      kept: [`${'b2'.repeat(12)}.mp4`, `${'b2'.repeat(12)}.jpg`, 'notes.txt'],
     };
     const at = (name: string, time: number) => {
       const path = join(dataDir, 'videos', name);
       writeFileSync(path, 'x');
       utimesSync(path, time / 1000, time / 1000);
     };
-    for (const name of files.killed) at(name, clock - 10 * 60_000);
-    for (const name of files.fresh) at(name, clock - 1000);
+    for (const name of files.killedLongAgo) at(name, clock - 10 * 60_000);
+    for (const name of [...files.killedJustNow, ...files.kept]) at(name, clock - 1000);
     await server(dataDir).ready();
-    expect(readdirSync(join(dataDir, 'videos')).sort()).toEqual([...files.fresh].sort());
+    expect(readdirSync(join(dataDir, 'videos')).sort()).toEqual([...files.kept].sort());
   });
 });
 

@@ -95,7 +95,7 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
   const usage = new DiskUsage(store, videosDir, limits, now);
   const purge = () => {
     usage.purge();
-    removeStaleWorkFiles(videosDir, now());
+    removeStaleWorkFiles(videosDir);
   };
   purge();
   const timer = setInterval(purge, 60 * 60 * 1000);

@@ -230,8 +230,7 @@ describe('renderVideo', () => {
     }
 
     try {
-      // A day on, every file there is far older than a render may take.
-      removeStaleWorkFiles(outDir, Date.now() + 24 * 60 * 60 * 1000);
+      removeStaleWorkFiles(outDir);
       expect((await readdir(outDir)).sort()).toEqual(working.sort());
     } finally {
       // Ending the clip ends the render, which then clears up after itself.
@@ -263,7 +262,7 @@ const renderInChild = `
 
 describe('a server killed mid-render', () => {
   it.runIf(process.platform === 'linux')(
-    'takes its ffmpeg along',
+    'takes its ffmpeg along, and the next start removes what the render had written',
     async () => {
       const outDir = await emptyFolder();
       const clipPath = join(await emptyFolder(), 'held.mp4');
@@ -284,6 +283,9 @@ describe('a server killed mid-render', () => {
         server.kill('SIGKILL');
         await exited;
         await expect.poll(() => ffmpegsWorkingIn(outDir), { timeout: 5000 }).toEqual([]);
+        expect(await readdir(outDir)).toContainEqual(expect.stringMatching(/\.overlay\.png$/));
+        removeStaleWorkFiles(outDir);
+        expect(await readdir(outDir)).toEqual([]);
       } finally {
         server.kill('SIGKILL');
         for (const pid of ffmpegsWorkingIn(outDir)) process.kill(pid, 'SIGKILL');

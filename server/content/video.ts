@@ -1,6 +1,6 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { readdirSync, statSync, unlinkSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { rename, rm, writeFile } from 'node:fs/promises';
 import { basename, join, resolve } from 'node:path';
 import ffmpegInstaller from '@ffmpeg-installer/ffmpeg';
@@ -201,9 +201,8 @@ function previewArgs(videoPath: string, atSeconds: number, out: string) {
 }
 
 const workFileName = /^\.[A-Za-z0-9_-]{1,100}\.[0-9a-f-]{36}\.(overlay\.png|mp4|jpg)$/;
-// The names of this process's work files, which are never stale however long they have run.
+// The names of the work files this process's renders are writing.
 const inProgress = new Set<string>();
-let longestRenderMs = defaultTimeLimitMs;
 
 async function render(request: RenderRequest, timeLimitMs: number): Promise<RenderResult> {
   const { clipPath, overlayPng, background, outDir, name } = request;
@@ -222,7 +221,6 @@ async function render(request: RenderRequest, timeLimitMs: number): Promise<Rend
   const workFiles = [work('overlay.png'), work('mp4'), work('jpg')] as const;
   const [overlayPath, videoWork, previewWork] = workFiles;
   for (const path of workFiles) inProgress.add(basename(path));
-  longestRenderMs = Math.max(longestRenderMs, timeLimitMs);
   try {
     await writeFile(overlayPath, overlayPng);
     await runFfmpeg(renderArgs(clipPath, overlayPath, background, videoWork), left());
@@ -243,19 +241,13 @@ async function render(request: RenderRequest, timeLimitMs: number): Promise<Rend
 }
 
 /**
- * Removes the work files a render left when its process was killed mid-way: any older than a
- * render may take is no longer written by anyone.
+ * Removes the work files a render left when its process was killed mid-way. A render removes its
+ * own however it fails, and its ffmpeg ends with the process, so a work file that none of this
+ * process's renders is writing belongs to a render that is over, whatever its age.
  */
-export function removeStaleWorkFiles(dir: string, now: number): void {
+export function removeStaleWorkFiles(dir: string): void {
   for (const name of readdirSync(dir)) {
-    if (!workFileName.test(name) || inProgress.has(name)) continue;
-    const path = join(dir, name);
-    try {
-      if (statSync(path).mtimeMs < now - longestRenderMs) unlinkSync(path);
-    } catch (error) {
-      // A render of another process may have ended and removed it meanwhile.
-      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
-    }
+    if (workFileName.test(name) && !inProgress.has(name)) rmSync(join(dir, name), { force: true });
   }
 }
 
