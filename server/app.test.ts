@@ -1,10 +1,12 @@
+import { once } from 'node:events';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gzipSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { assertBuilt, buildServer, MissingBuildError } from './app';
+import { assertBuilt, buildServer, listeningPort, MissingBuildError } from './app';
 
 const page = '<!doctype html><div id="root"></div><script src="/assets/index-abc123.js"></script>';
 const script = 'console.log("app");';
@@ -29,7 +31,8 @@ beforeAll(async () => {
     corsOrigins: ['https://app.example.in'],
     contentServer: 'https://content.example.in',
   });
-  await app.ready();
+  // On a real port too, for what is refused before a request exists to inject.
+  await app.listen({ port: 0, host: '127.0.0.1' });
 });
 
 afterAll(async () => {
@@ -125,15 +128,51 @@ describe('compressed files', () => {
   );
 });
 
+/** Writes `request` to the listening server as it stands, and reads the answer until it closes. */
+async function exchangeRaw(request: string) {
+  const socket = connect(listeningPort(app), '127.0.0.1');
+  let answer = '';
+  socket.setEncoding('latin1');
+  socket.on('data', (chunk: string) => (answer += chunk));
+  socket.write(request);
+  await once(socket, 'close');
+  const [head = '', body = ''] = answer.split('\r\n\r\n');
+  const [statusLine = '', ...lines] = head.split('\r\n');
+  const headers = Object.fromEntries(
+    lines.map((line) => {
+      const colon = line.indexOf(':');
+      return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()];
+    }),
+  );
+  return { status: Number(statusLine.split(' ')[1]), headers, body };
+}
+
 describe('security headers', () => {
+  const expectSecurityHeaders = (headers: Record<string, unknown>) => {
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['x-frame-options']).toBe('DENY');
+    expect(headers['referrer-policy']).toBe('no-referrer');
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  };
+
   it.each(['/', '/home', '/assets/index-abc123.js', '/bf/list_images.php?i=today', '/bf/nothing'])(
     '%s forbids framing and type guessing, and sends no referrer',
     async (url) => {
       const reply = await app.inject({ url });
-      expect(reply.headers['x-content-type-options']).toBe('nosniff');
-      expect(reply.headers['x-frame-options']).toBe('DENY');
-      expect(reply.headers['referrer-policy']).toBe('no-referrer');
-      expect(reply.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+      expectSecurityHeaders(reply.headers);
+    },
+  );
+
+  it.each([
+    ['a request line that is not HTTP', 'HELLO THERE\r\n\r\n', 400],
+    ['20 kB of headers', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+  ])(
+    'answers %s, which the HTTP parser refuses, with the same headers',
+    async (_, request, status) => {
+      const reply = await exchangeRaw(request);
+      expect(reply.status).toBe(status);
+      expectSecurityHeaders(reply.headers);
+      expect(JSON.parse(reply.body)).toMatchObject({ a: 'fail' });
     },
   );
 
