@@ -231,6 +231,37 @@ describe('calls from other origins', () => {
     },
   );
 
+  const clip = '/bf/media/clips/601-diwali-sparkle.mp4';
+  it.each([
+    ['without an Origin', 'GET', list, {}, undefined],
+    ['to an origin nobody named', 'GET', list, { origin: 'https://evil.example.com' }, undefined],
+    ['to a path that is not there', 'GET', '/bf/nothing', {}, undefined],
+    ['to a list that is not there', 'GET', '/bf/list_images.php?i=yesterday', {}, undefined],
+    ['to a form that is refused', 'POST', '/bf/send-message-new.php', {}, undefined],
+    [
+      'of a file sent as it may be compressed',
+      'GET',
+      clip,
+      { 'accept-encoding': 'br' },
+      /accept-encoding/i,
+    ],
+    [
+      'of a file an app may read',
+      'GET',
+      clip,
+      { origin: 'capacitor://localhost', 'accept-encoding': 'br' },
+      /accept-encoding/i,
+    ],
+  ] as const)(
+    'marks the content reply %s as varying by Origin',
+    async (_case, method, url, headers, also) => {
+      const reply = await app.inject({ method, url, headers });
+      expect(reply.statusCode).toBeLessThan(500);
+      expect(reply.headers.vary).toMatch(/\borigin\b/i);
+      if (also) expect(reply.headers.vary).toMatch(also);
+    },
+  );
+
   it.each([
     ['an origin nobody named', 'https://evil.example.com', list],
     ['a port the native shells do not use', 'http://localhost:3000', list],

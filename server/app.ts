@@ -130,22 +130,25 @@ export function failReply(reply: FastifyReply, status: number, error: string): F
  * CORS for the content paths, for the given origins alone, preflights included. A hook of our
  * own rather than a CORS plugin: the plugin's work on every request cost the list path about a
  * fifth of its throughput, and here a request without an Origin (the app's own, a phone's) is
- * let through after one look at a header.
+ * let through after a look at its path and a header.
  */
 function allowContentCalls(app: FastifyInstance, origins: readonly string[]): void {
   const allowed = new Set(origins);
   app.addHook('onRequest', (request, reply, done) => {
+    if (!isContentPath(request.url.split('?', 1)[0] ?? '')) {
+      done();
+      return;
+    }
+    // On every content reply, not only those with the CORS header: a shared cache that did not key
+    // on the Origin would hand a reply made for none to an app, which could then not read it.
+    // Whatever sets Vary later (the static files' Accept-Encoding) adds to it.
+    reply.header('vary', 'Origin');
     const origin = request.headers.origin;
-    if (
-      origin === undefined ||
-      !allowed.has(origin) ||
-      !isContentPath(request.url.split('?', 1)[0] ?? '')
-    ) {
+    if (origin === undefined || !allowed.has(origin)) {
       done();
       return;
     }
     reply.header('access-control-allow-origin', origin);
-    reply.header('vary', 'Origin');
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
       reply.header('access-control-allow-methods', 'GET, HEAD, POST');
       reply.header(
