@@ -21,6 +21,10 @@ const declaredTypes = new Set([
   'data:image/jpg;base64',
 ]);
 
+// A PNG ends with its IEND chunk, always these 12 bytes. Decoders stop at the last row of pixels,
+// so a file cut off just before the chunk decodes as whole.
+const pngEnd = Buffer.from('0000000049454e44ae426082', 'hex');
+
 /** Pictures larger than this are refused before they are decoded. */
 export const MAX_PICTURE_SIDE = 4096;
 
@@ -56,10 +60,12 @@ export async function checkPictureDataUrl(
   if (!width || !height || width > MAX_PICTURE_SIDE || height > MAX_PICTURE_SIDE) {
     throw new BadInput('the picture is too large');
   }
+  const cutOff = () => new BadInput('the picture is cut off or damaged');
+  if (format === 'png' && !bytes.subarray(-pngEnd.length).equals(pngEnd)) throw cutOff();
   try {
     await image.stats();
   } catch {
-    throw new BadInput('the picture is cut off or damaged');
+    throw cutOff();
   }
   const dataUrl = `data:image/${format};base64,${bytes.toString('base64')}`;
   return { format, width, height, bytes, dataUrl };

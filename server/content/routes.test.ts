@@ -590,6 +590,18 @@ describe('bad input', () => {
       400,
     ],
     [
+      'a PNG without its end chunk',
+      '/bf/aws-add.php',
+      () => form({ ...good(), imageData: dataUrl(noisyPng.subarray(0, -12), 'image/png') }),
+      400,
+    ],
+    [
+      'an overlay for a video without its end chunk',
+      '/bf/Videos/save-user-image.php',
+      () => form({ imageVal: dataUrl(png.subarray(0, -12), 'image/png'), imageId: '601' }),
+      400,
+    ],
+    [
       'a JPEG cut after 2,000 bytes',
       '/bf/aws-add.php',
       () => form({ ...good(), imageData: dataUrl(noisyJpeg.subarray(0, 2000), 'image/jpeg') }),
