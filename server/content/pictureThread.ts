@@ -39,7 +39,7 @@ const bodies = new Map<number, Uint8Array[]>();
 async function read(order: ReadOrder) {
   const chunks = bodies.get(order.job) ?? [];
   bodies.delete(order.job);
-  const form = parseForm(Buffer.concat(chunks).toString());
+  const form = parseForm(Buffer.concat(chunks).toString(), [order.picture, ...order.fields]);
   const text = required(form, order.picture);
   const fields: Record<string, string> = {};
   for (const name of order.fields) fields[name] = required(form, name);

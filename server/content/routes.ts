@@ -106,7 +106,10 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
     await store.close();
   });
 
-  await app.register(formbody, { bodyLimit: BODY_LIMIT, parser: parseForm });
+  await app.register(formbody, {
+    bodyLimit: BODY_LIMIT,
+    parser: (body) => parseForm(body, ['MessageText', 'MessageEmail']),
+  });
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: (_request, context) =>
