@@ -479,6 +479,19 @@ describe('messages', () => {
     ]);
     await kept.close();
   });
+
+  it('takes the longest message the app may send, each of its letters three bytes', async () => {
+    const longest = form({
+      MessageText: 'द'.repeat(5000),
+      MessageEmail: `${'अ'.repeat(240)}@b.in`,
+    });
+    const reply = await post(
+      server(join(root, 'longest-message')),
+      '/bf/send-message-new.php',
+      longest,
+    );
+    expect(reply.json()).toEqual({ a: 'pass' });
+  });
 });
 
 describe('form bodies', () => {
@@ -655,6 +668,12 @@ describe('bad input', () => {
       '/bf/send-message-new.php',
       () => form({ MessageText: 'x'.repeat(5001), MessageEmail: 'a@b.in' }),
       400,
+    ],
+    [
+      'a message body far past what the longest message takes',
+      '/bf/send-message-new.php',
+      () => `${'MessageText=x&'.repeat(40_000)}MessageEmail=a%40b.in`,
+      413,
     ],
   ])('%s is refused', async (_case, url, body, status) => {
     const reply = await post(server(), url, body());

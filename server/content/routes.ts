@@ -48,6 +48,11 @@ export const defaultLimits: Limits = {
 export const BODY_LIMIT = 12 * 1024 * 1024;
 const MAX_MESSAGE_LENGTH = 5000;
 const MAX_EMAIL_LENGTH = 254;
+/**
+ * The longest message and address with every character percent-encoded as three bytes of UTF-8
+ * (nine characters of form), and the field names: no message needs more.
+ */
+export const MESSAGE_BODY_LIMIT = 9 * (MAX_MESSAGE_LENGTH + MAX_EMAIL_LENGTH) + 64;
 
 const tooLarge = () =>
   Object.assign(new Error('the request body is too large'), { statusCode: 413 });
@@ -106,10 +111,6 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
     await store.close();
   });
 
-  await app.register(formbody, {
-    bodyLimit: BODY_LIMIT,
-    parser: (body) => parseForm(body, ['MessageText', 'MessageEmail']),
-  });
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: (_request, context) =>
@@ -314,15 +315,26 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
     return reply.sendFile(file, videosDir);
   });
 
-  app.post('/bf/send-message-new.php', { config: perMinute(limits.messages) }, async (request) => {
-    const form = request.body as Form | undefined;
-    const text = required(form, 'MessageText');
-    const email = required(form, 'MessageEmail');
-    if (text.length > MAX_MESSAGE_LENGTH) throw new BadInput('the message is too long');
-    if (email.length > MAX_EMAIL_LENGTH || !/^[^\s@]+@[^\s@]+$/.test(email)) {
-      throw new BadInput('the e-mail address is not valid');
-    }
-    store.addMessage({ text, email, client: request.ip, createdAt: now() });
-    return { a: 'pass' };
+  // Messages are small: a body far past the longest one is turned away before it is read.
+  await app.register(async (scope) => {
+    await scope.register(formbody, {
+      bodyLimit: MESSAGE_BODY_LIMIT,
+      parser: (body) => parseForm(body, ['MessageText', 'MessageEmail']),
+    });
+    scope.post(
+      '/bf/send-message-new.php',
+      { bodyLimit: MESSAGE_BODY_LIMIT, config: perMinute(limits.messages) },
+      async (request) => {
+        const form = request.body as Form | undefined;
+        const text = required(form, 'MessageText');
+        const email = required(form, 'MessageEmail');
+        if (text.length > MAX_MESSAGE_LENGTH) throw new BadInput('the message is too long');
+        if (email.length > MAX_EMAIL_LENGTH || !/^[^\s@]+@[^\s@]+$/.test(email)) {
+          throw new BadInput('the e-mail address is not valid');
+        }
+        store.addMessage({ text, email, client: request.ip, createdAt: now() });
+        return { a: 'pass' };
+      },
+    );
   });
 }
