@@ -519,6 +519,51 @@ describe('form bodies', () => {
   });
 });
 
+describe('body types', () => {
+  const paths = ['/bf/aws-add.php', '/bf/Videos/save-user-image.php', '/bf/send-message-new.php'];
+  const bodies = [
+    [
+      'form text sent as plain text',
+      'text/plain',
+      'imageData=x&MessageText=x&MessageEmail=a%40b.in',
+    ],
+    [
+      'JSON holding a text data URL',
+      'application/json',
+      JSON.stringify({ imageData: 'data:text/plain,x', MessageText: 'data:text/plain,x' }),
+    ],
+    [
+      'a JSON array nested 200,000 deep',
+      'application/json',
+      `${'['.repeat(2e5)}${']'.repeat(2e5)}`,
+    ],
+  ];
+
+  it.each(paths.flatMap((url) => bodies.map(([what, type, body]) => [url, what, type, body])))(
+    '%s refuses %s with 415',
+    async (url, _what, type, payload) => {
+      const reply = await server().inject({
+        method: 'POST',
+        url,
+        payload,
+        headers: { 'content-type': type },
+      });
+      expect(reply.statusCode).toBe(415);
+      expect(reply.json()).toEqual({ a: 'fail', error: expect.any(String) });
+    },
+  );
+
+  it('takes a form whose type names its character set', async () => {
+    const reply = await server().inject({
+      method: 'POST',
+      url: '/bf/send-message-new.php',
+      payload: form({ MessageText: 'hi', MessageEmail: 'a@b.in' }),
+      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    });
+    expect(reply.json()).toEqual({ a: 'pass' });
+  });
+});
+
 describe('picture bodies', () => {
   /** Posts `size` bytes of form in pieces, with no length told beforehand, as a stream would. */
   const postInPieces = (port: number, size: number) =>

@@ -205,9 +205,10 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
   });
 
   // The two paths that take a picture hand their raw body to a picture thread, which reads the form
-  // there: every other path gets its form read here.
+  // there: every other path gets its form read here. The app posts nothing but forms, so a body of
+  // any other type is refused (415) unread, here and on the message path.
   await app.register(async (scope) => {
-    scope.removeContentTypeParser('application/x-www-form-urlencoded');
+    scope.removeAllContentTypeParsers();
     scope.addContentTypeParser('application/x-www-form-urlencoded', (request, payload, done) => {
       if (Number(request.headers['content-length']) > BODY_LIMIT)
         return done(tooLarge(), undefined);
@@ -317,6 +318,7 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
 
   // Messages are small: a body far past the longest one is turned away before it is read.
   await app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
     await scope.register(formbody, {
       bodyLimit: MESSAGE_BODY_LIMIT,
       parser: (body) => parseForm(body, ['MessageText', 'MessageEmail']),
