@@ -33,13 +33,16 @@ const write = uploadWriter(db);
 const findUpload = uploadFinder(db);
 /** Pictures read and checked, waiting for the server to admit or drop them. */
 const kept = new Map<number, CheckedPicture>();
-/** Bodies as they come in, until they are read. */
-const bodies = new Map<number, Uint8Array[]>();
+/** The form's fields; the order lets go of its body, so it is not kept while the picture is checked. */
+function readForm(order: ReadOrder) {
+  const { body } = order;
+  order.body = new Uint8Array();
+  const text = Buffer.from(body.buffer, body.byteOffset, body.byteLength).toString();
+  return parseForm(text, [order.picture, ...order.fields]);
+}
 
 async function read(order: ReadOrder) {
-  const chunks = bodies.get(order.job) ?? [];
-  bodies.delete(order.job);
-  const form = parseForm(Buffer.concat(chunks).toString(), [order.picture, ...order.fields]);
+  const form = readForm(order);
   const text = required(form, order.picture);
   const fields: Record<string, string> = {};
   for (const name of order.fields) fields[name] = required(form, name);
@@ -97,12 +100,22 @@ function find(order: FindOrder) {
   return { answer: bytes, transfer: [bytes.buffer] };
 }
 
+// Forms are read one at a time on each thread: each holds several copies of its picture while it
+// is read, so reading all that have come at once would hold all of those together.
+let reading: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const turn = reading.then(work);
+  reading = turn.catch(() => undefined);
+  return turn;
+}
+
 async function obey(
   order: ReadOrder | StoreOrder | FindOrder,
 ): Promise<{ answer: unknown; transfer?: ArrayBuffer[] }> {
   switch (order.type) {
     case 'read':
-      return read(order);
+      return inTurn(() => read(order));
     case 'store':
       return store(order);
     case 'find':
@@ -116,14 +129,7 @@ port.on('message', (order: Order | 'close') => {
     port.close();
     return;
   }
-  if (order.type === 'chunk') {
-    const chunks = bodies.get(order.job);
-    if (chunks) chunks.push(order.chunk);
-    else bodies.set(order.job, [order.chunk]);
-    return;
-  }
   if (order.type === 'drop') {
-    bodies.delete(order.job);
     kept.delete(order.job);
     return;
   }

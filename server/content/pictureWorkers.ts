@@ -4,6 +4,8 @@ import { BadInput, type PictureFormat } from './pictures';
 export interface ReadOrder {
   type: 'read';
   job: number;
+  /** The form as it was posted. */
+  body: Uint8Array;
   /** The field that holds the picture as a data URL. */
   picture: string;
   formats: readonly PictureFormat[];
@@ -29,12 +31,7 @@ export interface FindOrder {
   now: number;
 }
 
-export type Order =
-  | ReadOrder
-  | StoreOrder
-  | FindOrder
-  | { type: 'chunk'; job: number; chunk: Uint8Array }
-  | { type: 'drop'; job: number };
+export type Order = ReadOrder | StoreOrder | FindOrder | { type: 'drop'; job: number };
 
 export type Answer =
   | { job: number; ok: true; answer: unknown }
@@ -86,59 +83,20 @@ class Thread {
     this.worker.once('exit', () => stopped());
   }
 
-  ask(order: Order): Promise<unknown> {
+  ask(order: Order, transfer: ArrayBuffer[] = []): Promise<unknown> {
     return new Promise((resolve, reject) => {
       this.waiting.set(order.job, { resolve, reject });
-      this.worker.postMessage(order);
+      this.worker.postMessage(order, transfer);
     });
   }
 
-  tell(order: Order, transfer: ArrayBuffer[] = []): void {
-    this.worker.postMessage(order, transfer);
+  tell(order: Order): void {
+    this.worker.postMessage(order);
   }
 }
 
-/**
- * A request body on its way to a picture thread, chunk by chunk as it arrives, so that the event
- * loop never holds a whole upload nor copies one.
- */
-export class IncomingBody {
-  private bytes = 0;
-
-  constructor(
-    private readonly thread: Thread,
-    readonly job: number,
-  ) {}
-
-  /** What has come so far. */
-  get length(): number {
-    return this.bytes;
-  }
-
-  write(chunk: Buffer): void {
-    this.bytes += chunk.length;
-    // A chunk that has its memory to itself is handed over; one that shares it is copied.
-    const own = chunk.byteOffset === 0 && chunk.buffer.byteLength === chunk.length;
-    const bytes = own ? new Uint8Array(chunk.buffer) : new Uint8Array(chunk);
-    this.thread.tell({ type: 'chunk', job: this.job, chunk: bytes }, [bytes.buffer as ArrayBuffer]);
-  }
-
-  /** Lets go of what came, for a body that will not be read. */
-  abort(): void {
-    this.thread.tell({ type: 'drop', job: this.job });
-  }
-
-  read(options: ReadOptions): Promise<unknown> {
-    return this.thread.ask({ type: 'read', job: this.job, ...options });
-  }
-
-  ask(order: Order): Promise<unknown> {
-    return this.thread.ask(order);
-  }
-}
-
-/** A form read on a thread, with the body whose thread holds its picture. */
-const owners = new WeakMap<PictureForm, IncomingBody>();
+/** A form read on a thread, with that thread and the job its picture is kept under there. */
+const owners = new WeakMap<PictureForm, { thread: Thread; job: number }>();
 
 /**
  * Reads picture forms, stores uploads and answers lookups on threads of their own (see
@@ -167,22 +125,24 @@ export class PictureWorkers {
     return this.threads.reduce((a, b) => (b.waiting.size < a.waiting.size ? b : a));
   }
 
-  /** Starts a body on the least busy thread; `read` it once it has all come. */
-  receive(): IncomingBody {
-    return new IncomingBody(this.leastBusy(), ++this.jobs);
-  }
-
-  /** Reads a urlencoded form and checks its picture; bad input rejects with BadInput. */
-  async read(body: IncomingBody, options: ReadOptions): Promise<PictureForm> {
-    const form = (await body.read(options)) as PictureForm;
-    owners.set(form, body);
+  /**
+   * Reads a urlencoded form on the least busy thread and checks its picture; bad input rejects
+   * with BadInput. The body's memory must be its own, since it is handed to the thread, not
+   * copied: it is empty here afterwards.
+   */
+  async read(body: Uint8Array, options: ReadOptions): Promise<PictureForm> {
+    const thread = this.leastBusy();
+    const job = ++this.jobs;
+    const order: ReadOrder = { type: 'read', job, body, ...options };
+    const form = (await thread.ask(order, [body.buffer as ArrayBuffer])) as PictureForm;
+    owners.set(form, { thread, job });
     return form;
   }
 
   /** Stores a form read with `keep` as an upload, under a fresh id that is answered. */
   store(form: PictureForm, upload: StoreOrder['upload'], client: string): Promise<string> {
-    const body = this.body(form);
-    return body.ask({ type: 'store', job: body.job, upload, client }) as Promise<string>;
+    const { thread, job } = this.owner(form);
+    return thread.ask({ type: 'store', job, upload, client }) as Promise<string>;
   }
 
   /** The JSON reply for a lookup of a kept upload, as bytes; none if there is no such upload. */
@@ -194,13 +154,14 @@ export class PictureWorkers {
 
   /** Lets go of a form read with `keep` that will not be stored. */
   drop(form: PictureForm): void {
-    this.body(form).abort();
+    const { thread, job } = this.owner(form);
+    thread.tell({ type: 'drop', job });
   }
 
-  private body(form: PictureForm): IncomingBody {
-    const body = owners.get(form);
-    if (!body) throw new Error('this form was not read here');
-    return body;
+  private owner(form: PictureForm): { thread: Thread; job: number } {
+    const owner = owners.get(form);
+    if (!owner) throw new Error('this form was not read here');
+    return owner;
   }
 
   async close(): Promise<void> {

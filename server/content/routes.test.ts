@@ -12,6 +12,7 @@ import {
 import { request } from 'node:http';
 import { hostname, networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
 import ffmpeg from '@ffmpeg-installer/ffmpeg';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
@@ -602,6 +603,24 @@ describe('picture bodies', () => {
       form({ imageData: dataUrl(jpeg, 'image/jpeg'), fontColor: '#fff', bgColor: '#000' }),
     );
     expect(next.json().a).toBe('pass');
+  });
+
+  it('takes a picture that comes in small pieces with no length told, whole', async () => {
+    const app = server();
+    const body = Buffer.from(
+      form({ imageData: dataUrl(noisyPng, 'image/png'), fontColor: '#fff', bgColor: '#000' }),
+    );
+    const pieces = Array.from({ length: Math.ceil(body.length / 4096) }, (_, i) =>
+      body.subarray(i * 4096, (i + 1) * 4096),
+    );
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/bf/aws-add.php',
+      payload: Readable.from(pieces),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    const found = (await app.inject(`/bf/getuserimage.php?i=${reply.json().b}`)).json();
+    expect(found.items[0].imageData).toBe(dataUrl(noisyPng, 'image/png'));
   });
 });
 

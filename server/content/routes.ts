@@ -10,8 +10,9 @@ import { field, parseForm, type Form, type Query, required } from './form';
 import { normalizeImageId } from './ids';
 import { originFinder } from './origin';
 import { BadInput } from './pictures';
-import { type IncomingBody, PictureWorkers } from './pictureWorkers';
+import { PictureWorkers } from './pictureWorkers';
 import { ContentStore, databaseFile } from './store';
+import { readUploadBody } from './uploadBodies';
 import { type DiskLimits, DiskUsage, Refusal, renderedName } from './usage';
 import { removeStaleWorkFiles, renderVideo } from './video';
 
@@ -53,9 +54,6 @@ const MAX_EMAIL_LENGTH = 254;
  * (nine characters of form), and the field names: no message needs more.
  */
 export const MESSAGE_BODY_LIMIT = 9 * (MAX_MESSAGE_LENGTH + MAX_EMAIL_LENGTH) + 64;
-
-const tooLarge = () =>
-  Object.assign(new Error('the request body is too large'), { statusCode: 413 });
 
 const fail = (reply: FastifyReply, status: number, error: string) =>
   reply.code(status).send({ a: 'fail', error });
@@ -209,40 +207,15 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
   // any other type is refused (415) unread, here and on the message path.
   await app.register(async (scope) => {
     scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser('application/x-www-form-urlencoded', (request, payload, done) => {
-      if (Number(request.headers['content-length']) > BODY_LIMIT)
-        return done(tooLarge(), undefined);
-      const body = pictures.receive();
-      let settled = false;
-      const settle = (error: Error | null) => {
-        if (settled) return;
-        settled = true;
-        if (error) body.abort();
-        done(error, error ? undefined : body);
-      };
-      payload.on('data', (chunk: Buffer) => {
-        if (settled) return;
-        body.write(chunk);
-        if (body.length > BODY_LIMIT) {
-          settle(tooLarge());
-          payload.resume();
-          return;
-        }
-        // One chunk per turn of the event loop: a socket that has megabytes waiting would otherwise
-        // be read in one go, and every other request would wait behind it.
-        payload.pause();
-        setImmediate(() => payload.resume());
-      });
-      payload.once('end', () => settle(null));
-      payload.once('error', (error) => settle(error));
-      payload.once('close', () => settle(new Error('the request was cut off')));
-    });
+    scope.addContentTypeParser('application/x-www-form-urlencoded', (request, payload, done) =>
+      readUploadBody(request, payload, BODY_LIMIT, done),
+    );
 
     scope.post(
       '/bf/aws-add.php',
       { bodyLimit: BODY_LIMIT, config: perMinute(limits.uploads) },
       async (request) => {
-        const form = await pictures.read(request.body as IncomingBody, {
+        const form = await pictures.read(request.body as Uint8Array, {
           picture: 'imageData',
           formats: ['jpeg', 'png'],
           fields: ['fontColor', 'bgColor'],
@@ -272,7 +245,7 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
       '/bf/Videos/save-user-image.php',
       { bodyLimit: BODY_LIMIT, config: perMinute(limits.videos) },
       async (request, reply) => {
-        const overlay = await pictures.read(request.body as IncomingBody, {
+        const overlay = await pictures.read(request.body as Uint8Array, {
           picture: 'imageVal',
           formats: ['png'],
           fields: ['imageId'],

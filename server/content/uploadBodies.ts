@@ -1,0 +1,58 @@
+import type { FastifyRequest } from 'fastify';
+
+type Done = (error: Error | null, body?: Uint8Array) => void;
+
+const refused = (statusCode: number, message: string) =>
+  Object.assign(new Error(message), { statusCode });
+
+/** What a body with no length told beforehand is first given room for. */
+const firstRoom = 64 * 1024;
+
+/**
+ * Reads a picture path's body into one buffer that owns its memory, so that a picture thread can
+ * be handed it whole, without a copy: a body sent with its length fills the room made for it, and
+ * one without grows by doubling. Nothing past `limit` is kept.
+ */
+export function readUploadBody(
+  request: FastifyRequest,
+  payload: NodeJS.ReadableStream,
+  limit: number,
+  done: Done,
+): void {
+  const declared = Number(request.headers['content-length']);
+  if (declared > limit) return done(refused(413, 'the request body is too large'));
+  let body = new Uint8Array(declared > 0 ? declared : firstRoom);
+  let length = 0;
+  let settled = false;
+  const settle = (error: Error | null) => {
+    if (settled) return;
+    settled = true;
+    const read = body.subarray(0, length);
+    body = new Uint8Array();
+    done(error, error ? undefined : read);
+  };
+  payload.on('data', (chunk: Buffer) => {
+    if (settled) return;
+    if (length + chunk.length > limit) {
+      settle(refused(413, 'the request body is too large'));
+      payload.resume();
+      return;
+    }
+    if (length + chunk.length > body.length) {
+      const grown = new Uint8Array(
+        Math.min(limit, Math.max(2 * body.length, length + chunk.length)),
+      );
+      grown.set(body.subarray(0, length));
+      body = grown;
+    }
+    body.set(chunk, length);
+    length += chunk.length;
+    // One chunk per turn of the event loop: a socket that has megabytes waiting would otherwise
+    // be read in one go, and every other request would wait behind it.
+    payload.pause();
+    setImmediate(() => payload.resume());
+  });
+  payload.once('end', () => settle(null));
+  payload.once('error', (error: Error) => settle(error));
+  payload.once('close', () => settle(new Error('the request was cut off')));
+}
