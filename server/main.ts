@@ -28,6 +28,8 @@ async function main(): Promise<void> {
       lookups: settings.lookupLimit,
       storageBytes: settings.storageLimitBytes,
       clientDailyBytes: settings.clientDailyBytes,
+      uploadsInFlight: settings.uploadsInFlight,
+      clientUploadsInFlight: settings.clientUploadsInFlight,
     },
   });
 

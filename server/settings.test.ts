@@ -16,6 +16,8 @@ describe('server settings', () => {
       contentServer: undefined,
       storageLimitBytes: 2048 * 1024 * 1024,
       clientDailyBytes: 200 * 1024 * 1024,
+      uploadsInFlight: 8,
+      clientUploadsInFlight: 2,
     });
   });
 
@@ -43,6 +45,8 @@ describe('server settings', () => {
     ['LOOKUP_LIMIT', '0'],
     ['LOOKUP_LIMIT', 'many'],
     ['LOOKUP_LIMIT', '2.5'],
+    ['UPLOADS_IN_FLIGHT', '0'],
+    ['CLIENT_UPLOADS_IN_FLIGHT', 'two'],
     ['PUBLIC_URL', 'cards.example'],
     ['PUBLIC_URL', 'ftp://cards.example'],
     ['PUBLIC_URL', 'https://cards.example/bf'],
@@ -63,11 +67,15 @@ describe('server settings', () => {
   });
 
   it.each([
-    ['120', 120],
-    [' 5 ', 5],
-    ['', 60],
-  ])('reads LOOKUP_LIMIT %j as %d', (text, limit) => {
-    expect(readServerSettings({ LOOKUP_LIMIT: text }, root).lookupLimit).toBe(limit);
+    ['LOOKUP_LIMIT', '120', 120, 'lookupLimit'],
+    ['LOOKUP_LIMIT', ' 5 ', 5, 'lookupLimit'],
+    ['LOOKUP_LIMIT', '', 60, 'lookupLimit'],
+    ['UPLOADS_IN_FLIGHT', '20', 20, 'uploadsInFlight'],
+    ['UPLOADS_IN_FLIGHT', '', 8, 'uploadsInFlight'],
+    ['CLIENT_UPLOADS_IN_FLIGHT', ' 1 ', 1, 'clientUploadsInFlight'],
+    ['CLIENT_UPLOADS_IN_FLIGHT', '', 2, 'clientUploadsInFlight'],
+  ] as const)('reads %s %j as %d', (name, text, limit, member) => {
+    expect(readServerSettings({ [name]: text }, root)[member]).toBe(limit);
   });
 
   it.each([

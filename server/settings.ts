@@ -16,6 +16,9 @@ export interface ServerSettings {
   storageLimitBytes: number;
   /** What one client may store in any 24 hours, in bytes. */
   clientDailyBytes: number;
+  /** Uploads and video requests under way at once, in all and from one client. */
+  uploadsInFlight: number;
+  clientUploadsInFlight: number;
 }
 
 export class SettingError extends Error {
@@ -31,11 +34,16 @@ function readPort(text: string | undefined): number {
   return port;
 }
 
-function readLimit(name: string, text: string | undefined, fallback: number): number {
+function readLimit(
+  name: string,
+  text: string | undefined,
+  fallback: number,
+  counted = 'requests a minute',
+): number {
   if (text === undefined || text.trim() === '') return fallback;
   if (!/^\d+$/.test(text.trim()) || Number(text) < 1) {
     throw new SettingError(
-      `${name} must be a whole number of requests a minute, 1 or more, not "${text}".`,
+      `${name} must be a whole number of ${counted}, 1 or more, not "${text}".`,
     );
   }
   return Number(text);
@@ -127,5 +135,17 @@ export function readServerSettings(env: NodeJS.ProcessEnv, root: string): Server
     contentServer: readContentServer(env.VITE_CONTENT_SERVER),
     storageLimitBytes: readMegabytes('STORAGE_LIMIT_MB', env.STORAGE_LIMIT_MB, 2048),
     clientDailyBytes: readMegabytes('CLIENT_DAILY_MB', env.CLIENT_DAILY_MB, 200),
+    uploadsInFlight: readLimit(
+      'UPLOADS_IN_FLIGHT',
+      env.UPLOADS_IN_FLIGHT,
+      defaultLimits.uploadsInFlight,
+      'uploads at once',
+    ),
+    clientUploadsInFlight: readLimit(
+      'CLIENT_UPLOADS_IN_FLIGHT',
+      env.CLIENT_UPLOADS_IN_FLIGHT,
+      defaultLimits.clientUploadsInFlight,
+      'uploads at once',
+    ),
   };
 }

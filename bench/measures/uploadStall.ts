@@ -58,7 +58,13 @@ const measure: Measure = async ({ quick }) => {
   const app = buildServer({
     distDir: join(root, 'dist'),
     dataDir,
-    limits: { uploads: 1_000_000, storageBytes: 2 ** 50, clientDailyBytes: 2 ** 50 },
+    limits: {
+      uploads: 1_000_000,
+      storageBytes: 2 ** 50,
+      clientDailyBytes: 2 ** 50,
+      uploadsInFlight: PARALLEL,
+      clientUploadsInFlight: PARALLEL,
+    },
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const origin = `http://127.0.0.1:${listeningPort(app)}`;

@@ -50,7 +50,14 @@ const noise = (format: 'jpeg' | 'png') => {
 };
 const dataUrl = (bytes: Buffer, type: string) => `data:${type};base64,${bytes.toString('base64')}`;
 
-const testLimits = { uploads: 50, videos: 5, messages: 50, lookups: 50 };
+const testLimits = {
+  uploads: 50,
+  videos: 5,
+  messages: 50,
+  lookups: 50,
+  uploadsInFlight: 50,
+  clientUploadsInFlight: 50,
+};
 /** The test limits with some of their own, for `server`. */
 const limited = (limits: Partial<Limits>) => ({ limits: { ...testLimits, ...limits } });
 
@@ -621,6 +628,79 @@ describe('picture bodies', () => {
     });
     const found = (await app.inject(`/bf/getuserimage.php?i=${reply.json().b}`)).json();
     expect(found.items[0].imageData).toBe(dataUrl(noisyPng, 'image/png'));
+  });
+});
+
+describe('uploads under way at once', () => {
+  const headers = { 'content-type': 'application/x-www-form-urlencoded' };
+  /** An upload the server has begun to read, whose body comes to an end only when told. */
+  const begun = async (app: FastifyInstance, url: string, remoteAddress: string) => {
+    let reading = () => {};
+    const read = new Promise<void>((resolve) => (reading = resolve));
+    let started = false;
+    const body = new Readable({
+      // Asked for only once the server reads the body, which is after it has counted the upload.
+      read() {
+        if (started) return;
+        started = true;
+        this.push('fontColor=%23fff&');
+        reading();
+      },
+    });
+    const reply = app.inject({ method: 'POST', url, payload: body, remoteAddress, headers });
+    await read;
+    const end = (rest: string) => {
+      body.push(rest);
+      body.push(null);
+    };
+    return { reply, end };
+  };
+  const picture = () =>
+    `bgColor=%23000&imageData=${encodeURIComponent(dataUrl(jpeg, 'image/jpeg'))}`;
+
+  it('are turned away past the caps, told when to try again, until one ends', async () => {
+    const app = server(
+      join(root, 'in-flight'),
+      limited({ uploadsInFlight: 2, clientUploadsInFlight: 1 }),
+    );
+    const first = await begun(app, '/bf/aws-add.php', '10.0.2.1');
+    const second = await begun(app, '/bf/Videos/save-user-image.php', '10.0.2.2');
+    const refused = [
+      await post(app, '/bf/aws-add.php', picture(), '10.0.2.1'),
+      await post(app, '/bf/Videos/save-user-image.php', picture(), '10.0.2.3'),
+    ];
+    expect(refused.map((r) => [r.statusCode, r.json().a, r.headers['retry-after']])).toEqual([
+      [429, 'fail', '5'],
+      [503, 'fail', '5'],
+    ]);
+
+    first.end(picture());
+    expect((await first.reply).json().a).toBe('pass');
+    const after = await post(app, '/bf/aws-add.php', `fontColor=%23fff&${picture()}`, '10.0.2.1');
+    expect(after.json().a).toBe('pass');
+    second.end('&imageId=601');
+    expect((await second.reply).statusCode).toBe(400);
+  });
+
+  it('do not count messages and lookups', async () => {
+    const app = server(
+      join(root, 'in-flight-others'),
+      limited({ uploadsInFlight: 1, clientUploadsInFlight: 1 }),
+    );
+    const upload = await begun(app, '/bf/aws-add.php', '10.0.2.4');
+    const message = await post(
+      app,
+      '/bf/send-message-new.php',
+      form({ MessageText: 'hi', MessageEmail: 'a@b.in' }),
+      '10.0.2.4',
+    );
+    expect(message.json()).toEqual({ a: 'pass' });
+    expect(
+      (await app.inject({ url: '/bf/getuserimage.php?i=ABCDEFGH', remoteAddress: '10.0.2.4' }))
+        .statusCode,
+    ).toBe(404);
+    upload.end(picture());
+    expect((await upload.reply).json().a).toBe('pass');
   });
 });
 

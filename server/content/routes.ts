@@ -12,7 +12,7 @@ import { originFinder } from './origin';
 import { BadInput } from './pictures';
 import { PictureWorkers } from './pictureWorkers';
 import { ContentStore, databaseFile } from './store';
-import { readUploadBody } from './uploadBodies';
+import { readUploadBody, RETRY_AFTER_SECONDS, UploadsInFlight } from './uploadBodies';
 import { type DiskLimits, DiskUsage, Refusal, renderedName } from './usage';
 import { removeStaleWorkFiles, renderVideo } from './video';
 
@@ -34,6 +34,12 @@ export interface Limits extends DiskLimits {
   messages: number;
   /** Upload lookups: enough for a person typing ids, far too few to find others' ids by guessing. */
   lookups: number;
+  /**
+   * Uploads and video requests under way at once, in all and from one client: each holds its
+   * body, up to BODY_LIMIT, until it is answered.
+   */
+  uploadsInFlight: number;
+  clientUploadsInFlight: number;
 }
 
 export const defaultLimits: Limits = {
@@ -41,6 +47,8 @@ export const defaultLimits: Limits = {
   videos: 6,
   messages: 10,
   lookups: 60,
+  uploadsInFlight: 8,
+  clientUploadsInFlight: 2,
   storageBytes: 2048 * 1024 * 1024,
   clientDailyBytes: 200 * 1024 * 1024,
 };
@@ -207,6 +215,21 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
   // any other type is refused (415) unread, here and on the message path.
   await app.register(async (scope) => {
     scope.removeAllContentTypeParsers();
+    // Counted as soon as the request is seen, before any of its body is read, so that the bodies
+    // held at once are bounded by the caps, not by how many clients send one.
+    const inFlight = new UploadsInFlight(limits);
+    scope.addHook('onRequest', (request, reply, done) => {
+      let release: () => void;
+      try {
+        release = inFlight.take(request.ip);
+      } catch (error) {
+        void reply.header('retry-after', String(RETRY_AFTER_SECONDS));
+        done(error as Error);
+        return;
+      }
+      reply.raw.once('finish', release).once('close', release);
+      done();
+    });
     scope.addContentTypeParser('application/x-www-form-urlencoded', (request, payload, done) =>
       readUploadBody(request, payload, BODY_LIMIT, done),
     );

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { Refusal } from './usage';
 
 type Done = (error: Error | null, body?: Uint8Array) => void;
 
@@ -55,4 +56,37 @@ export function readUploadBody(
   payload.once('end', () => settle(null));
   payload.once('error', (error: Error) => settle(error));
   payload.once('close', () => settle(new Error('the request was cut off')));
+}
+
+/** What a client turned away for want of room is told to wait, in seconds: an upload takes about one. */
+export const RETRY_AFTER_SECONDS = 5;
+
+/** Counts the uploads under way, in all and by client, and turns away those past either cap. */
+export class UploadsInFlight {
+  private all = 0;
+  private readonly byClient = new Map<string, number>();
+
+  constructor(private readonly caps: { uploadsInFlight: number; clientUploadsInFlight: number }) {}
+
+  /** Counts an upload from `client` until the returned release, or throws a Refusal. */
+  take(client: string): () => void {
+    const mine = this.byClient.get(client) ?? 0;
+    if (mine >= this.caps.clientUploadsInFlight) {
+      throw new Refusal(429, 'this client has as many uploads under way as it may, try again soon');
+    }
+    if (this.all >= this.caps.uploadsInFlight) {
+      throw new Refusal(503, 'the server is taking as many uploads as it can, try again soon');
+    }
+    this.all += 1;
+    this.byClient.set(client, mine + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.all -= 1;
+      const left = (this.byClient.get(client) ?? 1) - 1;
+      if (left > 0) this.byClient.set(client, left);
+      else this.byClient.delete(client);
+    };
+  }
 }
