@@ -10,6 +10,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { hostname, networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
@@ -680,6 +681,32 @@ describe('uploads under way at once', () => {
     expect(after.json().a).toBe('pass');
     second.end('&imageId=601');
     expect((await second.reply).statusCode).toBe(400);
+  });
+
+  it('give up a body that stops coming, answering 408, and free its place', async () => {
+    const app = server(
+      join(root, 'in-flight-stopped'),
+      limited({ clientUploadsInFlight: 1, uploadIdleMs: 200 }),
+    );
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(listeningPort(app), '127.0.0.1', () =>
+        socket.write(
+          'POST /bf/aws-add.php HTTP/1.1\r\nHost: localhost\r\n' +
+            'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\n' +
+            'fontColor=%23fff&imageData=data%3Aimage',
+        ),
+      );
+      let text = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (text += chunk));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(answer).toMatch(/^HTTP\/1.1 408/);
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n')))).toMatchObject({ a: 'fail' });
+    const next = await post(app, '/bf/aws-add.php', `fontColor=%23fff&${picture()}`);
+    expect(next.json().a).toBe('pass');
   });
 
   it('do not count messages and lookups', async () => {

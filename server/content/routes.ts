@@ -40,6 +40,8 @@ export interface Limits extends DiskLimits {
    */
   uploadsInFlight: number;
   clientUploadsInFlight: number;
+  /** How long an upload's body may stop coming before it is given up, in milliseconds. */
+  uploadIdleMs: number;
 }
 
 export const defaultLimits: Limits = {
@@ -49,6 +51,7 @@ export const defaultLimits: Limits = {
   lookups: 60,
   uploadsInFlight: 8,
   clientUploadsInFlight: 2,
+  uploadIdleMs: 30_000,
   storageBytes: 2048 * 1024 * 1024,
   clientDailyBytes: 200 * 1024 * 1024,
 };
@@ -231,7 +234,7 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
       done();
     });
     scope.addContentTypeParser('application/x-www-form-urlencoded', (request, payload, done) =>
-      readUploadBody(request, payload, BODY_LIMIT, done),
+      readUploadBody(request, payload, { limit: BODY_LIMIT, idleMs: limits.uploadIdleMs }, done),
     );
 
     scope.post(

@@ -9,15 +9,23 @@ const refused = (statusCode: number, message: string) =>
 /** What a body with no length told beforehand is first given room for. */
 const firstRoom = 64 * 1024;
 
+export interface BodyBounds {
+  /** Bytes at the most. */
+  limit: number;
+  /** How long the body may stop coming before it is given up, in milliseconds. */
+  idleMs: number;
+}
+
 /**
  * Reads a picture path's body into one buffer that owns its memory, so that a picture thread can
  * be handed it whole, without a copy: a body sent with its length fills the room made for it, and
- * one without grows by doubling. Nothing past `limit` is kept.
+ * one without grows by doubling. Nothing past the limit is kept, and a body that stops coming is
+ * answered 408 and let go rather than held for as long as its sender keeps the connection.
  */
 export function readUploadBody(
   request: FastifyRequest,
   payload: NodeJS.ReadableStream,
-  limit: number,
+  { limit, idleMs }: BodyBounds,
   done: Done,
 ): void {
   const declared = Number(request.headers['content-length']);
@@ -28,12 +36,18 @@ export function readUploadBody(
   const settle = (error: Error | null) => {
     if (settled) return;
     settled = true;
+    clearTimeout(idle);
     const read = body.subarray(0, length);
     body = new Uint8Array();
     done(error, error ? undefined : read);
   };
+  const idle = setTimeout(
+    () => settle(refused(408, 'the upload stopped coming, send it again')),
+    idleMs,
+  );
   payload.on('data', (chunk: Buffer) => {
     if (settled) return;
+    idle.refresh();
     if (length + chunk.length > limit) {
       settle(refused(413, 'the request body is too large'));
       payload.resume();
