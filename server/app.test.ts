@@ -306,6 +306,38 @@ describe('content-server paths', () => {
   });
 });
 
+describe('time limits', () => {
+  it('closes with 408 a request whose body trickles in past its time', async () => {
+    const slow = buildServer({
+      distDir: join(folder, 'dist'),
+      dataDir: join(folder, 'slow'),
+      requestTimeoutMs: 300,
+    });
+    await slow.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const answer = await new Promise<string>((resolve, reject) => {
+        const socket = connect(listeningPort(slow), '127.0.0.1', () => {
+          socket.write(
+            'POST /bf/send-message-new.php HTTP/1.1\r\nHost: localhost\r\n' +
+              'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n',
+          );
+          // Never still for long enough to look stopped, and never done.
+          const drip = setInterval(() => socket.write('x'), 50);
+          socket.once('close', () => clearInterval(drip));
+        });
+        let text = '';
+        socket.setEncoding('utf8');
+        socket.on('data', (chunk: string) => (text += chunk));
+        socket.on('close', () => resolve(text));
+        socket.on('error', reject);
+      });
+      expect(answer).toMatch(/^HTTP\/1.1 408 /);
+    } finally {
+      await slow.close();
+    }
+  });
+});
+
 describe('start-up', () => {
   it('creates its data folder when it is missing', () => {
     expect(existsSync(join(folder, 'data', 'nested'))).toBe(true);

@@ -25,6 +25,8 @@ export interface ServerOptions {
   corsOrigins?: readonly string[];
   /** The content server the build talks to, when it is not this server. */
   contentServer?: string;
+  /** How long a request may take to come in whole, in milliseconds; two minutes by default. */
+  requestTimeoutMs?: number;
 }
 
 /** Where the app runs inside the phone shells: the iOS web view, and Android's (http or https). */
@@ -104,6 +106,13 @@ export function isContentPath(path: string): boolean {
 const hashedAssets = 'public, max-age=31536000, immutable';
 const alwaysRevalidate = 'no-cache';
 
+/**
+ * How long a request may take to come in whole, body and all: room for the largest upload over a
+ * slow phone connection, while one whose sender stops or trickles is not held for good (Node's
+ * default) but answered 408 and closed. Its answer may take longer: a video waits for its render.
+ */
+const defaultRequestTimeoutMs = 120_000;
+
 export class MissingBuildError extends Error {
   constructor(readonly distDir: string) {
     super(`There is no built app in ${distDir}: run "npm run build" first.`);
@@ -169,9 +178,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   mkdirSync(options.dataDir, { recursive: true });
 
   const security = securityHeaders(options.contentServer);
+  const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
   const app = Fastify({
     logger: options.logger ?? false,
     clientErrorHandler: answerUnparsed(security),
+    requestTimeout,
+    // Fastify sets the request timeout once the server is made, so these are set as Node would
+    // have set them beside it: the time for the headers within it (Node cuts a request only past
+    // both), and looks for requests past their time often enough for it.
+    http: {
+      headersTimeout: Math.min(60_000, requestTimeout),
+      connectionsCheckingInterval: Math.min(30_000, requestTimeout / 4),
+    },
   });
 
   // A callback rather than an async hook: a promise on every reply is a cost the list path feels.
