@@ -9,6 +9,7 @@ import server from './server';
 import store from './store';
 import tabSwitch from './tabSwitch';
 import undo from './undo';
+import uploadMemory from './uploadMemory';
 import uploadStall from './uploadStall';
 
 /** In the order of the table. */
@@ -24,4 +25,5 @@ export const measures: Record<string, Measure> = {
   memory,
   server,
   'list p99 under upload': uploadStall,
+  'upload memory': uploadMemory,
 };

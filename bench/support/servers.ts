@@ -1,4 +1,5 @@
 import { fork, spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -32,8 +33,25 @@ function failOnExit(child: ChildProcess, what: string, reject: (error: Error) =>
   child.once('exit', (code) => reject(new Error(`${what} stopped (exit code ${code}).`)));
 }
 
-/** The app's content server as `npm start` runs it (server/main.ts), on a data folder given. */
-export function startAppServer(dataDir: string): Promise<ServerProcess> {
+export interface AppServerProcess extends ServerProcess {
+  /** The most memory the process has had resident since it started, in bytes (Linux only). */
+  peakMemory(): number;
+}
+
+function peakMemory(pid: number): number {
+  const peak = /^VmHWM:\s+(\d+) kB$/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  if (!peak?.[1]) throw new Error(`The peak memory of process ${pid} cannot be read.`);
+  return Number(peak[1]) * 1024;
+}
+
+/**
+ * The app's content server as `npm start` runs it (server/main.ts), on a data folder given, with
+ * any settings of its own.
+ */
+export function startAppServer(
+  dataDir: string,
+  settings: Record<string, string> = {},
+): Promise<AppServerProcess> {
   const child = spawn(process.execPath, [...nodeFlags(), join(root, 'server/main.ts')], {
     cwd: root,
     env: {
@@ -42,6 +60,7 @@ export function startAppServer(dataDir: string): Promise<ServerProcess> {
       PORT: '0',
       DIST_DIR: join(root, 'dist'),
       DATA_DIR: dataDir,
+      ...settings,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -52,7 +71,14 @@ export function startAppServer(dataDir: string): Promise<ServerProcess> {
     child.stdout.on('data', (text: string) => {
       said += text;
       const open = /open (http:\/\/[^/\s]+)\//.exec(said);
-      if (open?.[1]) resolvePromise({ origin: open[1], stop: stopper(child) });
+      if (open?.[1]) {
+        const pid = child.pid ?? 0;
+        resolvePromise({
+          origin: open[1],
+          stop: stopper(child),
+          peakMemory: () => peakMemory(pid),
+        });
+      }
     });
   });
 }
