@@ -3,6 +3,7 @@ import coldStart from './coldStart';
 import compose from './compose';
 import download from './download';
 import drag from './drag';
+import formRead from './formRead';
 import lighthouse from './lighthouse';
 import memory from './memory';
 import server from './server';
@@ -26,4 +27,5 @@ export const measures: Record<string, Measure> = {
   server,
   'list p99 under upload': uploadStall,
   'upload memory': uploadMemory,
+  'form read': formRead,
 };
