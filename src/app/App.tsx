@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, IonTabs, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useEffect, useRef } from 'react';
+import { Suspense, useEffect } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { startAds } from '../ads/ads';
 import { platform } from '../platform';
@@ -8,6 +8,7 @@ import { BACK_KEY_PRIORITY, onBackKey } from '../ui/BackKey';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import NotFoundScreen from './NotFoundScreen';
 import { preloadScreens, screenElement } from './screens';
+import { useLatest } from '../ui/useLatest';
 import { useRunOnce } from '../ui/useRunOnce';
 import { renderTabBar } from './TabBar';
 import { NavigationGuard } from '../routes/navigation';
@@ -46,10 +47,7 @@ function PreloadAfterFirstScreen() {
  */
 function FollowBackKey() {
   const router = useIonRouter();
-  const latest = useRef(router);
-  useEffect(() => {
-    latest.current = router;
-  });
+  const latest = useLatest(router);
   useEffect(() => {
     const stepBack = onBackKey(BACK_KEY_PRIORITY.screen, (next) => {
       const { routeInfo } = latest.current;
@@ -65,7 +63,7 @@ function FollowBackKey() {
       stepBack();
       leave();
     };
-  }, []);
+  }, [latest]);
   return null;
 }
 

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useLatest } from '../ui/useLatest';
 import { decodedPicture, loadPicture } from './pictureCache';
 
 export interface PictureState {
@@ -53,10 +54,7 @@ export function usePicturesDrawn(sources: readonly string[]): () => Promise<void
     const promise = new Promise<void>((done) => (resolve = done));
     return { promise, resolve, sources };
   }, [sources]);
-  const latest = useRef(drawn);
-  useLayoutEffect(() => {
-    latest.current = drawn;
-  }, [drawn]);
+  const latest = useLatest(drawn);
   const [loaded, setLoaded] = useState<readonly string[]>();
 
   useEffect(() => {

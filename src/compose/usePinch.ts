@@ -2,6 +2,7 @@ import type Konva from 'konva';
 import { useEffect, useRef, type RefObject } from 'react';
 import { pinched, type Fingers } from './pinch';
 import { transformed, type Placement } from './scene';
+import { useLatest } from '../ui/useLatest';
 
 /** What a gesture needs of the fingers on the page: which one, and where. */
 interface Touched {
@@ -46,10 +47,7 @@ export function usePinch(
   placement: Placement,
   onEnd: ((placement: Placement) => void) | undefined,
 ) {
-  const latest = useRef({ placement, onEnd });
-  useEffect(() => {
-    latest.current = { placement, onEnd };
-  });
+  const latest = useLatest({ placement, onEnd });
   const stopFollowing = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => stopFollowing.current?.(), []);
   const takingOver = useRef(false);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { HexColorPicker } from 'react-colorful';
 import type { ColourName } from '../store/getStarted';
 import { saveCustomColor } from './ownPictureStore';
+import { useLatest } from '../ui/useLatest';
 
 interface ColourPickerProps {
   /** What the picker shows, until the user changes it or another colour is given. */
@@ -28,10 +29,7 @@ function ColourPicker({ shown, colour: name, logLabel, label, onChosen }: Colour
     setColour(shown);
   }
   const pending = useRef<string | undefined>(undefined);
-  const tell = useRef(onChosen);
-  useEffect(() => {
-    tell.current = onChosen;
-  }, [onChosen]);
+  const tell = useLatest(onChosen);
 
   useEffect(() => {
     // Listened for on the whole window: a drag may end outside the picker.
@@ -50,7 +48,7 @@ function ColourPicker({ shown, colour: name, logLabel, label, onChosen }: Colour
     return () => {
       for (const type of COMPLETING_EVENTS) window.removeEventListener(type, complete);
     };
-  }, [name, logLabel]);
+  }, [name, logLabel, tell]);
 
   return (
     <HexColorPicker

@@ -5,7 +5,6 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -18,6 +17,7 @@ import {
   type NavigationGuard as Guard,
 } from './navigationGuard';
 import { pageTransitionRunning } from '../ui/pageOnView';
+import { useLatest } from '../ui/useLatest';
 
 /** Outside the guards (a screen drawn alone, in a unit test) every move goes ahead. */
 const GuardContext = createContext<Guard>({ admit: () => true, showing: () => true });
@@ -111,11 +111,8 @@ export const useShown = (): boolean => useContext(ShownContext);
 /** Runs `effect` each time the screen comes on view, and its clean-up each time it goes. */
 export function useWhileShown(effect: () => void | (() => void)): void {
   const shown = useShown();
-  const latest = useRef(effect);
-  useEffect(() => {
-    latest.current = effect;
-  });
-  useEffect(() => (shown ? latest.current() : undefined), [shown]);
+  const latest = useLatest(effect);
+  useEffect(() => (shown ? latest.current() : undefined), [shown, latest]);
 }
 
 export interface GoOptions {

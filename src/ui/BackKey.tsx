@@ -1,6 +1,7 @@
 import type { BackButtonEvent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { pageOnView } from './pageOnView';
+import { useLatest } from './useLatest';
 
 /**
  * The order in which Ionic asks the handlers of the phone's Back key, highest first: an open
@@ -31,10 +32,7 @@ export function onBackKey(
  */
 export function BackKey({ onBack }: { onBack: () => void }) {
   const marker = useRef<HTMLSpanElement>(null);
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
+  const latest = useLatest(onBack);
   useEffect(
     () =>
       onBackKey(
@@ -42,7 +40,7 @@ export function BackKey({ onBack }: { onBack: () => void }) {
         () => latest.current(),
         () => pageOnView(marker.current),
       ),
-    [],
+    [latest],
   );
   return <span ref={marker} hidden />;
 }
