@@ -1,12 +1,11 @@
-import { once } from 'node:events';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gzipSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { assertBuilt, buildServer, listeningPort, MissingBuildError } from './app';
+import { exchangeRaw as exchangeRawWith } from './testKit';
 
 const page = '<!doctype html><div id="root"></div><script src="/assets/index-abc123.js"></script>';
 const script = 'console.log("app");';
@@ -129,23 +128,7 @@ describe('compressed files', () => {
 });
 
 /** Writes `request` to the listening server as it stands, and reads the answer until it closes. */
-async function exchangeRaw(request: string) {
-  const socket = connect(listeningPort(app), '127.0.0.1');
-  let answer = '';
-  socket.setEncoding('latin1');
-  socket.on('data', (chunk: string) => (answer += chunk));
-  socket.write(request);
-  await once(socket, 'close');
-  const [head = '', body = ''] = answer.split('\r\n\r\n');
-  const [statusLine = '', ...lines] = head.split('\r\n');
-  const headers = Object.fromEntries(
-    lines.map((line) => {
-      const colon = line.indexOf(':');
-      return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()];
-    }),
-  );
-  return { status: Number(statusLine.split(' ')[1]), headers, body };
-}
+const exchangeRaw = (request: string) => exchangeRawWith(listeningPort(app), request);
 
 describe('security headers', () => {
   const expectSecurityHeaders = (headers: Record<string, unknown>) => {
@@ -315,23 +298,17 @@ describe('time limits', () => {
     });
     await slow.listen({ host: '127.0.0.1', port: 0 });
     try {
-      const answer = await new Promise<string>((resolve, reject) => {
-        const socket = connect(listeningPort(slow), '127.0.0.1', () => {
-          socket.write(
-            'POST /bf/send-message-new.php HTTP/1.1\r\nHost: localhost\r\n' +
-              'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n',
-          );
+      const answer = await exchangeRawWith(
+        listeningPort(slow),
+        'POST /bf/send-message-new.php HTTP/1.1\r\nHost: localhost\r\n' +
+          'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n',
+        (socket) => {
           // Never still for long enough to look stopped, and never done.
           const drip = setInterval(() => socket.write('x'), 50);
           socket.once('close', () => clearInterval(drip));
-        });
-        let text = '';
-        socket.setEncoding('utf8');
-        socket.on('data', (chunk: string) => (text += chunk));
-        socket.on('close', () => resolve(text));
-        socket.on('error', reject);
-      });
-      expect(answer).toMatch(/^HTTP\/1.1 408 /);
+        },
+      );
+      expect(answer.status).toBe(408);
     } finally {
       await slow.close();
     }

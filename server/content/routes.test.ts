@@ -10,7 +10,6 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { request } from 'node:http';
-import { connect } from 'node:net';
 import { hostname, networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
@@ -19,6 +18,7 @@ import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, listeningPort, type ServerOptions } from '../app';
+import { exchangeRaw } from '../testKit';
 import { ID_ALPHABET } from './ids';
 import type { Limits } from './routes';
 import { ContentStore } from './store';
@@ -689,22 +689,14 @@ describe('uploads under way at once', () => {
       limited({ clientUploadsInFlight: 1, uploadIdleMs: 200 }),
     );
     await app.listen({ host: '127.0.0.1', port: 0 });
-    const answer = await new Promise<string>((resolve, reject) => {
-      const socket = connect(listeningPort(app), '127.0.0.1', () =>
-        socket.write(
-          'POST /bf/aws-add.php HTTP/1.1\r\nHost: localhost\r\n' +
-            'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\n' +
-            'fontColor=%23fff&imageData=data%3Aimage',
-        ),
-      );
-      let text = '';
-      socket.setEncoding('utf8');
-      socket.on('data', (chunk: string) => (text += chunk));
-      socket.on('close', () => resolve(text));
-      socket.on('error', reject);
-    });
-    expect(answer).toMatch(/^HTTP\/1.1 408/);
-    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n')))).toMatchObject({ a: 'fail' });
+    const answer = await exchangeRaw(
+      listeningPort(app),
+      'POST /bf/aws-add.php HTTP/1.1\r\nHost: localhost\r\n' +
+        'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\n' +
+        'fontColor=%23fff&imageData=data%3Aimage',
+    );
+    expect(answer.status).toBe(408);
+    expect(JSON.parse(answer.body)).toMatchObject({ a: 'fail' });
     const next = await post(app, '/bf/aws-add.php', `fontColor=%23fff&${picture()}`);
     expect(next.json().a).toBe('pass');
   });
