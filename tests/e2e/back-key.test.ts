@@ -1,18 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { screenSight, settled, useAppSession, visiblePage } from './support/app';
+import { screenSight, useAppSession, visiblePage } from './support/app';
 import { saveOnce, stageOf, tapToComposer } from './support/composer';
 import { pathOf } from './support/profiles';
 import { href } from './support/screens';
+import { pressBackKey } from './support/taps';
 import { storedFiles } from './support/store';
 
 const session = useAppSession();
-
-/** The phone's Back key, as the shell hands it to the page: the document's "backbutton" event. */
-async function pressBack(page: Page) {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await settled(page);
-}
 
 /** The screen on view by its path and test id, drawn and taking taps. */
 async function expectOnView(page: Page, path: string, testId: string) {
@@ -34,14 +29,14 @@ describe("the phone's Back key", () => {
       await visiblePage(home).getByAltText('image_103').click();
     });
     await stageOf(page).waitFor();
-    await pressBack(page);
+    await pressBackKey(page);
     await expectOnView(page, href('FrameProfilePicker', { templateId: '103' }), 'picker-frame');
-    await pressBack(page);
+    await pressBackKey(page);
     await expectOnView(page, href('HomeScreen'), 'home');
     // Nothing before Home: in a shell the app leaves for the phone's home screen (the web view
     // has no page before it); a browser tab, whose history holds this test's earlier loads, may
     // only draw Home again.
-    await pressBack(page);
+    await pressBackKey(page);
     await expect.poll(() => pathOf(page)).toBe(href('HomeScreen'));
     expect(consoleErrors).toEqual([]);
     await context.close();
@@ -52,8 +47,8 @@ describe("the phone's Back key", () => {
       await visiblePage(home).getByAltText('image_103').click();
     });
     await saveOnce(page, 'Image is saved in Kemvoli Folder.');
-    await pressBack(page);
-    await pressBack(page);
+    await pressBackKey(page);
+    await pressBackKey(page);
     await expectOnView(page, href('HomeScreen'), 'home');
     await entryOnHome(page).click();
     await expectOnView(page, href('MyPicturesScreen'), 'my-pictures');
@@ -68,16 +63,16 @@ describe("the phone's Back key", () => {
     await alert.getByRole('button', { name: 'OK' }).waitFor();
 
     // The alert goes as its "Cancel" would: the file stays, and so does the picture.
-    await pressBack(page);
+    await pressBackKey(page);
     await alert.waitFor({ state: 'detached' });
     expect(await full.isVisible()).toBe(true);
     expect(await storedFiles(page, 'external')).toHaveLength(1);
     // Then the picture, back to the list; then the screen, back to Home.
-    await pressBack(page);
+    await pressBackKey(page);
     await expect.poll(() => full.count()).toBe(0);
     await expectOnView(page, href('MyPicturesScreen'), 'my-pictures');
     expect(await visiblePage(page).getByTestId('my-pictures-row').count()).toBe(1);
-    await pressBack(page);
+    await pressBackKey(page);
     await expectOnView(page, href('HomeScreen'), 'home');
     expect(consoleErrors).toEqual([]);
     await context.close();
@@ -94,11 +89,11 @@ describe("the phone's Back key", () => {
         .click();
       const editor = visiblePage(home).getByTestId('profile-editor-editPanel');
       await editor.waitFor();
-      await pressBack(home);
+      await pressBackKey(home);
       await expect.poll(() => editor.count()).toBe(0);
       await expectOnView(home, href('ProfileListScreen'), 'profile-list');
       // The editor's Back key went with it: the next one is the screen's.
-      await pressBack(home);
+      await pressBackKey(home);
       await expectOnView(home, href('HomeScreen'), 'home');
       await visiblePage(home).getByAltText('image_103').click();
     });

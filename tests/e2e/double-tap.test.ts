@@ -9,6 +9,7 @@ import {
   replaceProfileRows,
 } from './support/profiles';
 import { href } from './support/screens';
+import { doubleTap } from './support/taps';
 import { writeRows } from './support/store';
 
 const session = useAppSession();
@@ -25,15 +26,6 @@ async function openHome(): Promise<Page> {
   await page.reload();
   await settled(page);
   return page;
-}
-
-/** Two taps at the middle of `control`, the second at once after the first, as a finger does. */
-async function doubleTap(page: Page, control: Locator): Promise<void> {
-  const box = await control.boundingBox();
-  if (!box) throw new Error('the control is not on view');
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.click(x, y);
-  await page.mouse.click(x, y);
 }
 
 /** One tap, once the screen is still, to reach the screen a test starts from. */

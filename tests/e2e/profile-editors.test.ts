@@ -12,6 +12,7 @@ import {
 } from './support/profiles';
 import { readTable } from './support/store';
 import { href } from './support/screens';
+import { pressBackKey } from './support/taps';
 
 const session = useAppSession();
 
@@ -620,7 +621,7 @@ describe('a profile made from a picker on the first run', () => {
     await settled(page);
     // In a browser leaving the app does nothing, so Home stays; in the shell the app goes.
     for (const press of [1, 2]) {
-      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await pressBackKey(page);
       // A step back would have begun within this time: the history moves in the next task.
       await page.waitForTimeout(400);
       await settled(page);

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { screenSight, settled, useAppSession, visiblePage } from './support/app';
@@ -11,29 +11,13 @@ import {
   replaceProfileRows,
 } from './support/profiles';
 import { href } from './support/screens';
+import { doubleTap, pressBackKey } from './support/taps';
 import { searchFor } from './support/search';
 import { writeRows } from './support/store';
 
 const session = useAppSession();
 
 const PROFILE = { id: 'profile_asha', firstName: 'asha', lastName: 'rao', profileImg: '' };
-
-/** The phone's Back key, as the shell hands it to the page. */
-async function pressBack(page: Page) {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await settled(page);
-}
-
-/** Two taps at the middle of `control`, the second at once after the first, as a finger does. */
-async function doubleTap(page: Page, control: Locator): Promise<void> {
-  // In the middle of the screen, clear of the toolbar that lies over the top of the content.
-  await control.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  const box = await control.boundingBox();
-  if (!box) throw new Error('the control is not on view');
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.click(x, y);
-  await page.mouse.click(x, y);
-}
 
 /** What each screen's toolbar says, to tell the screen on view from the one it replaces. */
 const TITLES: [RegExp, string][] = [
@@ -134,7 +118,7 @@ async function templateRoad(page: Page, id: string, kind: 'Frame' | 'Greeting' |
   await stageDrawn(page);
   await doubleTap(page, backButton(page));
   await expectOnView(page, picker(`${kind}ProfilePicker`, id));
-  await pressBack(page);
+  await pressBackKey(page);
   await expectOnView(page, home);
 }
 
@@ -148,11 +132,11 @@ async function occasionRoad(page: Page, occasion: 'Birthday' | 'Anniversary', id
   await doubleTap(page, profileRow(page));
   await expectOnView(page, composer(`${occasion}ComposerScreen`, id));
   await stageDrawn(page);
-  await pressBack(page);
+  await pressBackKey(page);
   await expectOnView(page, picker(`${occasion}ProfilePicker`, id));
   await doubleTap(page, backButton(page));
   await expectOnView(page, list);
-  await pressBack(page);
+  await pressBackKey(page);
   await expectOnView(page, href('HomeScreen'));
 }
 
@@ -180,9 +164,9 @@ async function walk(page: Page, round: number) {
   await expect.poll(() => rows.count()).toBe(round + 1);
   await rows.first().click();
   await onScreen(page).getByTestId('my-pictures-full').waitFor();
-  await pressBack(page);
+  await pressBackKey(page);
   await expect.poll(() => onScreen(page).getByTestId('my-pictures-full').count()).toBe(0);
-  await pressBack(page);
+  await pressBackKey(page);
   await expectOnView(page, home);
 
   await occasionRoad(page, 'Birthday', '401');
@@ -205,7 +189,7 @@ async function walk(page: Page, round: number) {
   await doubleTap(page, profileRow(page));
   await expectOnView(page, href('OwnImageComposerScreen', { profileId: PROFILE.id }));
   await stageDrawn(page);
-  await pressBack(page);
+  await pressBackKey(page);
   await expectOnView(page, href('OwnImageProfilePicker'));
 
   // The Create tab, twice over in one round: the picker answers after a composer visit.
@@ -233,7 +217,7 @@ async function walk(page: Page, round: number) {
   await profileRow(page).getByRole('button', { name: 'Edit' }).click();
   const editor = onScreen(page).getByTestId('profile-editor-editPanel');
   await editor.waitFor();
-  await pressBack(page);
+  await pressBackKey(page);
   await expect.poll(() => editor.count()).toBe(0);
   await doubleTap(page, button(page, 'Create New Profile'));
   const creator = onScreen(page).getByTestId('profile-editor-createPanel');
@@ -243,7 +227,7 @@ async function walk(page: Page, round: number) {
   // Home takes taps after that road, the Back key's included.
   await tab(page, 'Profile').click();
   await expectOnView(page, href('ProfileListScreen'));
-  await pressBack(page);
+  await pressBackKey(page);
   await tab(page, 'Home').click();
   await expectOnView(page, home);
   await doubleTap(page, homeEntry(page, 'Upload'));
