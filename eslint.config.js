@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const features = ['profiles', 'catalogue', 'compose', 'ownimage', 'message'];
+const features = ['profiles', 'catalogue', 'compose', 'gallery', 'ownimage', 'message'];
 /** What every feature builds on. `app/` (the shell) sits above the features and may import anything. */
 const layers = [
   'config',
@@ -14,8 +14,18 @@ const layers = [
   'store',
   'routes',
   'ui',
+  'media',
   'platform',
   'assets',
+];
+/** What no module of the app imports directly, outside its one home. */
+const appImportRules = [
+  { group: ['idb', '@capacitor/*'], message: 'Only platform/ adapters talk to plugins.' },
+  {
+    group: ['**/store/tables'],
+    importNames: ['Keys'],
+    message: 'The "getstarted" table is read and written through store/getStarted.',
+  },
 ];
 const above = (...folders) => folders.map((f) => `./src/${f}`);
 const shellAndFeatures = [...above('app', ...features), './src/main.tsx'];
@@ -69,6 +79,20 @@ export default tseslint.config(
               message: 'ui/ holds screen pieces that every feature shares; it knows no store.',
             },
             {
+              target: './src/media',
+              from: './src',
+              except: ['./media', './platform', './testing'],
+              message:
+                'media/ holds pictures and files on top of platform/, and imports nothing else.',
+            },
+            {
+              target: './src/compose/model',
+              from: './src/compose',
+              except: ['./model', './testKit.ts'],
+              message:
+                'compose/model/ is the bottom room of the composer: it knows no stage, export or screen.',
+            },
+            {
               target: './src/store',
               from: above('config', 'ads', 'content', 'profileData', 'routes', 'ui'),
               message: 'store/ builds on platform/ only.',
@@ -105,12 +129,23 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          patterns: appImportRules,
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/compose/model/**/*.ts'],
+    rules: {
+      // The composition's model is data and functions, testable without a canvas or a screen.
+      'no-restricted-imports': [
+        'error',
+        {
           patterns: [
-            { group: ['idb', '@capacitor/*'], message: 'Only platform/ adapters talk to plugins.' },
+            ...appImportRules,
             {
-              group: ['**/store/tables'],
-              importNames: ['Keys'],
-              message: 'The "getstarted" table is read and written through store/getStarted.',
+              group: ['react', 'react-*', 'react/*', 'konva', 'konva/*', '@ionic/*'],
+              message: 'compose/model/ is plain data and functions: no React, Konva or Ionic.',
             },
           ],
         },

@@ -1,5 +1,5 @@
 // Draws the four 50 x 50 social icons the composers carry and writes them into
-// src/compose/icons.ts as PNG data URLs. Run it again only when a mark changes:
+// src/compose/model/icons.ts as PNG data URLs. Run it again only when a mark changes:
 //   node scripts/drawSocialIcons.mjs
 import { writeFile } from 'node:fs/promises';
 import sharp from 'sharp';
@@ -42,4 +42,4 @@ export const SOCIAL_ICONS: Record<SocialNetwork, string> = {
 ${entries.join('\n')}
 };
 `;
-await writeFile(new URL('../src/compose/icons.ts', import.meta.url), source);
+await writeFile(new URL('../src/compose/model/icons.ts', import.meta.url), source);

@@ -15,9 +15,9 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType }
 import { useParams } from 'react-router-dom';
 import { ScreenPage } from '../ui/ScreenPage';
 import { useCopyText } from '../ui/useCopyText';
-import { loadComposerFonts } from './composerFonts';
-import { FirstSight } from './FirstSight';
-import { occasionElements, overlayElements, overlayLayout } from './composition';
+import { loadComposerFonts } from './stage/composerFonts';
+import { FirstSight } from './stage/FirstSight';
+import { occasionElements, overlayElements, overlayLayout } from './model/composition';
 import {
   anniversaryComposer,
   birthdayComposer,
@@ -26,20 +26,20 @@ import {
   ownImageComposer,
   type PictureComposerSettings,
 } from './composerSettings';
-import { drawStage } from './drawStage';
-import { prepareJpegEncoder } from './jpegEncoder';
-import { savePictureToGallery, sharePicture, type ExportableStage } from './saveShare';
+import { drawStage } from './stage/drawStage';
+import { prepareJpegEncoder } from './export/jpegEncoder';
+import { savePictureToGallery, sharePicture, type ExportableStage } from './export/saveShare';
 import { useBusyOverlay } from '../ui/useBusyOverlay';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { PLACEHOLDER_PICTURE, useChosenPicture } from './useChosenPicture';
 import { useComposerAlerts } from './useComposerAlerts';
 import { useComposerLoad } from './useComposerLoad';
-import { useFirstSight } from './useFirstSight';
+import { useFirstSight } from './stage/useFirstSight';
 import { useScene } from './useScene';
 import { useUndoKeys } from './useUndoKeys';
 import './composer.css';
 
-type StageCode = typeof import('./ComposerStage');
+type StageCode = typeof import('./stage/ComposerStage');
 
 const UNDO = 'पूर्ववत करें / Undo';
 const REDO = 'फिर से करें / Redo';
@@ -48,7 +48,7 @@ const REDO = 'फिर से करें / Redo';
 // nothing on the composer's first frame waits for it: the first sight draws without it. Not
 // React's lazy: content that suspends is revealed up to 300 ms late, on purpose.
 let arrivedStage: StageCode | undefined;
-const stageLoading = import('./ComposerStage').then(
+const stageLoading = import('./stage/ComposerStage').then(
   (code) => (arrivedStage = code),
   (error: unknown) => {
     console.error('The composer stage could not be loaded.', error);

@@ -13,7 +13,7 @@ import {
   ownPictureFrame,
   videoFrame,
   type CompositionFrame,
-} from './composition';
+} from './model/composition';
 
 export type { TemplateDetail, TemplateDetailPath };
 

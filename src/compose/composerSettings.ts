@@ -1,5 +1,5 @@
 import { href } from '../routes/routes';
-import type { ShareVariant } from './saveShare';
+import type { ShareVariant } from './export/saveShare';
 import type { ComposerEntry } from './useComposerLoad';
 
 /** What sets one picture composer apart from another. */

@@ -1,8 +1,8 @@
 import { useCallback, useEffect } from 'react';
 import { platform } from '../platform';
-import type { ChosenPicture } from './composition';
+import type { ChosenPicture } from './model/composition';
 import { OCCASION_PLACEHOLDER } from '../assets/occasionPlaceholder';
-import { loadPicture } from './pictureCache';
+import { loadPicture } from './stage/pictureCache';
 
 /** The picture an occasion shows until the user picks one. */
 export const PLACEHOLDER_PICTURE: ChosenPicture = {

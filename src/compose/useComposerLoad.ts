@@ -5,9 +5,9 @@ import { ignoreAdFailure, interstitialAd } from '../ads/ads';
 import { loadableMedia } from '../content/contentServer';
 import { platform } from '../platform';
 import { href } from '../routes/routes';
-import { loadComposerFonts } from './composerFonts';
+import { loadComposerFonts } from './stage/composerFonts';
 import { loadComposition, type ComposerLoad, type CompositionSource } from './composerLoad';
-import { loadPicture } from './pictureCache';
+import { loadPicture } from './stage/pictureCache';
 import { useAlert } from '../ui/useAlert';
 import type { BusyOverlay } from '../ui/useBusyOverlay';
 

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { EMPTY_SCENE, UNMOVED } from './scene';
+import { EMPTY_SCENE, UNMOVED } from './model/scene';
 import { useScene } from './useScene';
 
 const moved = { ...UNMOVED, x: 40, y: -60 };

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import type { ChosenPicture } from './composition';
+import type { ChosenPicture } from './model/composition';
 import {
   amendEvery,
   canRedo,
@@ -9,8 +9,8 @@ import {
   redo,
   undo,
   type History,
-} from './history';
-import { EMPTY_SCENE, place, type Placement, type Scene } from './scene';
+} from './model/history';
+import { EMPTY_SCENE, place, type Placement, type Scene } from './model/scene';
 
 /**
  * One step of the user's: where the elements are, and the occasion's chosen picture (the other

@@ -2,6 +2,7 @@ import { platform } from '../platform';
 import { DATABASE, Tables } from '../store/tables';
 import { KeyValueStore } from '../store/keyValueStore';
 import { profileFromJson, profileToJson, type ProfileRecord } from './profileRecord';
+import { writeInFolder } from '../media/files';
 
 export const PHOTO_FOLDER = 'kmimages';
 
@@ -93,17 +94,8 @@ export async function storePhotoFile(
 ): Promise<string> {
   const { files, ids } = platform();
   const path = `${PHOTO_FOLDER}/${ids.uniqueId()}.${extension}`;
-  const write = () => files.writeFile({ directory: 'data', path, data: dataUrl });
-  if (withFolder) {
-    try {
-      await files.mkdir({ directory: 'data', path: PHOTO_FOLDER });
-      await write();
-    } catch {
-      await write();
-    }
-  } else {
-    await write();
-  }
+  const file = { directory: 'data', path, data: dataUrl } as const;
+  await (withFolder ? writeInFolder(file, PHOTO_FOLDER) : files.writeFile(file));
   const { uri } = await files.getUri({ directory: 'data', path });
   return files.toWebViewUrl(uri);
 }

@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SMALLEST_ON_SCREEN } from '../../src/compose/pinch';
-import { SNAP_REACH_CSS_PX } from '../../src/compose/snap';
+import { SMALLEST_ON_SCREEN } from '../../src/compose/model/pinch';
+import { SNAP_REACH_CSS_PX } from '../../src/compose/model/snap';
 import { launchChromium } from './support/chromium';
 import { keepScreenshot, useAppSession, visiblePage } from './support/app';
 import {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SMALLEST_ON_SCREEN } from '../../src/compose/pinch';
+import { SMALLEST_ON_SCREEN } from '../../src/compose/model/pinch';
 import { keepScreenshot, settled, useAppSession, visiblePage } from './support/app';
 import {
   attachedHandles,

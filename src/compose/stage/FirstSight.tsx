@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { loadableMedia } from '../content/contentServer';
-import type { CompositionFrame, OverlayElement } from './composition';
+import { loadableMedia } from '../../content/contentServer';
+import type { CompositionFrame, OverlayElement } from '../model/composition';
 import { usePicture } from './useCanvasImage';
 
 export interface FirstSightProps {

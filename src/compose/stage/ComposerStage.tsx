@@ -1,17 +1,24 @@
 import type Konva from 'konva';
 import { useEffect, useRef, type Ref } from 'react';
 import { Group, Image as KonvaImage, Layer, Rect, Stage, Text, Transformer } from 'react-konva';
-import { loadableMedia } from '../content/contentServer';
+import { loadableMedia } from '../../content/contentServer';
 import {
   clipToCircle,
   type CompositionFrame,
   type ImageNode,
   type OverlayElement,
   type OverlayNode,
-} from './composition';
+} from '../model/composition';
 import { COMPOSER_FONT_FAMILY } from './composerFonts';
-import { heldAboveSmallest } from './pinch';
-import { EMPTY_SCENE, move, placementOf, transformed, type Placement, type Scene } from './scene';
+import { heldAboveSmallest } from '../model/pinch';
+import {
+  EMPTY_SCENE,
+  move,
+  placementOf,
+  transformed,
+  type Placement,
+  type Scene,
+} from '../model/scene';
 import { SnapGuides } from './SnapGuides';
 import { useCanvasImage } from './useCanvasImage';
 import { usePinch } from './usePinch';

@@ -1,5 +1,5 @@
 import { Layer } from 'react-konva';
-import { SNAP_GUIDES } from './snap';
+import { SNAP_GUIDES } from '../model/snap';
 
 /** The layer `useSnap` draws its guides in: hidden until a drag sits on a line, and never tapped. */
 export function SnapGuides() {

@@ -1,7 +1,10 @@
-import { platform } from '../platform';
-import type { BusyOverlay } from '../ui/useBusyOverlay';
-import type { Directory } from '../platform/files/port';
+import { platform } from '../../platform';
+import type { BusyOverlay } from '../../ui/useBusyOverlay';
+import type { Directory } from '../../platform/files/port';
 import { encodeJpeg, type DrawnCanvas } from './jpegEncoder';
+import { writeInFolder } from '../../media/files';
+import { GALLERY_FOLDER } from '../../media/gallery';
+import { openShareSheet, type Sheet } from '../../media/share';
 
 /** What can be exported as a picture: a composer's stage, drawn at the ratio it loaded with. */
 export interface ExportableStage {
@@ -11,8 +14,6 @@ export interface ExportableStage {
 /** Where a share file goes and which sheet opens. */
 export type ShareVariant = 'cache-social' | 'cache-system' | 'documents-system';
 
-/** The folder of shared storage the gallery saves go into, and "My pictures" lists. */
-export const GALLERY_FOLDER = 'Kemvoli';
 const GREETING_SHARE_FILE = 'saveimage.jpg';
 
 /**
@@ -20,8 +21,6 @@ const GREETING_SHARE_FILE = 'saveimage.jpg';
  * so anything shorter than the smallest decodable JPEG is treated as no picture.
  */
 const MIN_JPEG_BYTES = 107;
-
-type Sheet = 'social' | 'system';
 
 interface ShareTarget {
   directory: Directory;
@@ -84,36 +83,9 @@ async function saveToGallery(
   return underOverlay(overlay, async () => {
     const data = await source();
     if (data === undefined) return false;
-    const { files } = platform();
-    const file = { directory: 'external', path, data } as const;
-    try {
-      // mkdir fails once the folder is there, which the single retry below covers.
-      await files.mkdir({ directory: 'external', path: GALLERY_FOLDER });
-      await files.writeFile(file);
-    } catch {
-      await files.writeFile(file);
-    }
+    await writeInFolder({ directory: 'external', path, data }, GALLERY_FOLDER);
     return true;
   });
-}
-
-/**
- * Opens the sheet; the promise settles, never failing, once it has closed. The user's choice (or
- * a cancel) tells the app nothing, so a save's "Please wait..." does not wait for it.
- */
-function openSheet(sheet: Sheet, uri: string): Promise<void> {
-  const { share } = platform();
-  const report = (error: unknown) => console.info('The share sheet closed with an error.', error);
-  try {
-    const asked =
-      sheet === 'social'
-        ? share.socialShare({ message: '', subject: '', files: [uri], chooserTitle: 'Pick an app' })
-        : share.systemShare({ title: 'Share', text: '', url: uri, dialogTitle: 'Share' });
-    return asked.catch(report);
-  } catch (error) {
-    report(error);
-    return Promise.resolve();
-  }
 }
 
 async function shareFile(
@@ -127,7 +99,7 @@ async function shareFile(
     const data = await source();
     if (data === undefined) return false;
     const { uri } = await platform().files.writeFile({ directory: target.directory, path, data });
-    void openSheet(target.sheet, uri);
+    void openShareSheet(target.sheet, uri);
     return true;
   });
 }
@@ -157,13 +129,4 @@ export async function saveVideoToGallery(video: string, overlay: BusyOverlay): P
 /** Writes the video into the cache and opens the system share sheet; true when asked for. */
 export async function shareVideo(video: string, overlay: BusyOverlay): Promise<boolean> {
   return shareFile(videoOf(video), VIDEO_SHARE_TARGET, '.mp4', overlay);
-}
-
-/**
- * Opens the system share sheet with a file saved in the gallery earlier, settling once it has
- * closed, so a second tap on "Share" meanwhile opens no second sheet.
- */
-export async function shareFromGallery(path: string): Promise<void> {
-  const { uri } = await platform().files.getUri({ directory: 'external', path });
-  await openSheet('system', uri);
 }

@@ -18,8 +18,9 @@ import { ScreenFrame } from '../ui/ScreenPage';
 import { useAlert } from '../ui/useAlert';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { useResolvedSrc } from '../ui/useResolvedSrc';
-import { deleteFromGallery, listGallery, savedAt, type GalleryItem } from './gallery';
-import { shareFromGallery } from './saveShare';
+import { deleteFromGallery, listGallery, type GalleryItem } from '../media/gallery';
+import { savedAt } from './savedAt';
+import { shareFromGallery } from '../media/share';
 import './myPictures.css';
 
 export const myPicturesTexts = {

@@ -1,6 +1,6 @@
 import type Konva from 'konva';
 import { SceneCanvas } from 'konva/lib/Canvas';
-import { SNAP_GUIDES } from './snap';
+import { SNAP_GUIDES } from '../model/snap';
 
 /**
  * The stage drawn at a pixel ratio, every layer onto one canvas. Konva's own `toCanvas` first

@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SharePort } from '../platform/share/port';
-import type { Directory } from '../platform/files/port';
-import { createFakePlatform, installTestPlatform } from '../testing/platform';
+import type { SharePort } from '../../platform/share/port';
+import type { Directory } from '../../platform/files/port';
+import { createFakePlatform, installTestPlatform } from '../../testing/platform';
 import {
   savePictureToGallery,
   saveVideoToGallery,
-  shareFromGallery,
   sharePicture,
   shareVideo,
   type ShareVariant,
 } from './saveShare';
-import type { BusyOverlay } from '../ui/useBusyOverlay';
+import type { BusyOverlay } from '../../ui/useBusyOverlay';
 
 // Two real 1 × 1 JPEGs of different colours, so a test can tell which picture a file holds.
 const RED_JPEG =
@@ -240,35 +239,5 @@ describe('an export that brings back no picture', () => {
     await expect(saveVideoToGallery('', fakeOverlay().overlay)).resolves.toBe(false);
     await expect(shareVideo('', fakeOverlay().overlay)).resolves.toBe(false);
     expect(fakes.files.calls).toEqual([]);
-  });
-});
-
-describe('shareFromGallery', () => {
-  it('opens the system sheet with the saved file, and settles once the sheet has closed', async () => {
-    let close = () => {};
-    const sheet = vi
-      .spyOn(fakes.share, 'systemShare')
-      .mockReturnValue(new Promise<void>((closed) => (close = closed)));
-    let settled = false;
-    const shared = shareFromGallery('Kemvoli/a.jpg').then(() => (settled = true));
-    await vi.waitFor(() => expect(sheet).toHaveBeenCalledTimes(1));
-    expect(sheet).toHaveBeenCalledWith({
-      title: 'Share',
-      text: '',
-      url: 'file:///external/Kemvoli/a.jpg',
-      dialogTitle: 'Share',
-    });
-    await new Promise((later) => setTimeout(later, 0));
-    expect(settled).toBe(false);
-    close();
-    await shared;
-    expect(settled).toBe(true);
-  });
-
-  it('settles without failing when the sheet is cancelled or fails', async () => {
-    vi.spyOn(console, 'info').mockImplementation(() => {});
-    fakes.share.failNext('cancelled');
-    await expect(shareFromGallery('Kemvoli/a.jpg')).resolves.toBeUndefined();
-    expect(fakes.share.shared).toHaveLength(1);
   });
 });

@@ -1,7 +1,9 @@
 import { isPlatformError } from '../platform/errors';
 import { platform } from '../platform';
 import type { FolderEntry } from '../platform/files/port';
-import { GALLERY_FOLDER } from './saveShare';
+
+/** The folder of shared storage the gallery saves go into, and "My pictures" lists. */
+export const GALLERY_FOLDER = 'Kemvoli';
 
 /** One picture or video the app saved in the gallery. */
 export interface GalleryItem {
@@ -72,20 +74,4 @@ export async function deleteFromGallery(item: GalleryItem): Promise<void> {
   } catch (error) {
     if (!isPlatformError(error, 'not-found')) throw error;
   }
-}
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/**
- * A save's date and time as users in India read it: day, month, year, then the time on the
- * 12-hour clock ("24 Dec 2026, 3:04 pm"), in the phone's own time zone. The month is named, so
- * the day and the month cannot be taken for each other.
- */
-export function savedAt(modified: number | undefined): string {
-  if (modified === undefined) return 'तारीख पता नहीं. Date not known.';
-  const at = new Date(modified);
-  const hour = at.getHours() % 12 || 12;
-  const minutes = String(at.getMinutes()).padStart(2, '0');
-  const half = at.getHours() < 12 ? 'am' : 'pm';
-  return `${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()}, ${hour}:${minutes} ${half}`;
 }

@@ -1,7 +1,7 @@
 import type Konva from 'konva';
 import { Line } from 'konva/lib/shapes/Line';
 import { useEffect, useRef, type RefObject } from 'react';
-import type { Circle } from './composition';
+import type { Circle } from '../model/composition';
 import {
   nearAtStart,
   snap,
@@ -10,7 +10,7 @@ import {
   SNAP_REACH_CSS_PX,
   type Box,
   type Guide,
-} from './snap';
+} from '../model/snap';
 
 const GUIDE_COLOUR = '#ff00d4';
 

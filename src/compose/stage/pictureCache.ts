@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform } from '../../platform';
 
 /** Decoded pictures kept for the stage: a few templates' worth, the oldest let go first. */
 const KEPT = 8;

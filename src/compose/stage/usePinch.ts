@@ -1,8 +1,8 @@
 import type Konva from 'konva';
 import { useEffect, useRef, type RefObject } from 'react';
-import { pinched, type Fingers } from './pinch';
-import { transformed, type Placement } from './scene';
-import { useLatest } from '../ui/useLatest';
+import { pinched, type Fingers } from '../model/pinch';
+import { transformed, type Placement } from '../model/scene';
+import { useLatest } from '../../ui/useLatest';
 
 /** What a gesture needs of the fingers on the page: which one, and where. */
 interface Touched {

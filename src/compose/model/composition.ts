@@ -1,5 +1,5 @@
-import type { ProfileRecord } from '../profileData/profileRecord';
-import type { OwnPicture } from '../store/getStarted';
+import type { ProfileRecord } from '../../profileData/profileRecord';
+import type { OwnPicture } from '../../store/getStarted';
 import { SOCIAL_ICONS, type SocialNetwork } from './icons';
 
 /** Every composition is laid out for this width, whatever the template's own width. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformError } from '../platform/errors';
 import type { FakeFileSystem } from '../platform/files/fake';
 import { installTestPlatform } from '../testing/platform';
-import { deleteFromGallery, listGallery, newestFirst, savedAt } from './gallery';
+import { deleteFromGallery, listGallery, newestFirst } from './gallery';
 
 let files: FakeFileSystem;
 
@@ -18,21 +18,6 @@ const save = async (path: string, at: number) => {
 };
 
 const source = (path: string) => `/_app_file_/external/${path}`;
-
-describe('savedAt', () => {
-  it.each([
-    [new Date(2026, 11, 24, 15, 4), '24 Dec 2026, 3:04 pm'],
-    [new Date(2027, 0, 5, 0, 30), '5 Jan 2027, 12:30 am'],
-    [new Date(2027, 6, 1, 12, 0), '1 Jul 2027, 12:00 pm'],
-    [new Date(2027, 2, 9, 9, 7), '9 Mar 2027, 9:07 am'],
-  ])('%s reads "%s"', (at, text) => {
-    expect(savedAt(at.getTime())).toBe(text);
-  });
-
-  it('says when the date is not known', () => {
-    expect(savedAt(undefined)).toBe('तारीख पता नहीं. Date not known.');
-  });
-});
 
 describe('newestFirst', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { emptyProfile, type ProfileRecord } from '../profileData/profileRecord';
+import { emptyProfile, type ProfileRecord } from '../../profileData/profileRecord';
 import {
   clipToCircle,
   compositionFrame,
@@ -14,7 +14,7 @@ import {
   type OverlayNode,
 } from './composition';
 import { SOCIAL_ICONS } from './icons';
-import { templateDetail } from './testKit';
+import { templateDetail } from '../testKit';
 
 describe('compositionScale', () => {
   it.each`
