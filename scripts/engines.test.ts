@@ -25,17 +25,22 @@ function refusing(node: string) {
     }));
 }
 
-describe('the Node.js the locked packages ask for', () => {
-  it('takes Node 20 from 20.19 on, but for the two Capacitor packages that never run under it', () => {
-    // The command line runs under a Node 22 of its own (scripts/cap.mjs), the ad plugin only in
-    // the phone's web view.
-    expect(refusing('20.19.0')).toEqual([
-      expect.objectContaining({ name: '@capacitor-community/admob' }),
-      expect.objectContaining({ name: '@capacitor/cli' }),
-    ]);
-  });
+const { engines } = JSON.parse(
+  readFileSync(new URL('../package.json', import.meta.url), 'utf8'),
+) as { engines: { node: string } };
+const oldestOfEachLine = engines.node.split('||').map((part) => semver.minVersion(part)!.version);
 
-  it.each(['22.13.0', '24.0.0'])('takes Node %s', (node) => {
-    expect(refusing(node)).toEqual([]);
-  });
+describe('the Node.js the locked packages ask for', () => {
+  it.each(oldestOfEachLine)(
+    'takes Node %s, the oldest of a line package.json names, but for two Capacitor packages',
+    (node) => {
+      // The command line runs under a Node 22 of its own (scripts/cap.mjs), the ad plugin only in
+      // the phone's web view.
+      const capacitor = [
+        expect.objectContaining({ name: '@capacitor-community/admob' }),
+        expect.objectContaining({ name: '@capacitor/cli' }),
+      ];
+      expect(refusing(node)).toEqual(semver.major(node) < 22 ? capacitor : []);
+    },
+  );
 });

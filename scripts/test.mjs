@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { checkBrowserTools, header, installDependencies, projectRoot, step } from './steps.mjs';
 import { ionicCoreCopies } from './ionicCopies.mjs';
+import { checkNodeVersion } from './nodeVersion.mjs';
 
 function checkOneIonicCore() {
   header('Checking for a single copy of @ionic/core');
@@ -31,7 +32,8 @@ function checkOneIonicCore() {
   process.exit(1);
 }
 
-// The one check that can fail for want of something npm cannot bring goes first.
+// The checks that can fail for want of something npm cannot bring go first.
+checkNodeVersion();
 checkBrowserTools();
 await installDependencies();
 await step('Type check', 'npm', ['run', 'typecheck']);
