@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { messageOf } from '../platform';
+import { useLatestAnswer } from '../ui/useLatestAnswer';
 import type { TemplateCarousel } from './TemplateCarousel';
 
 type Carousel = typeof TemplateCarousel;
@@ -43,20 +44,18 @@ export function useLateCarousel(wanted: boolean): LateCarousel {
   const [Carousel, setCarousel] = useState<Carousel | undefined>(() => arrived);
   const [error, setError] = useState<{ message: string }>();
   const [attempt, setAttempt] = useState(0);
+  const ask = useLatestAnswer();
   useEffect(() => {
+    const asked = ask();
     if (!wanted || Carousel) return;
-    let live = true;
     loadCarousel().then(
-      (component) => live && setCarousel(() => component),
+      (component) => asked.latest && setCarousel(() => component),
       (failure: unknown) => {
         console.error('carousel not loaded:', failure);
-        if (live) setError({ message: messageOf(failure) });
+        if (asked.latest) setError({ message: messageOf(failure) });
       },
     );
-    return () => {
-      live = false;
-    };
-  }, [wanted, Carousel, attempt]);
+  }, [ask, wanted, Carousel, attempt]);
   const retry = () => {
     setError(undefined);
     setAttempt((n) => n + 1);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useLatestAnswer } from '../ui/useLatestAnswer';
 import {
   DRAWN_WHOLE,
   reduceWindow,
@@ -75,10 +76,11 @@ export function useListWindow(count: number): ListWindowing {
     listStart.current = element;
   }, []);
 
+  const ask = useLatestAnswer();
   useEffect(() => {
+    const asked = ask();
     const content = listStart.current?.closest('ion-content');
     if (!windowed || !content) return;
-    let live = true;
     let element: HTMLElement | undefined;
     const look = () => {
       const view = viewNow();
@@ -87,7 +89,7 @@ export function useListWindow(count: number): ListWindowing {
     // The screen's own size changes when the page is shown again, or the phone is turned.
     const screenSize = new ResizeObserver(look);
     void content.getScrollElement().then((found) => {
-      if (!live) return;
+      if (!asked.latest) return;
       element = found;
       scroller.current = found;
       found.addEventListener('scroll', look, { passive: true });
@@ -95,12 +97,11 @@ export function useListWindow(count: number): ListWindowing {
       look();
     });
     return () => {
-      live = false;
       element?.removeEventListener('scroll', look);
       screenSize.disconnect();
       scroller.current = null;
     };
-  }, [windowed, viewNow]);
+  }, [ask, windowed, viewNow]);
 
   return { window: state.window, windowed, start, item };
 }

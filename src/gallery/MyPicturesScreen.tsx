@@ -10,12 +10,13 @@ import {
   useIonAlert,
 } from '@ionic/react';
 import { alertCircleOutline, chevronBack, videocamOutline } from 'ionicons/icons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { href } from '../routes/routes';
 import { useWhileShown } from '../routes/navigation';
 import { BackKey } from '../ui/BackKey';
 import { ScreenFrame } from '../ui/ScreenPage';
 import { useAlert } from '../ui/useAlert';
+import { useLatestAnswer } from '../ui/useLatestAnswer';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { useResolvedSrc } from '../ui/useResolvedSrc';
 import { deleteFromGallery, listGallery, type GalleryItem } from '../media/gallery';
@@ -135,18 +136,18 @@ export default function MyPicturesScreen() {
   const [opened, setOpened] = useState<GalleryItem>();
   const [presentConfirm] = useIonAlert();
   const notify = useAlert();
-  const loads = useRef(0);
+  const ask = useLatestAnswer();
 
   const load = useCallback(() => {
-    const current = ++loads.current;
+    const asked = ask();
     listGallery().then(
-      (items) => current === loads.current && setListing({ state: 'listed', items }),
+      (items) => asked.latest && setListing({ state: 'listed', items }),
       (error: unknown) => {
         console.error('The gallery cannot be listed.', error);
-        if (current === loads.current) setListing({ state: 'failed' });
+        if (asked.latest) setListing({ state: 'failed' });
       },
     );
-  }, []);
+  }, [ask]);
 
   // A save on another screen adds to the folder: it is read again each time this comes on view,
   // and a picture left open closes with the screen.

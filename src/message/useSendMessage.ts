@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ignoreAdFailure, interstitialAd } from '../ads/ads';
 import { sendMessage } from '../content/contentServer';
 import { reasonOf } from '../platform';
+import { useLatestAnswer } from '../ui/useLatestAnswer';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { fieldProblem, type FieldProblem } from './messageForm';
 import { readStoredAddress, storeAddress } from './messageStore';
@@ -21,16 +22,15 @@ export function useSendMessage() {
   const [email, setEmail] = useState('');
   const [open, setOpen] = useState(closed);
 
+  const ask = useLatestAnswer();
+
   useEffect(() => {
-    let live = true;
+    const asked = ask();
     void readStoredAddress().then((stored) => {
       // What the user typed while the store was read wins over the remembered address.
-      if (live && stored !== '') setEmail((typed) => (typed === '' ? stored : typed));
+      if (asked.latest && stored !== '') setEmail((typed) => (typed === '' ? stored : typed));
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [ask]);
 
   const show = (alert: MessageAlert) => setOpen((flags) => ({ ...flags, [alert]: true }));
   const dismiss = (alert: MessageAlert) => setOpen((flags) => ({ ...flags, [alert]: false }));

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import uploadImage from '../assets/upload-image.jpg';
 import { platform } from '../platform';
 import { useAlert } from '../ui/useAlert';
+import { useLatestAnswer, type Asked } from '../ui/useLatestAnswer';
 import { storeOwnPicture } from './ownPictureStore';
 import { scaleOwnPicture, type OwnPictureFormat, type ScaledPicture } from './scaleOwnPicture';
 
@@ -28,13 +29,12 @@ export interface OwnPicturePick {
 export function useOwnPicturePick(format: OwnPictureFormat): OwnPicturePick {
   const [state, setState] = useState({ shown: uploadImage, picked: false });
   const notify = useAlert();
-  const started = useRef(0);
-  const shownFrom = useRef(0);
+  const ask = useLatestAnswer();
   const storing = useRef(Promise.resolve());
 
   const keep = useCallback(
-    async (run: number, scaled: ScaledPicture) => {
-      if (run < shownFrom.current) return;
+    async (asked: Asked, scaled: ScaledPicture) => {
+      if (!asked.showable) return;
       let stored = false;
       try {
         stored = await storeOwnPicture(scaled);
@@ -45,24 +45,23 @@ export function useOwnPicturePick(format: OwnPictureFormat): OwnPicturePick {
         await notify(OWN_PICTURE_NOT_STORED);
         return;
       }
-      shownFrom.current = run;
-      setState({ shown: scaled.dataUrl, picked: true });
+      if (asked.show()) setState({ shown: scaled.dataUrl, picked: true });
     },
     [notify],
   );
 
   const pick = useCallback(() => {
-    const run = ++started.current;
+    const asked = ask();
     const steps = async () => {
       const { dataUrl } = await platform().photos.pickPhoto({ quality: 90 });
       if (!dataUrl) return;
       const scaled = await scaleOwnPicture(dataUrl, format);
-      const kept = storing.current.then(() => keep(run, scaled));
+      const kept = storing.current.then(() => keep(asked, scaled));
       storing.current = kept.catch(() => undefined);
       await kept;
     };
     steps().catch((error: unknown) => console.info('No own picture was picked.', error));
-  }, [format, keep]);
+  }, [ask, format, keep]);
 
   return { ...state, pick };
 }

@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ProfileRecord } from '../profileData/profileRecord';
 import { listProfiles } from '../profileData/profileStore';
+import { useLatestAnswer } from '../ui/useLatestAnswer';
 
 /**
  * What a read does to the shown list: "keep" holds on to the shown rows when the read comes back
@@ -24,25 +25,23 @@ export interface ProfileReads {
  */
 export function useProfileReads(): ProfileReads {
   const [profiles, setProfiles] = useState<ProfileRecord[]>([]);
-  const started = useRef(0);
-  const shownFrom = useRef(0);
+  const ask = useLatestAnswer();
 
-  const read = useCallback(async (rule: ReadRule) => {
-    const seq = ++started.current;
-    let records: ProfileRecord[];
-    try {
-      records = await listProfiles();
-    } catch (error) {
-      console.error('profiles not read:', error);
-      return undefined;
-    }
-    const stale = seq < shownFrom.current;
-    if (!stale && (rule === 'replace' || records.length > 0)) {
-      shownFrom.current = seq;
-      setProfiles(records);
-    }
-    return records;
-  }, []);
+  const read = useCallback(
+    async (rule: ReadRule) => {
+      const asked = ask();
+      let records: ProfileRecord[];
+      try {
+        records = await listProfiles();
+      } catch (error) {
+        console.error('profiles not read:', error);
+        return undefined;
+      }
+      if ((rule === 'replace' || records.length > 0) && asked.show()) setProfiles(records);
+      return records;
+    },
+    [ask],
+  );
 
   return { profiles, read };
 }

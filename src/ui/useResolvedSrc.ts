@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../platform';
+import { useLatestAnswer } from './useLatestAnswer';
 
 /**
  * A loadable address for a photo source text: data URLs pass as they are, while the web-view URL
@@ -10,21 +11,20 @@ import { platform } from '../platform';
 export function useResolvedSrc(source: string): string | undefined {
   const [resolved, setResolved] = useState<{ source: string; src: string }>();
 
+  const ask = useLatestAnswer();
+
   useEffect(() => {
-    let current = true;
+    const asked = ask();
     platform()
       .files.resolveSrc(source)
       .then(
-        (src) => current && setResolved({ source, src }),
+        (src) => asked.latest && setResolved({ source, src }),
         (error: unknown) => {
           console.error('photo not shown:', error);
-          if (current) setResolved({ source, src: '' });
+          if (asked.latest) setResolved({ source, src: '' });
         },
       );
-    return () => {
-      current = false;
-    };
-  }, [source]);
+  }, [ask, source]);
 
   return resolved?.source === source ? resolved.src : undefined;
 }
