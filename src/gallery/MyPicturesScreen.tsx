@@ -7,7 +7,6 @@ import {
   IonPage,
   IonBackButton,
   IonThumbnail,
-  useIonAlert,
 } from '@ionic/react';
 import { alertCircleOutline, chevronBack, videocamOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
@@ -16,6 +15,7 @@ import { useWhileShown } from '../routes/navigation';
 import { BackKey } from '../ui/BackKey';
 import { ScreenFrame } from '../ui/ScreenPage';
 import { useAlert } from '../ui/useAlert';
+import { useConfirm } from '../ui/useConfirm';
 import { useLatestAnswer } from '../ui/useLatestAnswer';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { useResolvedSrc } from '../ui/useResolvedSrc';
@@ -134,7 +134,7 @@ function FullView({
 export default function MyPicturesScreen() {
   const [listing, setListing] = useState<Listing>({ state: 'loading' });
   const [opened, setOpened] = useState<GalleryItem>();
-  const [presentConfirm] = useIonAlert();
+  const confirm = useConfirm();
   const notify = useAlert();
   const ask = useLatestAnswer();
 
@@ -169,18 +169,7 @@ export default function MyPicturesScreen() {
   const remove = useOneAtATime(async () => {
     const item = opened;
     if (!item) return;
-    const role = await new Promise<string | undefined>((answered) => {
-      void presentConfirm({
-        header: 'Alert',
-        message: myPicturesTexts.confirmDelete,
-        buttons: [
-          { text: 'Cancel', role: 'cancel' },
-          { text: 'OK', role: 'confirm' },
-        ],
-        onDidDismiss: (event) => answered(event.detail.role),
-      });
-    });
-    if (role !== 'confirm') return;
+    if (!(await confirm(myPicturesTexts.confirmDelete, 'OK'))) return;
     try {
       await deleteFromGallery(item);
       // Off the list at once: until the folder has been read again, its row would try the file

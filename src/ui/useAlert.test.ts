@@ -1,36 +1,12 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeOverlays as ionic } from './overlays.fake';
 import { useAlert } from './useAlert';
 import { useBusyOverlay } from './useBusyOverlay';
 
-interface Presented {
-  header?: string;
-  subHeader?: string;
-  message?: string;
-  buttons?: unknown[];
-  onDidDismiss?: () => void;
-}
+vi.mock('@ionic/react', async () => (await import('./overlays.fake')).fakeOverlayHooks);
 
-// Ionic's overlays, with their closing in the test's hands.
-const ionic = vi.hoisted(() => ({
-  alerts: [] as Presented[],
-  loadingsGone: [] as (() => void)[],
-}));
-
-vi.mock('@ionic/react', () => {
-  const presentAlert = async (options: Presented) => void ionic.alerts.push(options);
-  const presentLoading = async () => {};
-  const dismissLoading = () => new Promise<void>((gone) => ionic.loadingsGone.push(gone));
-  return {
-    useIonAlert: () => [presentAlert, async () => {}],
-    useIonLoading: () => [presentLoading, dismissLoading],
-  };
-});
-
-beforeEach(() => {
-  ionic.alerts.length = 0;
-  ionic.loadingsGone.length = 0;
-});
+beforeEach(() => ionic.reset());
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
@@ -55,7 +31,7 @@ describe('the app alert', () => {
       }),
     ]);
 
-    ionic.alerts[0]?.onDidDismiss?.();
+    ionic.close(0);
     await first;
     await settle();
     expect(ionic.alerts[1]).toMatchObject({
@@ -63,7 +39,7 @@ describe('the app alert', () => {
       subHeader: 'Image Saved',
       message: 'Saved.',
     });
-    ionic.alerts[1]?.onDidDismiss?.();
+    ionic.close(1);
     await second;
   });
 
@@ -73,7 +49,7 @@ describe('the app alert', () => {
     const shown = result.current.alert('Over the overlay.');
     await settle();
     expect(ionic.alerts).toHaveLength(1);
-    ionic.alerts[0]?.onDidDismiss?.();
+    ionic.close(0);
     await shown;
   });
 });

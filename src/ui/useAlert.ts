@@ -1,4 +1,4 @@
-import { useIonAlert } from '@ionic/react';
+import { useIonAlert, type AlertOptions } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import { busyOverlaysGone } from './useBusyOverlay';
 
@@ -8,35 +8,49 @@ export interface AlertText {
 }
 
 /**
- * The app's alert: header "Alert" and one "OK". The promise settles once the alert has closed.
+ * Ionic's alerts for one screen, one after another, each once every "Please wait..." has gone.
+ * Answers the role of what closed it: a button's, "backdrop" for a tap beside it or the Back
+ * key, none when it could not be shown at all.
  *
  * Ionic hides the screens from assistive technology while an overlay is up, and gives them back
  * when the last one closes; but it counts an overlay that is still fading out as up. An alert
  * that opens while "Please wait..." fades out, and is tapped away before that has ended, is then
- * never the last one, and the screen stays hidden for good. So an alert waits until every
- * "Please wait..." has gone, and the alerts of one screen come one after another.
+ * never the last one, and the screen stays hidden for good.
  */
-export function useAlert(): (text: string | AlertText) => Promise<void> {
+export function useAlertsInTurn(): (options: AlertOptions) => Promise<string | undefined> {
   const [present] = useIonAlert();
   const queue = useRef(Promise.resolve());
   return useCallback(
-    (text) => {
-      const { message, subHeader } = typeof text === 'string' ? { message: text } : text;
-      const shown = queue.current.then(async () => {
+    (options) => {
+      const closed = queue.current.then(async () => {
         await busyOverlaysGone();
-        await new Promise<void>((closed) => {
-          void present({
-            header: 'Alert',
-            subHeader,
-            message,
-            buttons: ['OK'],
-            onDidDismiss: () => closed(),
-          });
+        return new Promise<string | undefined>((answer) => {
+          present({ ...options, onDidDismiss: ({ detail }) => answer(detail.role) }).catch(
+            (error: unknown) => {
+              console.error('alert not shown:', error);
+              answer(undefined);
+            },
+          );
         });
       });
-      queue.current = shown.catch(() => undefined);
-      return shown;
+      queue.current = closed.then(
+        () => undefined,
+        () => undefined,
+      );
+      return closed;
     },
     [present],
+  );
+}
+
+/** The app's alert: header "Alert" and one "OK". The promise settles once the alert has closed. */
+export function useAlert(): (text: string | AlertText) => Promise<void> {
+  const inTurn = useAlertsInTurn();
+  return useCallback(
+    async (text) => {
+      const { message, subHeader } = typeof text === 'string' ? { message: text } : text;
+      await inTurn({ header: 'Alert', subHeader, message, buttons: ['OK'] });
+    },
+    [inTurn],
   );
 }

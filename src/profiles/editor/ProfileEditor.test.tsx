@@ -268,6 +268,21 @@ describe('the edit editors', () => {
     expect(stored(Tables.profilesImages)[copyId]).toBe(OLD_PHOTO);
   });
 
+  it('opens one confirmation for a quick second tap on Duplicate, and stores one copy', async () => {
+    storeProfile(asha);
+    const leave = await showEditor('editScreen');
+    tap('Duplicate');
+    tap('Duplicate');
+    await confirmAndLeave('Duplicate', leave);
+    await settle();
+    // A closed alert leaves the page: a second one would still be here, waiting for its "Yes".
+    const stillAsking = [...document.querySelectorAll('ion-alert')].filter(
+      (el) => el.querySelector('.alert-message')?.textContent === editorMessages.duplicate,
+    );
+    expect(stillAsking).toEqual([]);
+    expect(Object.keys(stored(Tables.profiles))).toHaveLength(2);
+  });
+
   it('Delete removes the record and its photo entry', async () => {
     storeProfile(asha);
     const leave = await showEditor('editPanel');

@@ -1,7 +1,8 @@
-import { useIonAlert } from '@ionic/react';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { isPlatformError } from '../../platform';
 import { useAlert } from '../../ui/useAlert';
+import { useConfirm } from '../../ui/useConfirm';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import {
   newProfileId,
   readProfile,
@@ -62,14 +63,9 @@ export function useProfileEditor(
 ): ProfileEditorControls {
   const [state, dispatch] = useReducer(editorReducer, undefined, initialEditorState);
   const [cropping, setCropping] = useState<StoredPhoto>();
-  const [presentConfirm] = useIonAlert();
-  // A hook of its own: one alert hook shows one alert at a time, and it still counts the
-  // confirmation as open while that one's closing handlers run.
+  const ask = useConfirm();
   const notify = useAlert();
   const loadedFor = useRef<string>(undefined);
-  // One confirmation and one store sequence at a time: a quick second tap on "Save" would open a
-  // second confirmation, whose "Yes" stores again once the first has finished (a second profile).
-  const confirming = useRef(false);
   const storing = useRef(false);
 
   useEffect(() => {
@@ -82,23 +78,13 @@ export function useProfileEditor(
     );
   }, [variant.edits, profileId]);
 
+  // One confirmation and one store sequence at a time: a quick second tap on "Save" would open a
+  // second confirmation, whose "Yes" stores again once the first has finished (a second profile).
   // The action runs once the confirmation has closed.
-  const confirm = (message: string, action: () => void) => {
-    if (confirming.current || storing.current) return;
-    confirming.current = true;
-    presentConfirm({
-      header: 'Alert',
-      message,
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Yes', role: 'confirm' },
-      ],
-      onDidDismiss: (event) => {
-        confirming.current = false;
-        if (event.detail.role === 'confirm') action();
-      },
-    }).catch(() => (confirming.current = false));
-  };
+  const confirm = useOneAtATime(async (message: string, action: () => void) => {
+    if (storing.current) return;
+    if (await ask(message, 'Yes')) action();
+  });
 
   // A refused store leaves what was stored before as it was (see saveProfile); the editor stays.
   const runStoring = (sequence: () => Promise<void>, failed: string) => {
@@ -161,10 +147,10 @@ export function useProfileEditor(
     edit,
     setSocial: (on) => dispatch({ type: 'switch', on }),
     takePhoto,
-    askSave: () => confirm(editorMessages.save, () => store(ownId)),
-    askDuplicate: () => confirm(editorMessages.duplicate, () => store(newProfileId)),
+    askSave: () => void confirm(editorMessages.save, () => store(ownId)),
+    askDuplicate: () => void confirm(editorMessages.duplicate, () => store(newProfileId)),
     askDelete: () =>
-      confirm(editorMessages.delete, () => {
+      void confirm(editorMessages.delete, () => {
         if (profileId !== undefined) {
           runStoring(() => removeProfile(profileId), editorMessages.notDeleted);
         }
