@@ -60,6 +60,9 @@ const timeOf = (index: number) => listRequests()[index]?.fields.find(([name]) =>
 
 const show = () => renderAt(<HomeCatalogue />, href('HomeScreen'));
 const spinner = () => screen.queryByLabelText('Loading');
+/** The address the picture of template `id` is drawn from, once the card is on view. */
+const pictureOf = async (id: string) =>
+  (await screen.findByAltText(`image_${id}`)).getAttribute('src');
 /** The last part of the catalogue, which comes a few frames after the first screen. */
 const allDrawn = () => screen.findByText('GM / GN');
 const logPrepares = () =>
@@ -85,7 +88,7 @@ describe('the start step', () => {
     });
     serve(full);
     show();
-    expect(await screen.findByAltText('image_101')).toBeTruthy();
+    expect(await pictureOf('101')).toBe(full.today[0]?.img_url);
   });
 
   it('asks for the four lists at once, in order, with one t', async () => {
@@ -108,11 +111,11 @@ describe('drawing the lists', () => {
       return name === 'today' ? today.promise : listAnswer(name, ...(full[name as 'gmgn'] ?? []));
     });
     show();
-    expect(await screen.findByText('Upcoming')).toBeTruthy();
+    expect(await pictureOf('201')).toBe(full.tomorrow[0]?.img_url);
     expect(spinner()).toBeNull();
-    expect(screen.getByText(NO_UPDATE_TODAY.trim())).toBeTruthy();
+    screen.getByText(NO_UPDATE_TODAY.trim());
     await act(async () => today.resolve(listAnswer('today', ...full.today)));
-    expect(await screen.findByAltText('image_102')).toBeTruthy();
+    expect(await pictureOf('102')).toBe(full.today[1]?.img_url);
     expect(screen.queryByText(NO_UPDATE_TODAY.trim())).toBeNull();
   });
 
@@ -121,7 +124,7 @@ describe('drawing the lists', () => {
     const { container } = show();
     // The first screen comes alone, and the rest after it.
     await screen.findByAltText('image_101');
-    expect(screen.getByText('Create')).toBeTruthy();
+    screen.getByText('Create');
     expect(screen.queryByAltText('image_102')).toBeNull();
     expect(screen.queryByText('Upcoming')).toBeNull();
     await allDrawn();
@@ -131,7 +134,7 @@ describe('drawing the lists', () => {
     expect(video?.getAttribute('src')).toBe('https://cdn.example/601.mp4');
     expect(video).toMatchObject({ muted: true, loop: true, autoplay: true });
     expect(video?.hasAttribute('playsinline')).toBe(true);
-    expect(screen.getByText('शुभकामनाएं 301')).toBeTruthy();
+    within(screen.getByTestId('greetings')).getByText('शुभकामनाएं 301');
   });
 
   it('keeps each picture a square until it arrives, and fetches only the first before it nears', async () => {
@@ -209,8 +212,8 @@ describe('a new fetch pass ("Click Here")', () => {
     serve({ today: [template('101')] });
     fireEvent.click(clickHere);
     expect(spinner()).toBeTruthy();
-    expect(await screen.findByAltText('image_101')).toBeTruthy();
-    expect(await screen.findByAltText('image_201')).toBeTruthy();
+    expect(await pictureOf('101')).toBe(template('101').img_url);
+    expect(await pictureOf('201')).toBe(template('201').img_url);
     expect([0, 1, 2, 3, 4, 5, 6, 7].map(timeOf)).toEqual([
       ...Array<string>(4).fill('1700000000000'),
       ...Array<string>(4).fill('1700000000500'),

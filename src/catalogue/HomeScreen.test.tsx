@@ -80,7 +80,7 @@ describe('the reward gate', () => {
         'To continue using this app, please click the following button.',
     );
     expect(gate()?.querySelectorAll('h2 br')).toHaveLength(2);
-    expect(screen.getByText('Clicking the button will serve an ad.')).toBeTruthy();
+    expect(gate()?.textContent).toContain('Clicking the button will serve an ad.');
 
     const before = rewardPrepares();
     tapText('Continue');

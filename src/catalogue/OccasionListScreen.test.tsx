@@ -53,7 +53,10 @@ describe.each([
       title,
       title,
     ]);
-    expect(screen.getByAltText('image_402')).toBeTruthy();
+    expect([...container.querySelectorAll('img')].map((img) => img.alt)).toEqual([
+      'image_401',
+      'image_402',
+    ]);
     fireEvent.click(card);
     expect(await where()).toBe(target);
     expect(prepare).not.toHaveBeenCalled();
@@ -66,8 +69,8 @@ describe.each([
   ])('shows the empty card about today for %s', async (_case, answer) => {
     fakes.http.route('bf/list_images.php', () => answer);
     show(occasion);
-    expect(await screen.findByText(NO_UPDATE_TODAY.trim())).toBeTruthy();
-    expect(screen.getByText(title, { selector: 'h4' })).toBeTruthy();
+    await screen.findByText(NO_UPDATE_TODAY.trim());
+    screen.getByText(title, { selector: 'h4' });
     fireEvent.click(screen.getByText('Send Message'));
     expect(await where()).toBe(href('SendMessageScreen'));
   });
@@ -76,16 +79,14 @@ describe.each([
 it('shows only the failure when the list cannot be read', async () => {
   fakes.http.route('bf/list_images.php', () => FakeAnswer.noAnswer());
   const { container } = show('birthday');
-  expect(
-    await screen.findByText(/^Error: No answer from .*list_images\.php\?i=birthday\.$/),
-  ).toBeTruthy();
+  await screen.findByText(/^Error: No answer from .*list_images\.php\?i=birthday\.$/);
   expect(container.querySelector('h4, ion-card, ion-spinner')).toBeNull();
 });
 
 it('shows a spinner until the answer comes', () => {
   fakes.http.route('bf/list_images.php', () => new Promise(() => {}));
   show('anniversary');
-  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  expect(screen.getByLabelText('Loading').tagName).toBe('ION-SPINNER');
 });
 
 it('draws a list of thousands a few slides at a time, from the first, each leading on', async () => {

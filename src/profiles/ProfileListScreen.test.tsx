@@ -13,6 +13,7 @@ import {
   asha,
   asIs,
   installQuietFakes,
+  listedNames,
   ravi,
   PHOTO,
   renderRouted,
@@ -55,13 +56,14 @@ describe('reading the list', () => {
   it('shows the empty view until a read finds profiles', async () => {
     showList();
     await afterReads(fakes, 1);
-    expect(screen.getByText('Welcome')).toBeTruthy();
-    expect(button(CREATE_NOW)).toBeTruthy();
+    screen.getByText('Welcome');
+    button(CREATE_NOW);
+    expect(listedNames()).toEqual([]);
 
     storeProfiles(fakes, asha, ravi);
     tap(button('Refresh'));
-    expect(await screen.findByText('Asha Verma')).toBeTruthy();
-    expect(screen.getByText('Ravi Kumar')).toBeTruthy();
+    await screen.findByText('Asha Verma');
+    expect(listedNames()).toEqual(['Asha Verma', 'Ravi Kumar']);
     expect(screen.queryByText('Welcome')).toBeNull();
   });
 
@@ -91,7 +93,7 @@ describe('reading the list', () => {
       fakes.keyValue.failWhen = (call) => call.op === 'keysValues';
       reread[how]();
       await afterReads(fakes, 2);
-      expect(screen.getByText('Asha Verma')).toBeTruthy();
+      expect(listedNames()).toEqual(['Asha Verma']);
       expect(console.error).toHaveBeenCalled();
     },
   );
@@ -110,11 +112,11 @@ describe('reading the list', () => {
     await waitFor(() => expect(fakes.keyValue.keysValues).toHaveBeenCalledTimes(1));
     storeProfiles(fakes, ravi);
     fakeRefresher.pull();
-    expect(await screen.findByText('Ravi Kumar')).toBeTruthy();
+    await screen.findByText('Ravi Kumar');
 
     answerFirst({ entries: entries(asha) });
     await flush();
-    expect(screen.getByText('Ravi Kumar')).toBeTruthy();
+    expect(listedNames()).toEqual(['Ravi Kumar']);
     expect(screen.queryByText('Asha Verma')).toBeNull();
   });
 });
@@ -140,7 +142,7 @@ describe('rows', () => {
     expect(placeholder.tagName).not.toBe('IMG');
 
     tap(button('Edit'));
-    expect(await screen.findByText('end edit of profile_a')).toBeTruthy();
+    await screen.findByText('end edit of profile_a');
   });
 
   it('opens a product page outside the app', async () => {
@@ -167,7 +169,7 @@ describe('the in-place editors', () => {
 
     storeProfiles(fakes, ...stored);
     tap(await screen.findByText('end edit of profile_a'));
-    expect(await screen.findByText(shown)).toBeTruthy();
+    await screen.findByText(shown);
     expect(screen.queryByText('Asha Verma')).toBeNull();
   });
 
@@ -184,7 +186,8 @@ describe('the in-place editors', () => {
     storeProfiles(fakes, asha);
     tap(await screen.findByText('end create'));
     expect(screen.getByTestId('where').textContent).toBe(href('HomeScreen'));
-    expect(await screen.findByText('Asha Verma')).toBeTruthy();
+    await screen.findByText('Asha Verma');
+    expect(listedNames()).toEqual(['Asha Verma']);
     expect(screen.queryByText('end create')).toBeNull();
   });
 });

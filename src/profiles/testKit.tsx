@@ -52,3 +52,7 @@ export async function afterReads(fakes: Fakes, count: number): Promise<void> {
 }
 
 export const tap = (element: Element) => fireEvent.click(element);
+
+/** The names a list of profiles shows, row by row. */
+export const listedNames = () =>
+  [...document.querySelectorAll('ion-item > ion-label')].map((label) => label.textContent);

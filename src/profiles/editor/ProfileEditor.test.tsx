@@ -222,7 +222,7 @@ describe('the crop view', () => {
     await pickIntoCrop('createPanel');
     tap('Save');
     await settle();
-    expect(screen.getByTestId('photo-crop-view')).toBeTruthy();
+    expect(screen.getByAltText('Photo to crop').getAttribute('src')).toBe(PICKED);
     expect(filesWritten()).toBe(1);
   });
 
@@ -303,7 +303,7 @@ describe('the edit editors', () => {
     await answer(confirmations[button], 'Yes');
     await answer(told, 'OK');
     expect(leave).not.toHaveBeenCalled();
-    expect(screen.getByTestId('profile-editor-editScreen')).toBeTruthy();
+    expect(screen.getByTestId('field-firstName')).toHaveProperty('value', asha.firstName);
     expect(stored(Tables.profiles)).toEqual({ [asha.id]: profileToJson(asha) });
   });
 });

@@ -11,6 +11,7 @@ import {
   asha,
   asIs,
   installQuietFakes,
+  listedNames,
   ravi,
   renderRouted,
   storeProfiles,
@@ -159,7 +160,8 @@ describe.each(table)('the $kind picker', (row) => {
     await screen.findByText('Asha Verma');
     const labels = screen.getAllByText(/Verma|Kumar/).map((label) => label.textContent);
     expect(labels).toEqual(['Asha Verma', 'Ravi Kumar']);
-    expect(within(rowOf('Asha Verma')).getByRole('img', { name: 'profile_a' })).toBeTruthy();
+    const photo = await within(rowOf('Asha Verma')).findByAltText('profile_a');
+    expect(photo.getAttribute('src')).toBe(asha.profileImg);
     expect(refreshButton() !== null).toBe(row.refresh);
     expect(banners()).toHaveLength(row.banners ? 2 : 0);
 
@@ -172,7 +174,7 @@ describe.each(table)('the $kind picker', (row) => {
     showPicker(row);
     await afterReads(fakes, 1);
     expect(screen.queryByText('Welcome') !== null).toBe(row.cardHeader);
-    expect(screen.getByText(/To use this app, it is necessary/)).toBeTruthy();
+    screen.getByText(/To use this app, it is necessary/);
     expect(refreshButton() !== null).toBe(row.refresh);
     expect(banners()).toHaveLength(row.banners ? 2 : 0);
 
@@ -206,7 +208,7 @@ describe.each(table)('the $kind picker', (row) => {
     expect(tableReads(fakes)).toBe(before + 1);
     // Nothing is left, whatever the picker does with an empty read otherwise.
     expect(screen.queryByText('Asha Verma')).toBeNull();
-    expect(createNow()).toBeInstanceOf(HTMLElement);
+    createNow();
     expect(screen.queryByTestId('where')).toBeNull();
   });
 
@@ -215,7 +217,9 @@ describe.each(table)('the $kind picker', (row) => {
     await afterReads(fakes, 1);
     storeProfiles(fakes, asha);
     fakeRefresher.pull();
-    expect(await screen.findByText('Asha Verma')).toBeTruthy();
+    await screen.findByText('Asha Verma');
+    expect(listedNames()).toEqual(['Asha Verma']);
+    expect(screen.queryByText(/To use this app, it is necessary/)).toBeNull();
   });
 });
 
@@ -228,11 +232,11 @@ describe.each(table.filter((row) => row.refresh))('"Refresh" on the $kind picker
     storeProfiles(fakes);
     tap(refreshButton() as HTMLElement);
     await afterReads(fakes, 2);
-    expect(screen.getByText('Asha Verma')).toBeTruthy();
+    expect(listedNames()).toEqual(['Asha Verma']);
 
     storeProfiles(fakes, ravi);
     tap(refreshButton() as HTMLElement);
-    expect(await screen.findByText('Ravi Kumar')).toBeTruthy();
+    await screen.findByText('Ravi Kumar');
     expect(screen.queryByText('Asha Verma')).toBeNull();
   });
 });
@@ -258,7 +262,9 @@ describe('any picker', () => {
       await closeAlert(PROFILE_NOT_READ);
       await afterReads(fakes, 2);
       expect(screen.queryByText('Asha Verma') === null).toBe(rowThen === 'goes');
-      expect(screen.getByText('Ravi Kumar')).toBeInstanceOf(HTMLElement);
+      expect(listedNames()).toEqual(
+        rowThen === 'goes' ? ['Ravi Kumar'] : ['Asha Verma', 'Ravi Kumar'],
+      );
       expect(screen.queryByTestId('where')).toBeNull();
       expect(console.error).toHaveBeenCalledWith(
         'profile profile_a cannot be read:',
@@ -306,7 +312,8 @@ describe('any picker', () => {
 
     storeProfiles(fakes, asha, ravi);
     tap(screen.getByText('next template'));
-    expect(await screen.findByText('Ravi Kumar')).toBeTruthy();
+    await screen.findByText('Ravi Kumar');
+    expect(listedNames()).toEqual(['Asha Verma', 'Ravi Kumar']);
     tap(rowOf('Ravi Kumar'));
     expect(await where()).toBe(
       href('FrameComposerScreen', { templateId: '43', profileId: 'profile_r' }),
@@ -322,7 +329,7 @@ describe('any picker', () => {
     fakes.keyValue.failWhen = (call) => call.op === 'keysValues';
     tap(refreshButton() as HTMLElement);
     await afterReads(fakes, 2);
-    expect(screen.getByText('Asha Verma')).toBeTruthy();
+    expect(listedNames()).toEqual(['Asha Verma']);
     expect(console.error).toHaveBeenCalled();
   });
 });
