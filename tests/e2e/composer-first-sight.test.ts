@@ -1,11 +1,8 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
-import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { keepScreenshot, screenSight, settled, useAppSession, visiblePage } from './support/app';
 import {
-  decodedPicture,
   exportedSize,
-  near,
   PHOTO,
   picturesDrawn,
   saveOnce,
@@ -13,6 +10,7 @@ import {
   tapToComposer,
   TEMPLATE_103,
 } from './support/composer';
+import { near, pixelsOf, shownPixels, type Pixels } from './support/pixels';
 
 const session = useAppSession();
 
@@ -77,22 +75,16 @@ const firstSight = (page: Page) => stageOf(page).getByTestId('composer-first-sig
 /** The pictures the first sight has drawn, in the composer on view. */
 const firstSightShown = (page: Page) => firstSight(page).getAttribute('data-pictures');
 
-/** The screen's pixels, with a reader of the pixel at a page point. */
+/** The screen's pixels, read at page points, kept under `name` as well. */
 async function shot(page: Page, name: string) {
   await keepScreenshot(page, name);
-  const png = await page.screenshot();
-  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
-  const at = (x: number, y: number) => {
-    const i = (Math.round(y) * info.width + Math.round(x)) * info.channels;
-    return [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0];
-  };
-  return at;
+  return (await shownPixels(page)).at;
 }
 
-type Pixels = Awaited<ReturnType<typeof shot>>;
+type At = Pixels['at'];
 
 /** Points of a grid over a box (2 px in from its edges) where the two shots differ. */
-function differing(before: Pixels, after: Pixels, box: Box, step = 3) {
+function differing(before: At, after: At, box: Box, step = 3) {
   let points = 0;
   let differ = 0;
   for (let x = box.x + 2; x < box.x + box.width - 2; x += step) {
@@ -177,12 +169,12 @@ describe("the composer's first sight", () => {
 
       const saved = await saveOnce(page, 'Image is saved in Kemvoli Folder.');
       const file = await saved.path();
-      const jpeg = await decodedPicture(file, W);
+      const jpeg = await pixelsOf(file, { across: W });
       expect({ width: jpeg.width, height: jpeg.height }).toEqual(
         exportedSize(W, H + 305, { width, height: 915 }),
       );
       // The template as the server has it, at the same composition points.
-      const source = await decodedPicture(template.file, W);
+      const source = await pixelsOf(template.file, { across: W });
       const step = W / 5;
       const grid = Array.from({ length: 25 }, (_, i) => [
         step / 2 + (i % 5) * step,

@@ -7,16 +7,15 @@ import { keepScreenshot, useAppSession, visiblePage } from './support/app';
 import {
   attachedHandles,
   button,
-  decodedPicture,
   firstNodeOf,
   groupOf,
-  near,
   placementOf,
   saveOnce,
   stageOf,
   tapToComposer,
   TEMPLATE_103,
 } from './support/composer';
+import { near, pixelsOf } from './support/pixels';
 
 // A phone's touch screen: taps and fingers, not a mouse.
 const session = useAppSession(launchChromium, { hasTouch: true, isMobile: true });
@@ -206,9 +205,9 @@ describe('two fingers on an element', () => {
       if (handles) await customize(page);
       await button(page, 'Save').waitFor();
       expect(await placementOf(page, 'name')).toEqual(dragged);
-      const file = await decodedPicture(
+      const file = await pixelsOf(
         await (await saveOnce(page, 'Image is saved in Kemvoli Folder.')).path(),
-        W,
+        { across: W },
       );
       // The name's middle in the composition, and the way its line runs now.
       const r = (dragged.rotation * Math.PI) / 180;

@@ -5,11 +5,9 @@ import { keepScreenshot, settled, useAppSession, visiblePage } from './support/a
 import {
   attachedHandles,
   button,
-  decodedPicture,
   dragGroup,
   firstNodeOf,
   groupOf,
-  near,
   placementOf,
   resizeByHandle,
   saveOnce,
@@ -20,6 +18,7 @@ import {
   turnByHandle,
   TEMPLATE_103,
 } from './support/composer';
+import { near, pixelsOf } from './support/pixels';
 
 const session = useAppSession();
 
@@ -76,9 +75,9 @@ describe("the composer's handles", () => {
       expect(await placementOf(page, 'name')).toEqual(turned);
       await keepScreenshot(page, `composer-resized-turned-saved-${width}`);
 
-      const file = await decodedPicture(
+      const file = await pixelsOf(
         await (await saveOnce(page, 'Image is saved in Kemvoli Folder.')).path(),
-        W,
+        { across: W },
       );
       // Grown by half about its top-left corner, then turned a quarter about its middle: the name
       // now runs down a column through that middle, further than it would at its first size.
@@ -156,9 +155,9 @@ describe('what the user did to an element', () => {
     await button(page, 'Save').waitFor();
     expect(await placementOf(page, 'chosen')).toEqual(placed);
 
-    const file = await decodedPicture(
+    const file = await pixelsOf(
       await (await saveOnce(page, 'Image is saved in Gallery -> Kemvoli Folder.')).path(),
-      W,
+      { across: W },
     );
     // The photo's box, 300 x 225 at (250, 150) in its group, where the scene put the group.
     const k = placed.scaleX;

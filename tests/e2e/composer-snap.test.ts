@@ -1,11 +1,8 @@
 import type { Page } from 'playwright-core';
-import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { keepScreenshot, useAppSession, visiblePage } from './support/app';
 import {
-  decodedPicture,
   groupOf,
-  near,
   PHOTO,
   placementOf,
   saveOnce,
@@ -14,6 +11,7 @@ import {
   TEMPLATE_103,
   type KonvaWindow,
 } from './support/composer';
+import { near, pixelsOf, shownPixels } from './support/pixels';
 
 const session = useAppSession();
 
@@ -86,20 +84,15 @@ async function holdPhotoMoved(page: Page, stage: Stage, dx: number, dy: number) 
 }
 
 /** Of the rows of the screen's stage, the share whose pixels at composition x are the guide's. */
-async function pinkShareOnScreen(page: Page, stage: Stage, x: number) {
-  const shot = await stageOf(page).locator('.konvajs-content').screenshot();
-  const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
-  const k = info.width / (W * stage.scale);
-  const column = Math.round(x * stage.scale * k);
+async function pinkShareOnScreen(page: Page, x: number) {
+  const shown = await shownPixels(stageOf(page).locator('.konvajs-content'), { across: W });
+  // One screen pixel, in composition pixels: each row, and the pixel either side of the column.
+  const pixel = 1 / shown.scale;
   let rows = 0;
-  for (let y = 0; y < info.height; y++) {
-    const hit = [-1, 0, 1].some((d) => {
-      const i = (y * info.width + column + d) * info.channels;
-      return pink([data[i], data[i + 1], data[i + 2]]);
-    });
-    if (hit) rows++;
+  for (let y = 0; y < shown.height; y++) {
+    if ([-1, 0, 1].some((d) => pink(shown.at(x + d * pixel, y * pixel)))) rows++;
   }
-  return rows / info.height;
+  return rows / shown.height;
 }
 
 /** Rows of the saved picture between y0 and y1 whose pixels at x (give or take one) are pink. */
@@ -123,7 +116,7 @@ describe('snapping while dragging', () => {
       const stage = await stageOnPage(page);
       const line = W / 2;
       // The template's own pinks (its rangoli) cross the centre column, but only here and there.
-      expect(await pinkShareOnScreen(page, stage, line)).toBeLessThan(0.15);
+      expect(await pinkShareOnScreen(page, line)).toBeLessThan(0.15);
 
       // Far from every line: up and left into the picture, where no element is.
       const before = await placementOf(page, 'photo');
@@ -141,21 +134,21 @@ describe('snapping while dragging', () => {
       await holdPhotoMoved(page, stage, (line - middle.x) * stage.scale + 3, 40);
       expect(uprightAt(await guidesShown(page), line, stage.height)).toBe(true);
       expect((await circleMiddle(page)).x).toBeCloseTo(line, 6);
-      expect(await pinkShareOnScreen(page, stage, line)).toBeGreaterThan(0.6);
+      expect(await pinkShareOnScreen(page, line)).toBeGreaterThan(0.6);
       await keepScreenshot(page, `composer-snap-held-${width}`);
 
       await page.mouse.up();
       expect(await guidesShown(page)).toEqual([]);
       const snapped = await placementOf(page, 'photo');
       expect(snapped.x + CIRCLE.x).toBeCloseTo(line, 6);
-      expect(await pinkShareOnScreen(page, stage, line)).toBeLessThan(0.15);
+      expect(await pinkShareOnScreen(page, line)).toBeLessThan(0.15);
       await keepScreenshot(page, `composer-snap-let-go-${width}`);
 
       // Customize off for "Save": the photo stays where it settled.
       await visiblePage(page).locator('ion-toggle').click();
-      const file = await decodedPicture(
+      const file = await pixelsOf(
         await (await saveOnce(page, 'Image is saved in Kemvoli Folder.')).path(),
-        W,
+        { across: W },
       );
       // What the scene holds is what was drawn: the render after the save left the photo there.
       expect(await placementOf(page, 'photo')).toEqual(snapped);
@@ -214,9 +207,9 @@ describe('snapping while dragging', () => {
     // Where the pointer left it, 3 CSS pixels right of the line (give or take a whole pixel).
     expect(Math.abs((dropped.x - line) * stage.scale - 3)).toBeLessThan(1);
 
-    const file = await decodedPicture(
+    const file = await pixelsOf(
       await (await saveOnce(page, 'Image is saved in Kemvoli Folder.')).path(),
-      W,
+      { across: W },
     );
     const below = dropped.y + CIRCLE.radius + 4;
     expect(pinkRows(file.at, line, below, stage.height)).toBe(0);

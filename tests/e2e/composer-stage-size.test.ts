@@ -2,9 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { keepScreenshot, useAppSession, visiblePage, type OpenedApp } from './support/app';
 import {
-  decodedPicture,
   exportedSize,
-  near,
   openComposer,
   OWN_PICTURE,
   ownPictureRows,
@@ -12,6 +10,7 @@ import {
   stageOf,
   tapToComposer,
 } from './support/composer';
+import { near, pixelsOf } from './support/pixels';
 import { href, screenOnView } from './support/screens';
 
 const session = useAppSession();
@@ -43,7 +42,7 @@ const stageBox = async (page: Page) => {
 
 /** Saves once and gives the saved JPEG's size. */
 async function savedSize(page: Page, message: string) {
-  const { width, height } = await decodedPicture(await (await saveOnce(page, message)).path(), 1);
+  const { width, height } = await pixelsOf(await (await saveOnce(page, message)).path());
   return { width, height };
 }
 
@@ -70,10 +69,10 @@ describe("the composer's stage", () => {
       await keepScreenshot(page, `composer-wide-template-${width}`);
 
       const saved = await saveOnce(page, FRAME_SAVED);
-      const jpeg = await decodedPicture(await saved.path(), W);
+      const jpeg = await pixelsOf(await saved.path(), { across: W });
       expect({ width: jpeg.width, height: jpeg.height }).toEqual(exportedSize(W, S, window));
       // Down the template's right edge, which ran off the window before: as the server has it.
-      const source = await decodedPicture(TEMPLATE_FILE, W);
+      const source = await pixelsOf(TEMPLATE_FILE, { across: W });
       const edge = Array.from({ length: 10 }, (_, i) => [W - 24, 50 + i * 100] as const);
       const alike = edge.filter(([x, y]) => near(jpeg.at(x, y), source.at(x, y), 40));
       expect(alike.length).toBeGreaterThanOrEqual(9);

@@ -3,9 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { cutLabels, keepScreenshot, settled, useAppSession, visiblePage } from './support/app';
 import {
   button,
-  decodedPicture,
   dragGroup,
-  near,
   PHOTO,
   pixelAt,
   placementOf,
@@ -17,6 +15,7 @@ import {
   tapToComposer,
   TEMPLATE_103,
 } from './support/composer';
+import { near, pixelsOf } from './support/pixels';
 
 const session = useAppSession();
 
@@ -103,9 +102,9 @@ describe('undo and redo in the composer', () => {
       expect(near(await pixelAt(page, movedMiddle.x, movedMiddle.y, W), PHOTO)).toBe(true);
 
       await customize(page);
-      const file = await decodedPicture(
+      const file = await pixelsOf(
         await (await saveOnce(page, 'Image is saved in Kemvoli Folder.')).path(),
-        W,
+        { across: W },
       );
       expect(near(file.at(movedMiddle.x, movedMiddle.y), PHOTO, 40)).toBe(true);
       // The photo's first place is the background again (left of the name's column).
@@ -165,9 +164,9 @@ describe('undo in the occasion composer', () => {
     // One step back only: the drag before the pick is still there.
     expect(await placementOf(page, 'chosen')).toEqual(dragged);
 
-    const file = await decodedPicture(
+    const file = await pixelsOf(
       await (await saveOnce(page, 'Image is saved in Gallery -> Kemvoli Folder.')).path(),
-      W,
+      { across: W },
     );
     const middle = { x: dragged.x + 250 + 150, y: dragged.y + 150 + 137 };
     expect(near(file.at(middle.x, middle.y), CHOSEN, 40)).toBe(false);

@@ -3,7 +3,6 @@ import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import type { Page } from 'playwright-core';
-import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
 import { keepScreenshot, screenSight, settled, useAppSession, visiblePage } from './support/app';
 import { launchChromium } from './support/chromium';
@@ -11,12 +10,10 @@ import {
   attachedHandles,
   button,
   composerProfile,
-  decodedPicture,
   dragGroup,
   firstNodeOf,
   groupOf,
   type KonvaWindow,
-  near,
   openComposer,
   PHOTO,
   picturesDrawn,
@@ -27,6 +24,7 @@ import {
   composerAt,
   TEMPLATE_103,
 } from './support/composer';
+import { near, pixelsOf } from './support/pixels';
 import {
   openStarted,
   pathOf,
@@ -43,7 +41,7 @@ const FRAME = composerAt('FrameComposerScreen', '103');
 const { W, H, BACKGROUND } = TEMPLATE_103;
 
 /** A saved or shared JPEG, and its pixel at a composition point. */
-const decoded = (path: string) => decodedPicture(path, W);
+const decoded = (path: string) => pixelsOf(path, { across: W });
 
 /** How many of the name's row of sample points are not the background. */
 const inkAlong = (at: (x: number, y: number) => (number | undefined)[], x: number, y: number) =>
@@ -327,9 +325,7 @@ describe('the greeting composer', () => {
             `The picture was downloaded for you to share: ${name}`,
         );
       await page.locator('ion-loading').waitFor({ state: 'detached' });
-      return sharp(await shared.path())
-        .raw()
-        .toBuffer();
+      return (await pixelsOf(await shared.path())).data;
     };
     const first = await shareOnce('Kemvoli 2026-12-24 15-04-09 (2).jpg');
     await keepScreenshot(page, 'greeting-share-notice-412');

@@ -4,6 +4,7 @@ import sharp, { type Sharp } from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { keepScreenshot, screenSight, settled, useAppSession, visiblePage } from './support/app';
 import { button, saveOnce, tapToComposer } from './support/composer';
+import { pixelsOf, shownPixels } from './support/pixels';
 import { pathOf } from './support/profiles';
 import { href } from './support/screens';
 import { storedFiles } from './support/store';
@@ -90,15 +91,12 @@ function removeStored(page: Page, path: string): Promise<void> {
 
 const GRID = 8;
 
-/** A picture brought down to a few pixels, to compare what shows with a file. */
-const coarse = (picture: Sharp) =>
-  picture.removeAlpha().resize(GRID, GRID, { fit: 'fill' }).raw().toBuffer();
-
 /** The mean difference, per channel, between what the screen shows of `element` and `picture`. */
 async function differenceFrom(element: Locator, picture: Sharp) {
-  const [shown, expected] = await Promise.all([
-    coarse(sharp(await element.screenshot())),
-    coarse(picture),
+  // Both brought down to a few pixels, so that the screen's scaling and the JPEG's blur drop out.
+  const [{ data: shown }, { data: expected }] = await Promise.all([
+    shownPixels(element, { shrunkTo: GRID }),
+    pixelsOf(picture, { shrunkTo: GRID }),
   ]);
   let sum = 0;
   for (let i = 0; i < shown.length; i++) sum += Math.abs((shown[i] ?? 0) - (expected[i] ?? 0));

@@ -4,13 +4,13 @@ import {
   attachedHandles,
   button,
   firstNodeOf,
-  near,
   openComposer,
   OWN_PICTURE,
   ownPictureRows,
   pixelAt,
   stageOf,
 } from './support/composer';
+import { near } from './support/pixels';
 import { openStarted, pathOf } from './support/profiles';
 import { href } from './support/screens';
 

@@ -9,7 +9,8 @@ import {
   useAppSession,
   visiblePage,
 } from './support/app';
-import { button, firstNodeOf, near, picturesDrawn, pixelAt } from './support/composer';
+import { button, firstNodeOf, picturesDrawn, pixelAt } from './support/composer';
+import { near } from './support/pixels';
 import {
   openStarted,
   pathOf,

@@ -10,6 +10,7 @@ import {
   profileRows,
   replaceProfileRows,
 } from './support/profiles';
+import { pixelsOf } from './support/pixels';
 import { readTable } from './support/store';
 import { href } from './support/screens';
 import { pressBackKey } from './support/taps';
@@ -72,14 +73,11 @@ async function bytesOf(page: Page, src: string): Promise<Buffer> {
 async function sample(page: Page, src: string): Promise<Sampled> {
   const bytes = await bytesOf(page, src);
   const { format } = await sharp(bytes).metadata();
-  const { data, info } = await sharp(bytes)
-    .removeAlpha()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  const { width, height } = info;
+  const pixels = await pixelsOf(bytes);
+  const { width, height } = pixels;
   const at = (fx: number, fy: number): Rgb => {
-    const i = (Math.floor(fy * height) * width + Math.floor(fx * width)) * 3;
-    return [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0];
+    const [r = 0, g = 0, b = 0] = pixels.at(fx * width, fy * height);
+    return [r, g, b];
   };
   return {
     width,

@@ -1,8 +1,8 @@
 import type { Page, Request } from 'playwright-core';
-import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { keepScreenshot, useAppSession, visiblePage } from './support/app';
 import { button, composerAt, exportedSize, openComposer, tapToComposer } from './support/composer';
+import { pixelsOf } from './support/pixels';
 import { pathOf } from './support/profiles';
 import { href } from './support/screens';
 
@@ -18,9 +18,8 @@ async function posted(body: string) {
     (form.get('imageVal') ?? '').replace(/^data:image\/png;base64,/, ''),
     'base64',
   );
-  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
-  const alphaAt = (x: number, y: number) =>
-    data[(Math.round(y) * info.width + Math.round(x)) * info.channels + 3];
+  const info = await pixelsOf(png);
+  const alphaAt = (x: number, y: number) => info.at(x, y)[3];
   return { info, alphaAt, imageId: form.get('imageId'), dataUrl: form.get('imageVal') ?? '' };
 }
 

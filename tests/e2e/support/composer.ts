@@ -270,10 +270,6 @@ export const pixelAt = (page: Page, x: number, y: number, compositionWidth: numb
     [x, y, compositionWidth] as const,
   );
 
-/** Each channel within `tolerance` of the colour's (alpha left out unless given). */
-export const near = (actual: (number | undefined)[], expected: number[], tolerance = 12) =>
-  expected.every((value, i) => Math.abs((actual[i] ?? -999) - value) <= tolerance);
-
 /** Drags the middle of a named group by (dx, dy) CSS pixels with the mouse. */
 export async function dragGroup(page: Page, name: string, dx: number, dy: number): Promise<void> {
   const before = await groupOf(page, name);
@@ -348,17 +344,6 @@ export async function turnByHandle(page: Page, name: string) {
     x: box.x + reach * Math.cos(angle),
     y: box.y + reach * Math.sin(angle),
   });
-}
-
-/** A saved or shared JPEG of a composition `compositionWidth` wide, and its pixel at a point. */
-export async function decodedPicture(path: string, compositionWidth: number) {
-  const file = await sharp(path).raw().toBuffer({ resolveWithObject: true });
-  const k = file.info.width / compositionWidth;
-  const at = (x: number, y: number) => {
-    const i = (Math.round(y * k) * file.info.width + Math.round(x * k)) * file.info.channels;
-    return [file.data[i], file.data[i + 1], file.data[i + 2]];
-  };
-  return { ...file.info, at };
 }
 
 /**
