@@ -20,6 +20,8 @@ import { near, pixelsOf } from './support/pixels';
 // A phone's touch screen: taps and fingers, not a mouse.
 const session = useAppSession(launchChromium, { hasTouch: true, isMobile: true });
 
+// A gesture's scale and turn, and the placement undo must bring back, are the scene's to the
+// decimal; the saved picture shows the name drawn so.
 const UNMOVED = { x: 0, y: 0, scaleX: 1, scaleY: 1, rotation: 0 };
 
 /** One step back and forth in the composer's history, by key: each must move `name` so. */

@@ -18,28 +18,20 @@ import {
   turnByHandle,
   TEMPLATE_103,
 } from './support/composer';
-import { near, pixelsOf } from './support/pixels';
+import { near, pixelsOf, pointsMatching, type Box, type Pixels } from './support/pixels';
 
 const session = useAppSession();
 
 const { W, H, BACKGROUND } = TEMPLATE_103;
 
-type Pixels = (x: number, y: number) => (number | undefined)[];
-
 /** How many points of a 3-pixel grid over the box are not `ground`. */
-const inkIn = (
-  at: Pixels,
-  box: { x0: number; x1: number; y0: number; y1: number },
-  ground: number[],
-) => {
-  let ink = 0;
-  for (let x = box.x0; x <= box.x1; x += 3) {
-    for (let y = box.y0; y <= box.y1; y += 3) if (!near(at(x, y), ground, 40)) ink++;
-  }
-  return ink;
-};
+const inkIn = (at: Pixels['at'], box: Box, ground: number[]) =>
+  pointsMatching(at, box, (pixel) => !near(pixel, ground, 40));
 
 const customize = (page: Page) => visiblePage(page).locator('ion-toggle').click();
+
+// The scale and turn a handle gave are the scene's to the decimal; the saved picture shows the
+// element drawn so.
 
 describe("the composer's handles", () => {
   it.each([412, 320])(

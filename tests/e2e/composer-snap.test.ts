@@ -7,11 +7,12 @@ import {
   placementOf,
   saveOnce,
   stageOf,
+  stageShown,
   tapToComposer,
   TEMPLATE_103,
   type KonvaWindow,
 } from './support/composer';
-import { near, pixelsOf, shownPixels } from './support/pixels';
+import { near, pixelsOf } from './support/pixels';
 
 const session = useAppSession();
 
@@ -42,7 +43,10 @@ async function stageOnPage(page: Page): Promise<Stage> {
   return { left: canvas.x, top: canvas.y, scale, height: canvas.height / scale };
 }
 
-/** The guides the stage shows now, as each line's points: none while its layer is hidden. */
+/**
+ * The guides the stage shows now, as each line's points: none while its layer is hidden. Read from
+ * the scene, for which lines are shown end to end; the screen's pink says that one is drawn.
+ */
 const guidesShown = (page: Page) =>
   page.evaluate(() => {
     type Layer = { isVisible(): boolean; getChildren(): { points(): number[] }[] };
@@ -84,15 +88,16 @@ async function holdPhotoMoved(page: Page, stage: Stage, dx: number, dy: number) 
 }
 
 /** Of the rows of the screen's stage, the share whose pixels at composition x are the guide's. */
-async function pinkShareOnScreen(page: Page, x: number) {
-  const shown = await shownPixels(stageOf(page).locator('.konvajs-content'), { across: W });
+async function pinkShareOnScreen(page: Page, stage: Stage, x: number) {
+  const shown = await stageShown(page, W);
   // One screen pixel, in composition pixels: each row, and the pixel either side of the column.
   const pixel = 1 / shown.scale;
-  let rows = 0;
-  for (let y = 0; y < shown.height; y++) {
-    if ([-1, 0, 1].some((d) => pink(shown.at(x + d * pixel, y * pixel)))) rows++;
+  let [rows, hits] = [0, 0];
+  for (let y = pixel / 2; y < stage.height; y += pixel) {
+    rows++;
+    if ([-1, 0, 1].some((d) => pink(shown.at(x + d * pixel, y)))) hits++;
   }
-  return rows / shown.height;
+  return hits / rows;
 }
 
 /** Rows of the saved picture between y0 and y1 whose pixels at x (give or take one) are pink. */
@@ -116,7 +121,7 @@ describe('snapping while dragging', () => {
       const stage = await stageOnPage(page);
       const line = W / 2;
       // The template's own pinks (its rangoli) cross the centre column, but only here and there.
-      expect(await pinkShareOnScreen(page, line)).toBeLessThan(0.15);
+      expect(await pinkShareOnScreen(page, stage, line)).toBeLessThan(0.15);
 
       // Far from every line: up and left into the picture, where no element is.
       const before = await placementOf(page, 'photo');
@@ -134,14 +139,14 @@ describe('snapping while dragging', () => {
       await holdPhotoMoved(page, stage, (line - middle.x) * stage.scale + 3, 40);
       expect(uprightAt(await guidesShown(page), line, stage.height)).toBe(true);
       expect((await circleMiddle(page)).x).toBeCloseTo(line, 6);
-      expect(await pinkShareOnScreen(page, line)).toBeGreaterThan(0.6);
+      expect(await pinkShareOnScreen(page, stage, line)).toBeGreaterThan(0.6);
       await keepScreenshot(page, `composer-snap-held-${width}`);
 
       await page.mouse.up();
       expect(await guidesShown(page)).toEqual([]);
       const snapped = await placementOf(page, 'photo');
       expect(snapped.x + CIRCLE.x).toBeCloseTo(line, 6);
-      expect(await pinkShareOnScreen(page, line)).toBeLessThan(0.15);
+      expect(await pinkShareOnScreen(page, stage, line)).toBeLessThan(0.15);
       await keepScreenshot(page, `composer-snap-let-go-${width}`);
 
       // Customize off for "Save": the photo stays where it settled.

@@ -5,7 +5,7 @@ import {
   button,
   dragGroup,
   PHOTO,
-  pixelAt,
+  stageShown,
   placementOf,
   resizeByHandle,
   saveOnce,
@@ -22,6 +22,8 @@ const session = useAppSession();
 const { W, H, BACKGROUND } = TEMPLATE_103;
 const UNDO = 'पूर्ववत करें / Undo';
 const REDO = 'फिर से करें / Redo';
+// Undo and redo must bring a placement back exactly, which the stage's pixels show only to a
+// screen pixel: placements are read from the scene, and the pixels checked where the photo is.
 const UNMOVED = { x: 0, y: 0, scaleX: 1, scaleY: 1, rotation: 0 };
 
 const customize = (page: Page) => visiblePage(page).locator('ion-toggle').click();
@@ -89,8 +91,9 @@ describe('undo and redo in the composer', () => {
       // Undo by key: the photo back where the layout put it, drawn there.
       await page.keyboard.press('Control+z');
       await expect.poll(() => placementOf(page, 'photo')).toEqual(UNMOVED);
-      expect(near(await pixelAt(page, PHOTO_MIDDLE.x, PHOTO_MIDDLE.y, W), PHOTO)).toBe(true);
-      expect(near(await pixelAt(page, movedMiddle.x, movedMiddle.y, W), PHOTO)).toBe(false);
+      const undone = await stageShown(page, W);
+      expect(near(undone.at(PHOTO_MIDDLE.x, PHOTO_MIDDLE.y), PHOTO)).toBe(true);
+      expect(near(undone.at(movedMiddle.x, movedMiddle.y), PHOTO)).toBe(false);
       await expect.poll(() => enabled(page)).toEqual({ undo: false, redo: true });
       // Nothing left to undo: a key press more changes nothing.
       await page.keyboard.press('Control+z');
@@ -99,7 +102,7 @@ describe('undo and redo in the composer', () => {
       await expect.poll(() => placementOf(page, 'photo')).toEqual(dragged);
       expect(await placementOf(page, 'name')).toEqual(UNMOVED);
       await expect.poll(() => enabled(page)).toEqual({ undo: true, redo: true });
-      expect(near(await pixelAt(page, movedMiddle.x, movedMiddle.y, W), PHOTO)).toBe(true);
+      expect(near((await stageShown(page, W)).at(movedMiddle.x, movedMiddle.y), PHOTO)).toBe(true);
 
       await customize(page);
       const file = await pixelsOf(
@@ -174,7 +177,7 @@ describe('undo in the occasion composer', () => {
     // Redo brings the picked photo back, at its own size.
     await page.keyboard.press('Control+Shift+Z');
     await expect.poll(() => sizeOf(page, 'chosen')).toEqual([300, 225]);
-    expect(near(await pixelAt(page, middle.x, middle.y - 20, W), CHOSEN)).toBe(true);
+    expect(near((await stageShown(page, W)).at(middle.x, middle.y - 20), CHOSEN)).toBe(true);
     expect(consoleErrors).toEqual([]);
     await context.close();
   });

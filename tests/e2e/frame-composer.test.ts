@@ -12,12 +12,11 @@ import {
   composerProfile,
   dragGroup,
   firstNodeOf,
-  groupOf,
   type KonvaWindow,
   openComposer,
   PHOTO,
   picturesDrawn,
-  pixelAt,
+  stageShown,
   saveAlertClosed,
   saveOnce,
   stageOf,
@@ -99,6 +98,7 @@ describe('the frame composer', () => {
     const box = await stageOf(page).locator('.konvajs-content').boundingBox();
     expect(box?.width).toBeCloseTo(378.9, 0);
     expect(box?.height).toBeCloseTo(523.3, 0);
+    // The name's text and its shaping are read from the scene: pixels cannot read a text.
     expect((await firstNodeOf(page, 'name')).text).toBe('ASHA शर्मा');
     // Shaped Devanagari joins "र्म" into one cluster: narrower than its letters side by side,
     // which is what a font without Devanagari (boxes) would draw.
@@ -111,8 +111,9 @@ describe('the frame composer', () => {
     expect(widths.word).toBeLessThan(widths.letters * 0.9);
 
     // The photo is round: its centre is the photo, its square's corner the background.
-    expect(near(await pixelAt(page, 156, H + 150, W), PHOTO)).toBe(true);
-    expect(near(await pixelAt(page, 18, H + 12, W), BACKGROUND)).toBe(true);
+    const shown = await stageShown(page, W);
+    expect(near(shown.at(156, H + 150), PHOTO)).toBe(true);
+    expect(near(shown.at(18, H + 12), BACKGROUND)).toBe(true);
 
     const message = visiblePage(page).locator('.composer-message');
     await expect.poll(() => message.textContent()).toContain('Happy Ganesh Chaturthi!');
@@ -180,6 +181,7 @@ describe('the frame composer', () => {
     const { page, context } = await openComposer(session, FRAME, {
       fields: { text3: 'Sevak', text4: 'Since 2001' },
     });
+    // Which elements the layout made, by name: their ink on the band does not say which is which.
     const lines = await page.evaluate(() =>
       ['line3', 'line4', 'facebook'].map(
         (n) => (window as KonvaWindow).Konva?.stages[0]?.findOne('.' + n) !== undefined,
@@ -194,26 +196,25 @@ describe('the frame composer', () => {
 
   it('moves a dragged name in the next saved picture, and keeps it through Customize', async () => {
     const { page, context } = await openComposer(session, FRAME);
-    // Customize is off: the name follows the pointer alone, snapping to nothing.
-    await dragGroup(page, 'name', -40, -60);
-    const moved = await groupOf(page, 'name');
     const canvas = await stageOf(page).locator('.konvajs-content').boundingBox();
     const scale = (canvas?.width ?? 0) / W;
-    expect(moved.x).toBeCloseTo(-40 / scale, -1);
-    expect(moved.y).toBeCloseTo(-60 / scale, -1);
+    // Customize is off: the name follows the pointer alone, snapping to nothing.
+    await dragGroup(page, 'name', -40, -60);
+    const moved = { x: -40 / scale, y: -60 / scale };
+    const dropped = await stageShown(page, W);
 
-    expect(await attachedHandles(page)).toBe(0);
     await visiblePage(page).locator('ion-toggle').click();
     await expect.poll(() => button(page, 'Save').count()).toBe(0);
     expect(await button(page, 'Share').count()).toBe(0);
-    // Photo and name: one transformer attached to each element.
+    // Photo and name: one transformer attached to each element, its handles drawn over the picture.
     expect(await attachedHandles(page)).toBe(2);
+    expect((await stageShown(page, W)).data.equals(dropped.data)).toBe(false);
     await keepScreenshot(page, 'frame-composer-customize');
 
+    // Off again: the handles gone, and the name where it was dropped, as the stage showed it.
     await visiblePage(page).locator('ion-toggle').click();
     await button(page, 'Save').waitFor();
-    expect(await attachedHandles(page)).toBe(0);
-    expect(await groupOf(page, 'name')).toMatchObject({ x: moved.x, y: moved.y });
+    await expect.poll(async () => (await stageShown(page, W)).data.equals(dropped.data)).toBe(true);
 
     // The saved picture has the name where it was dropped, not where it began, and no handles.
     const file = await decoded(
@@ -329,8 +330,9 @@ describe('the greeting composer', () => {
     };
     const first = await shareOnce('Kemvoli 2026-12-24 15-04-09 (2).jpg');
     await keepScreenshot(page, 'greeting-share-notice-412');
+    const beforeDrag = await stageShown(page, W);
     await dragGroup(page, 'name', 60, -80);
-    expect((await groupOf(page, 'name')).x).toBeGreaterThan(60);
+    expect((await stageShown(page, W)).data.equals(beforeDrag.data)).toBe(false);
     const second = await shareOnce('Kemvoli 2026-12-24 15-04-09 (3).jpg');
     // The export's size follows the window's width: the narrow look comes after the shares.
     await page.setViewportSize({ width: 320, height: 640 });
@@ -415,6 +417,7 @@ describe('on a machine with no Devanagari font', () => {
       const { page, context } = await openComposer(bare, FRAME, {
         fields: { firstName: 'क्षितिज', lastName: 'श्री' },
       });
+      // The face the name node draws in, by family name, which no pixel carries.
       expect((await firstNodeOf(page, 'name')).text).toBe(NAME);
       const measured = await page.evaluate((name) => {
         const node = (window as KonvaWindow).Konva?.stages[0]?.findOne('.name')?.getChildren()[0];

@@ -8,12 +8,12 @@ import {
   firstNodeOf,
   groupOf,
   openComposer,
-  picturesDrawn,
   selectPhoto,
-  sizeOf,
+  stageShown,
   type KonvaWindow,
   composerAt,
 } from './support/composer';
+import { near } from './support/pixels';
 import { pathOf } from './support/profiles';
 import { storedFiles } from './support/store';
 import { href } from './support/screens';
@@ -22,13 +22,15 @@ const session = useAppSession();
 
 /** Template 401 of the sample catalogue: a birthday picture of 800 x 800. */
 const BIRTHDAY = composerAt('BirthdayComposerScreen', '401');
-const H = 800;
+const [W, H] = [800, 800];
 
 const nameField = (page: Page) => visiblePage(page).locator('ion-input input');
 
 describe('the occasion composer', () => {
   it('draws the placeholder and "Abc Xyz" over the template, and follows the Name field', async () => {
     const { page, context, consoleErrors } = await openComposer(session, BIRTHDAY);
+    // From the scene: the placeholder is see-through, its edges too faint to pin its box, and
+    // pixels cannot read the name's text.
     expect(await firstNodeOf(page, 'chosen')).toMatchObject({
       x: 250,
       y: 150,
@@ -45,6 +47,7 @@ describe('the occasion composer', () => {
     await keepScreenshot(page, 'occasion-composer');
 
     // Cleared, the name draws nothing; typed again, it is back where the user left it.
+    // Where the group is, to the decimal: the name typed after it is another text, drawn anew.
     await dragGroup(page, 'typedName', 30, -40);
     const left = await groupOf(page, 'typedName');
     await nameField(page).fill('');
@@ -58,10 +61,30 @@ describe('the occasion composer', () => {
 
   it('draws a selected 800 x 600 photo at 300 x 225 in the same place', async () => {
     const { page, context } = await openComposer(session, BIRTHDAY);
-    await selectPhoto(page, { width: 800, height: 600 });
-    await expect.poll(() => sizeOf(page, 'chosen')).toEqual([300, 225]);
-    await picturesDrawn(page);
-    expect(await firstNodeOf(page, 'chosen')).toMatchObject({ x: 250, y: 150 });
+    const pink = [0xc0, 0x30, 0x60];
+    await selectPhoto(page, { width: 800, height: 600, colour: pink });
+    // Its box, 8 pixels in from each corner and out past each side; and where the placeholder,
+    // 275 high, reached below it.
+    const [left, top, right, bottom] = [250, 150, 550, 375];
+    const inside = [
+      [left + 8, top + 8],
+      [right - 8, top + 8],
+      [left + 8, bottom - 8],
+      [right - 8, bottom - 8],
+    ] as const;
+    const outside = [
+      [left - 8, top + 8],
+      [right + 8, bottom - 8],
+      [left + 8, top - 8],
+      [right - 8, bottom + 8],
+      [400, top + 268],
+    ] as const;
+    const pinkAt = async (points: readonly (readonly [number, number])[]) => {
+      const shown = await stageShown(page, W);
+      return points.map(([x, y]) => near(shown.at(x, y), pink, 24));
+    };
+    await expect.poll(() => pinkAt(inside)).toEqual(inside.map(() => true));
+    expect(await pinkAt(outside)).toEqual(outside.map(() => false));
     await keepScreenshot(page, 'occasion-composer-photo');
     await context.close();
   });
@@ -98,7 +121,8 @@ describe('the occasion composer', () => {
     await expect
       .poll(() => pathOf(page))
       .toBe(href('AnniversaryProfilePicker', { templateId: '501' }));
-    // The composer left, its stage and canvases go with it.
+    // The composer left, its stage and canvases go with it: a stage kept off screen shows no
+    // pixel, only Konva's list of stages holds it.
     await expect
       .poll(() => page.evaluate(() => (window as KonvaWindow).Konva?.stages.length))
       .toBe(0);

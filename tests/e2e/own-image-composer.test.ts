@@ -7,10 +7,10 @@ import {
   openComposer,
   OWN_PICTURE,
   ownPictureRows,
-  pixelAt,
+  stageShown,
   stageOf,
 } from './support/composer';
-import { near } from './support/pixels';
+import { near, pointsMatching } from './support/pixels';
 import { openStarted, pathOf } from './support/profiles';
 import { href } from './support/screens';
 
@@ -31,13 +31,15 @@ describe('the own-picture composer', () => {
     expect(box?.height).toBeCloseTo((H + 305) * s, 0);
 
     // The picture stretched to W x H, the band in "CustomBGColor" right under it.
-    expect(near(await pixelAt(page, 400, H - 2, W), PICTURE)).toBe(true);
-    expect(near(await pixelAt(page, 400, H + 2, W), [0, 0, 0])).toBe(true);
-    expect(await firstNodeOf(page, 'name')).toMatchObject({
-      y: H + 20,
-      text: 'ASHA शर्मा',
-      fill: '#FFFFFF',
-    });
+    const shown = await stageShown(page, W);
+    expect(near(shown.at(400, H - 2), PICTURE)).toBe(true);
+    expect(near(shown.at(400, H + 2), [0, 0, 0])).toBe(true);
+    // The name in white on the band; its text and line are the scene's, which pixels cannot read.
+    const nameBox = { x0: 310, x1: 700, y0: H + 20, y1: H + 55 };
+    expect(
+      pointsMatching(shown.at, nameBox, (pixel) => near(pixel, [255, 255, 255]), 1),
+    ).toBeGreaterThan(0);
+    expect(await firstNodeOf(page, 'name')).toMatchObject({ y: H + 20, text: 'ASHA शर्मा' });
 
     // No message and no copy button in any layout.
     expect(await visiblePage(page).locator('.composer-message').count()).toBe(0);
@@ -52,6 +54,7 @@ describe('the own-picture composer', () => {
       fields: { text3: 'Sevak' },
       rows: await ownPictureRows(),
     });
+    // An empty line draws nothing: only the scene says where it waits for a text.
     expect(await firstNodeOf(page, 'line2')).toMatchObject({ y: H + 120, text: '' });
     await visiblePage(page).locator('ion-toggle').click();
     // Photo, name and the four lines, with or without text.

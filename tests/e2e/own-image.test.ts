@@ -9,8 +9,8 @@ import {
   useAppSession,
   visiblePage,
 } from './support/app';
-import { button, firstNodeOf, picturesDrawn, pixelAt } from './support/composer';
-import { near } from './support/pixels';
+import { button, picturesDrawn, stageShown } from './support/composer';
+import { near, pointsMatching } from './support/pixels';
 import {
   openStarted,
   pathOf,
@@ -178,9 +178,15 @@ describe('the Create tab', () => {
 
     await button(page, 'Create').click();
     await composeWithProfile(page);
-    expect(near(await pixelAt(page, 400, 500, 800), ORANGE)).toBe(true);
-    expect(near(await pixelAt(page, 400, 1066.67 + 10, 800), [0, 0, 0])).toBe(true);
-    expect((await firstNodeOf(page, 'name')).fill).toBe(colours.CustomFGColor);
+    const shown = await stageShown(page, 800);
+    expect(near(shown.at(400, 500), ORANGE)).toBe(true);
+    expect(near(shown.at(400, 1066.67 + 10), [0, 0, 0])).toBe(true);
+    // The name, at (310, H + 20) on the band, is drawn in the chosen font colour.
+    const nameBox = { x0: 310, x1: 700, y0: 1066.67 + 20, y1: 1066.67 + 70 };
+    const fontColour = rgbOf(colours.CustomFGColor ?? '');
+    expect(
+      pointsMatching(shown.at, nameBox, (pixel) => near(pixel, fontColour), 1),
+    ).toBeGreaterThan(0);
     expect(consoleErrors).toEqual([]);
     await context.close();
   });
@@ -257,10 +263,9 @@ describe('the upload by image id', () => {
     await other.page.reload();
     await searchFor(other.page, id);
     await composeWithProfile(other.page);
-    expect(near(await pixelAt(other.page, 400, 300, 800), [0x30, 0x60, 0xc0], 16)).toBe(true);
-    expect(
-      near(await pixelAt(other.page, 400, 600 + 10, 800), rgbOf(stored.CustomBGColor ?? '')),
-    ).toBe(true);
+    const shown = await stageShown(other.page, 800);
+    expect(near(shown.at(400, 300), [0x30, 0x60, 0xc0], 16)).toBe(true);
+    expect(near(shown.at(400, 600 + 10), rgbOf(stored.CustomBGColor ?? ''))).toBe(true);
     await other.context.close();
   });
 

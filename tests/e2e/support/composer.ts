@@ -9,10 +9,16 @@ import {
   replaceProfileRows,
   type SeedProfile,
 } from './profiles';
+import { shownPixels } from './pixels';
 import { writeRows, type StoreRow } from './store';
 import { expect } from 'vitest';
 
-/** What the tests read of Konva's scene graph; the app's Konva puts itself on window. */
+/**
+ * What the tests read of Konva's scene graph; the app's Konva puts itself on window. A test reads
+ * the stage's pixels (`stageShown`) or the saved picture for what a user sees, and the scene only
+ * for what pixels cannot give: a placement to the decimal (undo must bring it back exactly), a
+ * scale or a turn, the text a node holds, an element's box to press on.
+ */
 export interface KonvaNode {
   x(): number;
   y(): number;
@@ -38,10 +44,7 @@ export interface KonvaContainer extends KonvaNode {
   findOne(selector: string): KonvaNode | undefined;
   find(selector: string): KonvaNode[];
 }
-export interface KonvaStage extends KonvaContainer {
-  toCanvas(config: { pixelRatio: number }): HTMLCanvasElement;
-}
-export type KonvaWindow = Window & { Konva?: { stages: KonvaStage[] } };
+export type KonvaWindow = Window & { Konva?: { stages: KonvaContainer[] } };
 
 /** The profile every composer test draws; its photo is one colour. */
 export const composerProfile: SeedProfile = {
@@ -173,7 +176,10 @@ export async function tapToComposer(
   return opened;
 }
 
-/** Every picture of the stage (template, photo, icons) has loaded. */
+/**
+ * Every picture of the stage (template, photo, icons) has loaded. A wait, read from the scene: no
+ * pixel says that pictures of any colour have all arrived.
+ */
 export const picturesDrawn = (page: Page) =>
   page.waitForFunction(() =>
     // Konva's core is there before its stages are: the stage's code comes after the first sight.
@@ -249,6 +255,7 @@ export const firstNodeOf = (page: Page, name: string) =>
     };
   }, name);
 
+/** How many elements took handles: on screen their frames touch and overlap, past counting. */
 export const attachedHandles = (page: Page) =>
   page.evaluate(
     () =>
@@ -258,17 +265,9 @@ export const attachedHandles = (page: Page) =>
         .filter((t) => (t.nodes?.() ?? []).length > 0).length,
   );
 
-/** The stage's pixel at composition point (x, y), from the stage drawn at scale 1. */
-export const pixelAt = (page: Page, x: number, y: number, compositionWidth: number) =>
-  page.evaluate(
-    ([x, y, w]) => {
-      const stage = (window as KonvaWindow).Konva?.stages.at(-1);
-      if (!stage) throw new Error('no stage');
-      const canvas = stage.toCanvas({ pixelRatio: w / stage.width() });
-      return [...(canvas.getContext('2d')?.getImageData(x, y, 1, 1).data ?? [])];
-    },
-    [x, y, compositionWidth] as const,
-  );
+/** What the screen shows of the stage on view, read at points of a composition this wide. */
+export const stageShown = (page: Page, compositionWidth: number) =>
+  shownPixels(stageOf(page).locator('.konvajs-content'), { across: compositionWidth });
 
 /** Drags the middle of a named group by (dx, dy) CSS pixels with the mouse. */
 export async function dragGroup(page: Page, name: string, dx: number, dy: number): Promise<void> {
