@@ -21,10 +21,12 @@ export interface ComposerEntry {
 
 /**
  * The composer's entry, again whenever a route id changes. The overlay stays up until the
- * composition is applied, or could not be loaded; when something it needs is gone, the composer
- * gives way to the screen `leaveTo` names. A template the server could not give leaves nothing
- * to draw or save: the user is told so, and taken back as the back button would (to `back`
- * when there is no previous screen, or home when the screen has no fallback of its own).
+ * composition is applied, or could not be loaded, or the load is of no more interest: a user who
+ * left by the Back key while it loaded is not held up by it on the next screen, and hears nothing
+ * of a load that ends later. When something it needs is gone, the composer gives way to the
+ * screen `leaveTo` names. A template the server could not give leaves nothing to draw or save:
+ * the user is told so, and taken back as the back button would (to `back` when there is no
+ * previous screen, or home when the screen has no fallback of its own).
  */
 export function useComposerLoad(
   { source, entryAd }: ComposerEntry,
@@ -48,6 +50,14 @@ export function useComposerLoad(
 
   useEffect(() => {
     let current = true;
+    // This load's share of "Please wait...", given back once: when the load ends, or when the
+    // composer is done with it, since a load nobody waits for holds nobody up.
+    let waiting = true;
+    const doneWaiting = async () => {
+      if (!waiting) return;
+      waiting = false;
+      await overlay.hide();
+    };
     void overlay.show();
     if (entryAd) interstitialAd(true).catch(ignoreAdFailure);
     const load = async (): Promise<ComposerLoad> => {
@@ -75,11 +85,12 @@ export function useComposerLoad(
         if (current) setState({ ...loaded, key });
         return loaded;
       })
-      .finally(() => overlay.hide())
+      .finally(doneWaiting)
       // Only once "Please wait..." has gone, or it would lie over the alert as it fades.
       .then((loaded) => current && loaded.templateFailed && sayTemplateFailed.current());
     return () => {
       current = false;
+      void doneWaiting();
     };
   }, [source, entryAd, templateId, profileId, key, overlay]);
 
