@@ -12,9 +12,9 @@ import {
 import { arrowRedoOutline, arrowUndoOutline } from 'ionicons/icons';
 import type Konva from 'konva';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { useParams } from 'react-router-dom';
-import { ScreenPage } from '../ui/ScreenPage';
+import { ScreenFrame } from '../ui/ScreenPage';
 import { useCopyText } from '../ui/useCopyText';
+import { ComposerPage, type ComposedIds } from './ComposerPage';
 import { loadComposerFonts } from './stage/composerFonts';
 import { FirstSight } from './stage/FirstSight';
 import { occasionElements, overlayElements, overlayLayout } from './model/composition';
@@ -75,7 +75,15 @@ function useStageCode(): StageCode | undefined {
  * differ only in their settings.
  */
 export function PictureComposer({ settings }: { settings: PictureComposerSettings }) {
-  const { templateId = '', profileId = '' } = useParams();
+  return <ComposerPage body={(ids) => <PictureComposerBody settings={settings} {...ids} />} />;
+}
+
+interface BodyProps extends ComposedIds {
+  settings: PictureComposerSettings;
+}
+
+/** The composer of one template (or own picture) and profile, inside its page. */
+function PictureComposerBody({ settings, templateId, profileId }: BodyProps) {
   const overlay = useBusyOverlay();
   const alerts = useComposerAlerts('Image', settings.savedMessage);
   const back = settings.back(templateId);
@@ -85,13 +93,13 @@ export function PictureComposer({ settings }: { settings: PictureComposerSetting
   const [typedName, setTypedName] = useState('Abc Xyz');
   const stage = useRef<Konva.Stage>(null);
   // The export draws the stage's nodes, which show this scene: the picture is what the user sees.
-  const edits = useScene(frame, PLACEHOLDER_PICTURE);
+  const edits = useScene(PLACEHOLDER_PICTURE);
   const { scene, picture: chosen, placeElement } = edits;
   const selectPicture = useChosenPicture(chosen, edits.choosePicture, edits.measuredPicture);
   // Before the stage is there, nothing has been done to undo.
   const stageBox = useCallback(() => stage.current?.container(), []);
   useUndoKeys(edits.undo, edits.redo, stageBox);
-  const sight = useFirstSight(frame);
+  const sight = useFirstSight();
   const stageCode = useStageCode();
   const stageShown = !sight.showFirstSight;
   // The export's worker starts once the stage is on screen, off the road to the first sight.
@@ -138,7 +146,7 @@ export function PictureComposer({ settings }: { settings: PictureComposerSetting
     );
 
   return (
-    <ScreenPage
+    <ScreenFrame
       title="Image"
       back={back}
       end={
@@ -229,7 +237,7 @@ export function PictureComposer({ settings }: { settings: PictureComposerSetting
           </>
         )}
       </IonCard>
-    </ScreenPage>
+    </ScreenFrame>
   );
 }
 

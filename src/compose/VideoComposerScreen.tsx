@@ -2,11 +2,11 @@ import { IonButton, IonCard, IonCardContent, IonIcon, IonSpinner } from '@ionic/
 import { videocamOutline } from 'ionicons/icons';
 import type Konva from 'konva';
 import { useMemo, useRef, useState } from 'react';
-import { useParams } from 'react-router-dom';
 import { ignoreAdFailure, interstitialAd } from '../ads/ads';
 import { loadableMedia, requestVideo, type MadeVideo } from '../content/contentServer';
 import { href } from '../routes/routes';
-import { ScreenPage } from '../ui/ScreenPage';
+import { ScreenFrame } from '../ui/ScreenPage';
+import { ComposerPage, type ComposedIds } from './ComposerPage';
 import { loadComposerFonts } from './stage/composerFonts';
 import { ComposerStage } from './stage/ComposerStage';
 import { overlayElements } from './model/composition';
@@ -35,7 +35,11 @@ type View = 'intro' | 'wait' | 'failed' | 'player';
  * sees, sent as a transparent PNG, and the server lays them over its clip.
  */
 export default function VideoComposerScreen() {
-  const { templateId = '', profileId = '' } = useParams();
+  return <ComposerPage body={(ids) => <VideoComposer {...ids} />} />;
+}
+
+/** The video composer of one template and profile, inside its page. */
+function VideoComposer({ templateId, profileId }: ComposedIds) {
   const overlay = useBusyOverlay();
   const alerts = useComposerAlerts('Video', 'Video is saved in Gallery -> Kemvoli Folder.');
   const back = href('VideoProfilePicker', { templateId });
@@ -87,7 +91,7 @@ export default function VideoComposerScreen() {
 
   const ready = view === 'player' && video !== undefined;
   return (
-    <ScreenPage
+    <ScreenFrame
       title="Video"
       back={back}
       end={
@@ -162,6 +166,6 @@ export default function VideoComposerScreen() {
           </IonCard>
         </>
       )}
-    </ScreenPage>
+    </ScreenFrame>
   );
 }

@@ -20,13 +20,13 @@ export interface ComposerEntry {
 }
 
 /**
- * The composer's entry, again whenever a route id changes. The overlay stays up until the
- * composition is applied, or could not be loaded, or the load is of no more interest: a user who
- * left by the Back key while it loaded is not held up by it on the next screen, and hears nothing
- * of a load that ends later. When something it needs is gone, the composer gives way to the
- * screen `leaveTo` names. A template the server could not give leaves nothing to draw or save:
- * the user is told so, and taken back as the back button would (to `back` when there is no
- * previous screen, or home when the screen has no fallback of its own).
+ * The composer's entry, once for the body of one template and profile (see ComposerPage). The
+ * overlay stays up until the composition is applied, or could not be loaded, or the load is of
+ * no more interest: a user who left by the Back key while it loaded is not held up by it on the
+ * next screen, and hears nothing of a load that ends later. When something it needs is gone, the
+ * composer gives way to the screen `leaveTo` names. A template the server could not give leaves
+ * nothing to draw or save: the user is told so, and taken back as the back button would (to
+ * `back` when there is no previous screen, or home when the screen has no fallback of its own).
  */
 export function useComposerLoad(
   { source, entryAd }: ComposerEntry,
@@ -45,8 +45,7 @@ export function useComposerLoad(
     sayTemplateFailed.current = () =>
       void alert(TEMPLATE_NOT_LOADED).then(() => nav.goBack(back ?? href('HomeScreen')));
   }, [alert, nav, back]);
-  const [state, setState] = useState<ComposerLoad & { key: string }>();
-  const key = `${templateId}\n${profileId}`;
+  const [applied, setApplied] = useState<ComposerLoad>({});
 
   useEffect(() => {
     let current = true;
@@ -82,7 +81,7 @@ export function useComposerLoad(
     };
     void load()
       .then((loaded) => {
-        if (current) setState({ ...loaded, key });
+        if (current) setApplied(loaded);
         return loaded;
       })
       .finally(doneWaiting)
@@ -92,13 +91,12 @@ export function useComposerLoad(
       current = false;
       void doneWaiting();
     };
-  }, [source, entryAd, templateId, profileId, key, overlay]);
+  }, [source, entryAd, templateId, profileId, overlay]);
 
-  const loaded: ComposerLoad = state?.key === key ? state : {};
-  const { leaveTo } = loaded;
+  const { leaveTo } = applied;
   useEffect(() => {
     if (leaveTo) navigate(leaveTo, { replace: true });
   }, [leaveTo, navigate]);
 
-  return loaded;
+  return applied;
 }

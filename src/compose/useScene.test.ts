@@ -7,37 +7,27 @@ const moved = { ...UNMOVED, x: 40, y: -60 };
 const turned = { ...UNMOVED, rotation: 30 };
 const placeholder = { source: 'placeholder', width: 300, height: 275 };
 
-const composer = (first: object | undefined) =>
-  renderHook(({ of }) => useScene(of, placeholder), {
-    initialProps: { of: first },
-  });
+const composer = () => renderHook(() => useScene(placeholder));
 
 describe('the scene of a composer', () => {
-  it('keeps the edits of one composition and starts the next one empty, with nothing to undo', () => {
-    const first = {};
-    const second = {};
-    const { result, rerender } = composer(first);
-    act(() => result.current.placeElement('name', moved));
-    act(() => result.current.placeElement('photo', turned));
-    act(() => result.current.choosePicture('picked'));
-    rerender({ of: first });
-    expect(result.current.scene).toEqual({ name: moved, photo: turned });
-    expect(result.current.canUndo).toBe(true);
-
-    // A reused composer loading other ids: nothing while it loads, nothing of the last one after.
-    rerender({ of: undefined });
-    expect(result.current.scene).toBe(EMPTY_SCENE);
-    rerender({ of: second });
+  it('starts empty with nothing to undo, and keeps its edits from render to render', () => {
+    const { result, rerender } = composer();
     expect([result.current.scene, result.current.picture]).toEqual([EMPTY_SCENE, placeholder]);
     expect([result.current.canUndo, result.current.canRedo]).toEqual([false, false]);
     act(() => result.current.undo());
     expect(result.current.scene).toBe(EMPTY_SCENE);
-    act(() => result.current.placeElement('name', turned));
-    expect(result.current.scene).toEqual({ name: turned });
+
+    act(() => result.current.placeElement('name', moved));
+    act(() => result.current.placeElement('photo', turned));
+    act(() => result.current.choosePicture('picked'));
+    rerender();
+    expect(result.current.scene).toEqual({ name: moved, photo: turned });
+    expect(result.current.picture).toEqual({ ...placeholder, source: 'picked' });
+    expect(result.current.canUndo).toBe(true);
   });
 
   it('takes drags and picked pictures back in the order they were made', () => {
-    const { result } = composer({});
+    const { result } = composer();
     act(() => result.current.placeElement('chosen', moved));
     act(() => result.current.choosePicture('picked'));
     // Drawn at the placeholder's size until measured; the measure is no step.

@@ -1,15 +1,6 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { ChosenPicture } from './model/composition';
-import {
-  amendEvery,
-  canRedo,
-  canUndo,
-  historyOf,
-  record,
-  redo,
-  undo,
-  type History,
-} from './model/history';
+import { amendEvery, canRedo, canUndo, historyOf, record, redo, undo } from './model/history';
 import { EMPTY_SCENE, place, type Placement, type Scene } from './model/scene';
 
 /**
@@ -38,25 +29,13 @@ export interface SceneHistory {
 }
 
 /**
- * The scene of one composition and the steps that led to it, for as long as the composer shows
- * it. Each composition loaded starts from an empty scene with nothing to undo: Ionic keeps a
- * hidden composer mounted and may show it again for other ids, and the last composition's edits
- * must not turn up on the next.
+ * The scene of the composition the composer shows and the steps that led to it, starting empty
+ * with nothing to undo. A composer's body is drawn afresh for each composition (ComposerPage), so
+ * the last composition's edits never turn up on the next.
  */
-export function useScene(
-  composition: object | undefined,
-  firstPicture: ChosenPicture,
-): SceneHistory {
-  const [start] = useState(() => historyOf<Shown>({ scene: EMPTY_SCENE, picture: firstPicture }));
-  const [kept, setKept] = useState({ of: composition, history: start });
-  const history = kept.of === composition ? kept.history : start;
-  const change = useCallback(
-    (step: (history: History<Shown>) => History<Shown>) =>
-      setKept((now) => ({
-        of: composition,
-        history: step(now.of === composition ? now.history : start),
-      })),
-    [composition, start],
+export function useScene(firstPicture: ChosenPicture): SceneHistory {
+  const [history, change] = useState(() =>
+    historyOf<Shown>({ scene: EMPTY_SCENE, picture: firstPicture }),
   );
   const actions = useMemo(
     () => ({
@@ -80,7 +59,7 @@ export function useScene(
       undo: () => change(undo),
       redo: () => change(redo),
     }),
-    [change],
+    [],
   );
   const { scene, picture } = history.present;
   return {

@@ -12,8 +12,13 @@ import './ScreenPage.css';
 
 export interface ScreenFrameProps {
   title: string;
-  /** Buttons at the start of the toolbar. */
+  /** Buttons at the start of the toolbar, where there is no back button. */
   start?: ReactNode;
+  /**
+   * Inner screens have a back button at the start; it goes back, or to this path when there is no
+   * previous screen. `null` means a back button without a fallback.
+   */
+  back?: string | null;
   /** Buttons at the end of the toolbar. */
   end?: ReactNode;
   children: ReactNode;
@@ -24,14 +29,16 @@ export interface ScreenFrameProps {
 /**
  * The header and content every screen shares: a toolbar with the title, the content repeating it
  * in large type that folds into the toolbar on scroll, and the empty block that ends every
- * screen. Views shown inside another screen's page (the profile list's editors) use it alone.
+ * screen. Views shown inside another screen's page (the profile list's editors, a composer's body)
+ * use it alone.
  */
-export function ScreenFrame({ title, start, end, children, testId }: ScreenFrameProps) {
+export function ScreenFrame({ title, start, back, end, children, testId }: ScreenFrameProps) {
+  const leading = back !== undefined ? <IonBackButton defaultHref={back ?? undefined} /> : start;
   return (
     <>
       <IonHeader data-testid={testId}>
         <IonToolbar>
-          {start && <IonButtons slot="start">{start}</IonButtons>}
+          {leading && <IonButtons slot="start">{leading}</IonButtons>}
           <IonTitle>{title}</IonTitle>
           {end && <IonButtons slot="end">{end}</IonButtons>}
         </IonToolbar>
@@ -50,20 +57,14 @@ export function ScreenFrame({ title, start, end, children, testId }: ScreenFrame
 }
 
 export interface ScreenPageProps extends Omit<ScreenFrameProps, 'start' | 'testId'> {
-  /**
-   * Inner screens have a back button; it goes back, or to this path when there is no previous
-   * screen. `null` means a back button without a fallback.
-   */
-  back?: string | null;
   testId?: string;
 }
 
 /** A routed screen: its page, with the shared frame. */
 export function ScreenPage({ title, back, end, children, testId }: ScreenPageProps) {
-  const start = back !== undefined ? <IonBackButton defaultHref={back ?? undefined} /> : undefined;
   return (
     <IonPage data-testid={testId}>
-      <ScreenFrame title={title} start={start} end={end}>
+      <ScreenFrame title={title} back={back} end={end}>
         {children}
       </ScreenFrame>
     </IonPage>

@@ -14,10 +14,7 @@ vi.mock('./pictureCache', () => ({
 
 describe("a composer's first frames", () => {
   it('shows the first sight, then builds the stage, then leaves it the stage alone', () => {
-    const composition = {};
-    const { result, rerender } = renderHook(({ of }) => useFirstSight(of), {
-      initialProps: { of: composition as object | undefined },
-    });
+    const { result } = renderHook(() => useFirstSight());
     expect(result.current).toMatchObject({ showFirstSight: true, buildStage: false });
     act(() => result.current.shown());
     expect(result.current).toMatchObject({ showFirstSight: true, buildStage: true });
@@ -26,10 +23,6 @@ describe("a composer's first frames", () => {
     // A late report of the first sight does not bring it back over the stage.
     act(() => result.current.shown());
     expect(result.current).toMatchObject({ showFirstSight: false, buildStage: true });
-
-    // A reused composer loading another composition starts again from the first sight.
-    rerender({ of: {} });
-    expect(result.current).toMatchObject({ showFirstSight: true, buildStage: false });
   });
 });
 

@@ -14,23 +14,16 @@ export interface FirstSightSteps {
 type Step = 'first sight' | 'building' | 'stage';
 
 /**
- * The composer's first frames for one composition: the plain pictures first, the stage built in
- * a later task once they are on screen, and the plain pictures gone once the stage has drawn the
- * same ones beneath them. Each composition loaded starts again, as Ionic reuses a hidden composer.
+ * The composer's first paints: the plain pictures first, the stage built in a later task once
+ * they are on screen, and the plain pictures gone once the stage has drawn the same ones beneath
+ * them. It starts from the first sight once for each composition, as the composer's body is drawn
+ * afresh for each (ComposerPage).
  */
-export function useFirstSight(composition: object | undefined): FirstSightSteps {
-  const [kept, setKept] = useState<{ of?: object; step: Step }>({ step: 'first sight' });
-  const step = kept.of === composition ? kept.step : 'first sight';
-  const shown = useCallback(
-    () =>
-      setKept((now) =>
-        now.of === composition && now.step !== 'first sight'
-          ? now
-          : { of: composition, step: 'building' },
-      ),
-    [composition],
-  );
-  const stageDrawn = useCallback(() => setKept({ of: composition, step: 'stage' }), [composition]);
+export function useFirstSight(): FirstSightSteps {
+  const [step, setStep] = useState<Step>('first sight');
+  // A late report of the first sight does not bring it back over the stage.
+  const shown = useCallback(() => setStep((now) => (now === 'first sight' ? 'building' : now)), []);
+  const stageDrawn = useCallback(() => setStep('stage'), []);
   return {
     showFirstSight: step !== 'stage',
     buildStage: step !== 'first sight',
