@@ -11,14 +11,8 @@ import {
 } from '../model/composition';
 import { COMPOSER_FONT_FAMILY } from './composerFonts';
 import { heldAboveSmallest } from '../model/pinch';
-import {
-  EMPTY_SCENE,
-  move,
-  placementOf,
-  transformed,
-  type Placement,
-  type Scene,
-} from '../model/scene';
+import { EMPTY_SCENE, move, placementOf, type Placement, type Scene } from '../model/scene';
+import { transformedNode } from './nodePlacement';
 import { SnapGuides } from './SnapGuides';
 import { useCanvasImage } from './useCanvasImage';
 import { usePinch } from './usePinch';
@@ -116,15 +110,6 @@ interface ElementLayerProps {
   onTransformEnd?: PlacementReport;
 }
 
-/** What a transform left on the node, before the scene's rules have had their say. */
-const transformOf = (node: Konva.Node): Placement => ({
-  x: node.x(),
-  y: node.y(),
-  scaleX: node.scaleX(),
-  scaleY: node.scaleY(),
-  rotation: node.rotation(),
-});
-
 function ElementLayer({
   element,
   placement,
@@ -174,7 +159,7 @@ function ElementLayer({
         onDragEnd={pinch.unlessTakenOver(
           ended((node) => move(placement, node.position()), onDragEnd),
         )}
-        onTransformEnd={ended((node) => transformed(placement, transformOf(node)), onTransformEnd)}
+        onTransformEnd={ended((node) => transformedNode(placement, node), onTransformEnd)}
         clipFunc={clip ? (ctx) => clipToCircle(ctx, clip.x, clip.y, clip.radius) : undefined}
       >
         {element.nodes.map((node, index) => (

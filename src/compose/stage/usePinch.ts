@@ -1,7 +1,8 @@
 import type Konva from 'konva';
 import { useEffect, useRef, type RefObject } from 'react';
 import { pinched, type Fingers } from '../model/pinch';
-import { transformed, type Placement } from '../model/scene';
+import type { Placement } from '../model/scene';
+import { transformedNode } from './nodePlacement';
 import { useLatest } from '../../ui/useLatest';
 
 /** What a gesture needs of the fingers on the page: which one, and where. */
@@ -22,14 +23,6 @@ interface Gesture {
 // The stages on which an element follows a finger: a second finger, wherever it lands, belongs
 // to that element's gesture, so no other element starts one or a drag of its own under it.
 const followed = new WeakSet<Konva.Stage>();
-
-const placementOfNode = (node: Konva.Node): Placement => ({
-  x: node.x(),
-  y: node.y(),
-  scaleX: node.scaleX(),
-  scaleY: node.scaleY(),
-  rotation: node.rotation(),
-});
 
 /**
  * Two fingers on an element pinch and twist it. The gesture begins when an element that holds
@@ -82,7 +75,7 @@ export function usePinch(
       if (!first || !second) return;
       // Konva's drag of the first finger ends here, unreported: where it has the node is where
       // the gesture starts from.
-      const start = transformed(latest.current.placement, placementOfNode(node));
+      const start = transformedNode(latest.current.placement, node);
       takingOver.current = true;
       try {
         node.draggable(false);
