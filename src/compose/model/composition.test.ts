@@ -80,7 +80,7 @@ describe('stageFit', () => {
 describe('clipToCircle', () => {
   it('draws one full clockwise circle at the given centre', () => {
     const ctx = { arc: vi.fn() };
-    clipToCircle(ctx, 156, 950, 145);
+    clipToCircle(ctx, { x: 156, y: 950, radius: 145 });
     expect(ctx.arc.mock.calls).toEqual([[156, 950, 145, 0, 2 * Math.PI, false]]);
   });
 });

@@ -48,9 +48,12 @@ export interface ArcContext {
   arc(x: number, y: number, radius: number, start: number, end: number, ccw?: boolean): void;
 }
 
-/** A full circle in the group's own coordinates, so the clip moves and turns with the group. */
-export function clipToCircle(ctx: ArcContext, x: number, y: number, r: number): void {
-  ctx.arc(x, y, r, 0, Math.PI * 2, false);
+/**
+ * An element's clip as a path: one full circle in the group's own coordinates, so the clip moves
+ * and turns with the group. The stage and the first sight both clip the photo with it.
+ */
+export function clipToCircle(ctx: ArcContext, { x, y, radius }: Circle): void {
+  ctx.arc(x, y, radius, 0, Math.PI * 2, false);
 }
 
 export interface ImageNode {

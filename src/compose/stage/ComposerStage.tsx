@@ -160,7 +160,7 @@ function ElementLayer({
           ended((node) => move(placement, node.position()), onDragEnd),
         )}
         onTransformEnd={ended((node) => transformedNode(placement, node), onTransformEnd)}
-        clipFunc={clip ? (ctx) => clipToCircle(ctx, clip.x, clip.y, clip.radius) : undefined}
+        clipFunc={clip ? (ctx) => clipToCircle(ctx, clip) : undefined}
       >
         {element.nodes.map((node, index) => (
           <OverlayShape key={index} node={node} fontColour={fontColour} />

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { loadableMedia } from '../../content/contentServer';
-import type { CompositionFrame, OverlayElement } from '../model/composition';
+import { clipToCircle, type CompositionFrame, type OverlayElement } from '../model/composition';
 import { usePicture } from './useCanvasImage';
 
 export interface FirstSightProps {
@@ -43,8 +43,9 @@ export function FirstSight({ frame, photo, onShown }: FirstSightProps) {
       const { clip } = photo ?? {};
       context.save();
       if (clip) {
+        // As a Konva group clips: a new path, the element's clip, then clip to it.
         context.beginPath();
-        context.arc(clip.x, clip.y, clip.radius, 0, Math.PI * 2, false);
+        clipToCircle(context, clip);
         context.clip();
       }
       context.drawImage(faceImage.image, face.x, face.y, face.width, face.height);
