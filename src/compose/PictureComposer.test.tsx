@@ -17,10 +17,10 @@ vi.mock('./stage/composerFonts', () => ({
   loadComposerFonts: () => Promise.resolve(),
 }));
 vi.mock('./stage/ComposerStage', () => ({
-  ComposerStage: ({ frame, elements }: ComposerStageProps) => (
+  ComposerStage: ({ composition, elements }: ComposerStageProps) => (
     <output data-testid="stage">
       {[
-        frame.picture,
+        composition.picture,
         ...elements.flatMap((element) =>
           element.nodes.flatMap((node) => (node.kind === 'text' ? [node.text] : [])),
         ),

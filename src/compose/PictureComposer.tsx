@@ -45,7 +45,7 @@ const UNDO = 'पूर्ववत करें / Undo';
 const REDO = 'फिर से करें / Redo';
 
 // The stage's code (Konva and its React bindings) is asked for as soon as the composer's is, and
-// nothing on the composer's first frame waits for it: the first sight draws without it. Not
+// nothing on the composer's first paint waits for it: the first sight draws without it. Not
 // React's lazy: content that suspends is revealed up to 300 ms late, on purpose.
 let arrivedStage: StageCode | undefined;
 const stageLoading = import('./stage/ComposerStage').then(
@@ -87,7 +87,13 @@ function PictureComposerBody({ settings, templateId, profileId }: BodyProps) {
   const overlay = useBusyOverlay();
   const alerts = useComposerAlerts('Image', settings.savedMessage);
   const back = settings.back(templateId);
-  const { profile, frame } = useComposerLoad(settings.entry, templateId, profileId, overlay, back);
+  const { profile, composition } = useComposerLoad(
+    settings.entry,
+    templateId,
+    profileId,
+    overlay,
+    back,
+  );
   const [customize, setCustomize] = useState(false);
   const [copyLabel, copy] = useCopyText();
   const [typedName, setTypedName] = useState('Abc Xyz');
@@ -109,24 +115,27 @@ function PictureComposerBody({ settings, templateId, profileId }: BodyProps) {
 
   const { occasion, everyLine } = settings;
   const profileElements = useMemo(
-    () => (profile && frame ? overlayElements(profile, frame.pictureHeight, { everyLine }) : []),
-    [profile, frame, everyLine],
+    () =>
+      profile && composition
+        ? overlayElements(profile, composition.pictureHeight, { everyLine })
+        : [],
+    [profile, composition, everyLine],
   );
   const elements = useMemo(
     () =>
-      occasion && frame
-        ? [...occasionElements(chosen, typedName, frame.pictureHeight), ...profileElements]
+      occasion && composition
+        ? [...occasionElements(chosen, typedName, composition.pictureHeight), ...profileElements]
         : profileElements,
-    [occasion, frame, chosen, typedName, profileElements],
+    [occasion, composition, chosen, typedName, profileElements],
   );
   const twoLineAndIds = profile !== undefined && overlayLayout(profile) === 'two-line-and-ids';
 
   /** Runs an export of the stage; with nothing drawn there is nothing to export. */
   const exporting = async (run: (drawn: ExportableStage) => Promise<void>) => {
     const drawn = stage.current;
-    if (!drawn || !frame) return;
+    if (!drawn || !composition) return;
     await loadComposerFonts();
-    await run({ toCanvas: () => drawStage(drawn, frame.exportRatio) });
+    await run({ toCanvas: () => drawStage(drawn, composition.exportRatio) });
   };
 
   // One export at a time: a double tap, or Share tapped before "Please wait..." is up, would
@@ -198,16 +207,19 @@ function PictureComposerBody({ settings, templateId, profileId }: BodyProps) {
         )}
       </IonList>
       <IonCard className="composer-card">
-        {profile && frame && (
+        {profile && composition && (
           <>
             <div className="composer-stage" data-testid="composer-stage">
               <div
-                className="composer-frame"
-                style={{ width: frame.width * frame.scale, height: frame.height * frame.scale }}
+                className="composer-box"
+                style={{
+                  width: composition.width * composition.scale,
+                  height: composition.height * composition.scale,
+                }}
               >
                 {sight.buildStage && stageCode && (
                   <stageCode.ComposerStage
-                    frame={frame}
+                    composition={composition}
                     elements={elements}
                     customize={customize}
                     stageRef={stage}
@@ -219,7 +231,7 @@ function PictureComposerBody({ settings, templateId, profileId }: BodyProps) {
                 )}
                 {sight.showFirstSight && (
                   <FirstSight
-                    frame={frame}
+                    composition={composition}
                     photo={profileElements.find((element) => element.name === 'photo')}
                     onShown={sight.shown}
                   />
@@ -228,8 +240,8 @@ function PictureComposerBody({ settings, templateId, profileId }: BodyProps) {
             </div>
             {settings.message && twoLineAndIds && (
               <IonCardContent>
-                <p className="composer-message">{frame.message}</p>
-                <IonButton size="small" onClick={() => copy(frame.message)}>
+                <p className="composer-message">{composition.message}</p>
+                <IonButton size="small" onClick={() => copy(composition.message)}>
                   {copyLabel}
                 </IonButton>
               </IonCardContent>

@@ -43,14 +43,14 @@ function VideoComposer({ templateId, profileId }: ComposedIds) {
   const overlay = useBusyOverlay();
   const alerts = useComposerAlerts('Video', 'Video is saved in Gallery -> Kemvoli Folder.');
   const back = href('VideoProfilePicker', { templateId });
-  const { profile, frame } = useComposerLoad(ENTRY, templateId, profileId, overlay, back);
+  const { profile, composition } = useComposerLoad(ENTRY, templateId, profileId, overlay, back);
   const [view, setView] = useState<View>('intro');
   const [video, setVideo] = useState<MadeVideo>();
   const stage = useRef<Konva.Stage>(null);
 
   const elements = useMemo(
-    () => (profile && frame ? overlayElements(profile, frame.pictureHeight) : []),
-    [profile, frame],
+    () => (profile && composition ? overlayElements(profile, composition.pictureHeight) : []),
+    [profile, composition],
   );
   const pictures = useMemo(
     () =>
@@ -64,12 +64,12 @@ function VideoComposer({ templateId, profileId }: ComposedIds) {
   // One video request per press, however fast a second tap comes.
   const start = useOneAtATime(async () => {
     const drawn = stage.current;
-    if (!drawn || !frame) return;
+    if (!drawn || !composition) return;
     setView('wait');
     // The photo and the icons decode after the stage is built, and a tap can come first.
     await Promise.all([loadComposerFonts(), picturesDrawn()]);
     // Drawn as the saved pictures are: every layer but the screen's own guides.
-    const png = drawStage(drawn, frame.exportRatio).toDataURL('image/png');
+    const png = drawStage(drawn, composition.exportRatio).toDataURL('image/png');
     const made = requestVideo(png, templateId);
     interstitialAd(true).catch(ignoreAdFailure);
     try {
@@ -119,10 +119,15 @@ function VideoComposer({ templateId, profileId }: ComposedIds) {
         )
       }
     >
-      {profile && frame && (
+      {profile && composition && (
         <>
           <IonCard className="composer-hidden" aria-hidden="true">
-            <ComposerStage frame={frame} elements={elements} customize={false} stageRef={stage} />
+            <ComposerStage
+              composition={composition}
+              elements={elements}
+              customize={false}
+              stageRef={stage}
+            />
           </IonCard>
           <IonCard className="composer-card">
             <IonCardContent className="video-view">

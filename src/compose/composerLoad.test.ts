@@ -115,7 +115,7 @@ describe('loadComposition', () => {
     await seedOwn(own);
     await seedProfile();
     const loaded = await loadComposition({ kind: 'ownPicture' }, '', 'p1', () => window);
-    expect(loaded.frame).toMatchObject({
+    expect(loaded.composition).toMatchObject({
       width: 800,
       pictureHeight: 1066.6666666666667,
       height: 1371.6666666666667,
@@ -151,8 +151,8 @@ describe('loadComposition', () => {
     await seedProfile();
     http.route('bf/getimageforvideo.php', () => ({ items: [{ video: 'clip.mp4' }] }));
     const loaded = await loadComposition({ kind: 'video' }, '601', 'p1', () => window);
-    expect(loaded.frame).toMatchObject({ width: 800, pictureHeight: 500, height: 805 });
-    expect(loaded.frame?.background).toBeUndefined();
+    expect(loaded.composition).toMatchObject({ width: 800, pictureHeight: 500, height: 805 });
+    expect(loaded.composition?.background).toBeUndefined();
     expect(http.requestsTo('bf/getimageforvideo.php')[0]?.fields).toEqual([['i', '601']]);
   });
 
@@ -171,7 +171,7 @@ describe('loadComposition', () => {
         return { items: [item] };
       });
       const loaded = await loadComposition(source, '103', 'p1', () => now);
-      expect(loaded.frame).toMatchObject({ scale, exportRatio: 1 });
+      expect(loaded.composition).toMatchObject({ scale, exportRatio: 1 });
     },
   );
 

@@ -68,7 +68,7 @@ export type CompositionSource =
 export interface ComposerLoad {
   profile?: ProfileRecord;
   /** Undefined until the composition is known, and for good when it could not be loaded. */
-  frame?: CompositionFrame;
+  composition?: CompositionFrame;
   /** The server gave no usable template: there is nothing to draw on. */
   templateFailed?: true;
   /** Something the composer needs is gone: the screen to give way to. */
@@ -110,7 +110,7 @@ export async function loadComposition(
     const profile = await loadComposerProfile(profileId, 'ValueData2');
     if (!profile) return { leaveTo: href('HomeScreen') };
     const window = windowNow();
-    return { profile, frame: ownPictureFrame(own, window.width, window.height) };
+    return { profile, composition: ownPictureFrame(own, window.width, window.height) };
   }
   const profile = await loadComposerProfile(profileId);
   if (!profile) return { leaveTo: href('HomeScreen') };
@@ -123,10 +123,10 @@ export async function loadComposition(
       return { profile, templateFailed: true };
     }
     const window = windowNow();
-    return { profile, frame: videoFrame(window.width, window.height) };
+    return { profile, composition: videoFrame(window.width, window.height) };
   }
   const detail = await fetchTemplateDetail(source.path, templateId);
   if (!detail) return { profile, templateFailed: true };
   const window = windowNow();
-  return { profile, frame: compositionFrame(detail, window.width, window.height) };
+  return { profile, composition: compositionFrame(detail, window.width, window.height) };
 }

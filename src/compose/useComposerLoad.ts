@@ -67,11 +67,11 @@ export function useComposerLoad(
       // The band's texts are measured and drawn on the first draw: the font must be there by then.
       const fonts = loadComposerFonts();
       const loaded = await loadComposition(source, templateId, profileId, windowNow);
-      if (!loaded.frame) return loaded;
+      if (!loaded.composition) return loaded;
       // The two big pictures start decoding now, while the stage is being built; the stage
       // picks them up (or reports them) when it draws.
       for (const source of [
-        loadableMedia(loaded.frame.picture ?? ''),
+        loadableMedia(loaded.composition.picture ?? ''),
         loaded.profile?.profileImg,
       ]) {
         if (source) loadPicture(source).catch(() => undefined);

@@ -21,7 +21,7 @@ import { useSnap } from './useSnap';
 const CORNERS = ['top-left', 'top-right', 'bottom-left', 'bottom-right'];
 
 export interface ComposerStageProps {
-  frame: CompositionFrame;
+  composition: CompositionFrame;
   elements: OverlayElement[];
   customize: boolean;
   stageRef: Ref<Konva.Stage>;
@@ -42,7 +42,7 @@ type PlacementReport = (name: string, placement: Placement) => void;
  * its own with its own transformer, so handles come and go without redrawing the rest.
  */
 export function ComposerStage({
-  frame,
+  composition,
   elements,
   customize,
   stageRef,
@@ -51,7 +51,7 @@ export function ComposerStage({
   onTransformEnd,
   onDrawn,
 }: ComposerStageProps) {
-  const { width, height, pictureHeight, scale } = frame;
+  const { width, height, pictureHeight, scale } = composition;
   useEffect(() => {
     if (!onDrawn) return;
     // Asked for after the stage's own frame request, so it comes once the layers are drawn.
@@ -66,16 +66,16 @@ export function ComposerStage({
       scaleX={scale}
       scaleY={scale}
     >
-      {(frame.background !== undefined || frame.picture !== undefined) && (
+      {(composition.background !== undefined || composition.picture !== undefined) && (
         <Layer listening={false}>
-          {frame.background !== undefined && (
-            <Rect x={0} y={0} width={width} height={height} fill={frame.background} />
+          {composition.background !== undefined && (
+            <Rect x={0} y={0} width={width} height={height} fill={composition.background} />
           )}
-          {frame.picture !== undefined && (
+          {composition.picture !== undefined && (
             <Picture
               node={{
                 kind: 'image',
-                source: loadableMedia(frame.picture) ?? '',
+                source: loadableMedia(composition.picture) ?? '',
                 x: 0,
                 y: 0,
                 width,
@@ -90,7 +90,7 @@ export function ComposerStage({
           key={element.name}
           element={element}
           placement={placementOf(scene, element.name)}
-          fontColour={frame.fontColour}
+          fontColour={composition.fontColour}
           customize={customize}
           onDragEnd={onDragEnd}
           onTransformEnd={onTransformEnd}

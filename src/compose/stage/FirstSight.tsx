@@ -4,7 +4,7 @@ import { clipToCircle, type CompositionFrame, type OverlayElement } from '../mod
 import { usePicture } from './useCanvasImage';
 
 export interface FirstSightProps {
-  frame: CompositionFrame;
+  composition: CompositionFrame;
   /** The profile's photo element, drawn where the stage draws it before anyone moves it. */
   photo?: OverlayElement;
   /** The pictures are on screen (or never will be): the stage may be built now. */
@@ -18,10 +18,10 @@ export interface FirstSightProps {
  * pixels, the same scale, the same clip), and lies in the stage's box, so the stage takes over
  * without a pixel moving.
  */
-export function FirstSight({ frame, photo, onShown }: FirstSightProps) {
+export function FirstSight({ composition, photo, onShown }: FirstSightProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const { width, height, pictureHeight, scale, background } = frame;
-  const template = usePicture(loadableMedia(frame.picture ?? '') ?? '');
+  const { width, height, pictureHeight, scale, background } = composition;
+  const template = usePicture(loadableMedia(composition.picture ?? '') ?? '');
   const face = photo?.nodes.find((node) => node.kind === 'image');
   const faceImage = usePicture(face?.source ?? '');
   const settled = template.settled && faceImage.settled;
@@ -65,7 +65,7 @@ export function FirstSight({ frame, photo, onShown }: FirstSightProps) {
 
   useEffect(() => {
     if (!settled) return;
-    // The frame that paints the pictures is drawn before anything waiting for it runs.
+    // The animation frame that paints the pictures is drawn before anything waiting for it runs.
     const frameId = requestAnimationFrame(onShown);
     return () => cancelAnimationFrame(frameId);
   }, [settled, onShown]);
