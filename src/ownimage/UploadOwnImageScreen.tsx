@@ -6,7 +6,7 @@ import { useBusyOverlay } from '../ui/useBusyOverlay';
 import { useAlert } from '../ui/useAlert';
 import { useScreenCreation } from '../ui/useScreenCreation';
 import { useOneAtATime } from '../ui/useOneAtATime';
-import { ImageIdShareScreen } from './ImageIdShareScreen';
+import { ImageIdShareView } from './ImageIdShareView';
 import { OwnPictureForm } from './OwnPictureForm';
 import { useOwnPicturePick } from './useOwnPicturePick';
 import { useStoredColours } from './useStoredColours';
@@ -59,7 +59,7 @@ function UploadView() {
 
   // The share view stays for as long as the screen lives; the tab bar leads away.
   return uploadId !== undefined ? (
-    <ImageIdShareScreen uploadId={uploadId} />
+    <ImageIdShareView uploadId={uploadId} />
   ) : (
     <ScreenFrame title="Upload Image" start={<IonBackButton />}>
       <OwnPictureForm pick={pick} colours={shownColours} />

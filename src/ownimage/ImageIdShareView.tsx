@@ -18,7 +18,7 @@ export const shareMessage = (uploadId: string): string =>
   uploadId;
 
 /** The id of an uploaded picture, to share or copy; shown inside the upload screen's page. */
-export function ImageIdShareScreen({ uploadId }: { uploadId: string }) {
+export function ImageIdShareView({ uploadId }: { uploadId: string }) {
   const [copyLabel, copyText] = useCopyText();
   const message = shareMessage(uploadId);
 
