@@ -14,6 +14,7 @@ import type Konva from 'konva';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { ScreenFrame } from '../ui/ScreenPage';
 import { useCopyText } from '../ui/useCopyText';
+import { useLatestAnswer } from '../ui/useLatestAnswer';
 import { ComposerPage, type ComposedIds } from './ComposerPage';
 import { loadComposerFonts } from './stage/composerFonts';
 import { FirstSight } from './stage/FirstSight';
@@ -59,13 +60,11 @@ const stageLoading = import('./stage/ComposerStage').then(
 /** The stage's code, once it has come. */
 function useStageCode(): StageCode | undefined {
   const [code, setCode] = useState(arrivedStage);
+  const ask = useLatestAnswer();
   useEffect(() => {
-    let current = true;
-    if (!code) void stageLoading.then((loaded) => current && setCode(loaded));
-    return () => {
-      current = false;
-    };
-  }, [code]);
+    const asked = ask();
+    if (!code) void stageLoading.then((loaded) => asked.latest && setCode(loaded));
+  }, [ask, code]);
   return code;
 }
 

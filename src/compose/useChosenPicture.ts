@@ -3,6 +3,7 @@ import { platform } from '../platform';
 import type { ChosenPicture } from './model/composition';
 import { OCCASION_PLACEHOLDER } from '../assets/occasionPlaceholder';
 import { loadPicture } from './stage/pictureCache';
+import { useLatestAnswer } from '../ui/useLatestAnswer';
 
 /** The picture an occasion shows until the user picks one. */
 export const PLACEHOLDER_PICTURE: ChosenPicture = {
@@ -22,19 +23,17 @@ export function useChosenPicture(
   measured: (picture: ChosenPicture) => void,
 ): () => void {
   const measuring = chosen.source;
+  const ask = useLatestAnswer();
   useEffect(() => {
-    let current = true;
+    const asked = ask();
     // The stage's node draws the same decoded picture.
     loadPicture(measuring).then(
       ({ naturalWidth: width, naturalHeight: height }) => {
-        if (current) measured({ source: measuring, width, height });
+        if (asked.latest) measured({ source: measuring, width, height });
       },
       () => undefined,
     );
-    return () => {
-      current = false;
-    };
-  }, [measuring, measured]);
+  }, [ask, measuring, measured]);
 
   return useCallback(() => {
     platform()

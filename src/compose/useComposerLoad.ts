@@ -1,5 +1,5 @@
 import { NavContext } from '@ionic/react';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { ignoreAdFailure, interstitialAd } from '../ads/ads';
 import { loadableMedia } from '../content/contentServer';
@@ -9,6 +9,8 @@ import { loadComposerFonts } from './stage/composerFonts';
 import { loadComposition, type ComposerLoad, type CompositionSource } from './composerLoad';
 import { loadPicture } from './stage/pictureCache';
 import { useAlert } from '../ui/useAlert';
+import { useLatest } from '../ui/useLatest';
+import { useLatestAnswer } from '../ui/useLatestAnswer';
 import type { BusyOverlay } from '../ui/useBusyOverlay';
 
 const TEMPLATE_NOT_LOADED = 'टेम्पलेट नहीं खुल सका. The template could not be loaded.';
@@ -40,15 +42,14 @@ export function useComposerLoad(
   const nav = useContext(NavContext);
   // Called once the load has ended, and its "OK" later still: both may come after this screen
   // has been drawn again.
-  const sayTemplateFailed = useRef(() => {});
-  useEffect(() => {
-    sayTemplateFailed.current = () =>
-      void alert(TEMPLATE_NOT_LOADED).then(() => nav.goBack(back ?? href('HomeScreen')));
-  }, [alert, nav, back]);
+  const sayTemplateFailed = useLatest(
+    () => void alert(TEMPLATE_NOT_LOADED).then(() => nav.goBack(back ?? href('HomeScreen'))),
+  );
   const [applied, setApplied] = useState<ComposerLoad>({});
+  const ask = useLatestAnswer();
 
   useEffect(() => {
-    let current = true;
+    const asked = ask();
     // This load's share of "Please wait...", given back once: when the load ends, or when the
     // composer is done with it, since a load nobody waits for holds nobody up.
     let waiting = true;
@@ -81,17 +82,15 @@ export function useComposerLoad(
     };
     void load()
       .then((loaded) => {
-        if (current) setApplied(loaded);
+        if (asked.latest) setApplied(loaded);
         return loaded;
       })
       .finally(doneWaiting)
       // Only once "Please wait..." has gone, or it would lie over the alert as it fades.
-      .then((loaded) => current && loaded.templateFailed && sayTemplateFailed.current());
-    return () => {
-      current = false;
-      void doneWaiting();
-    };
-  }, [source, entryAd, templateId, profileId, overlay]);
+
+      .then((loaded) => asked.latest && loaded.templateFailed && sayTemplateFailed.current());
+    return () => void doneWaiting();
+  }, [ask, source, entryAd, templateId, profileId, overlay]);
 
   const { leaveTo } = applied;
   useEffect(() => {

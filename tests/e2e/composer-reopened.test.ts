@@ -3,13 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { settled, useAppSession, visiblePage } from './support/app';
 import {
   firstNodeOf,
-  near,
   PHOTO,
   picturesDrawn,
-  pixelAt,
+  stageShown,
   tapToComposer,
   TEMPLATE_103,
 } from './support/composer';
+import { near } from './support/pixels';
 import { pathOf, photoDataUrl, profileRows } from './support/profiles';
 import { href } from './support/screens';
 import { pressBackKey } from './support/taps';
@@ -42,10 +42,10 @@ async function openFromHome(page: Page, templateId: string, firstName: string) {
 }
 
 /** The band's colour just outside the photo's circle, and the photo's own. */
-const band = async (page: Page, W: number, H: number) => ({
-  outside: await pixelAt(page, 12, H + 8, W),
-  photo: await pixelAt(page, 156, H + 150, W),
-});
+async function band(page: Page, W: number, H: number) {
+  const shown = await stageShown(page, W);
+  return { outside: shown.at(12, H + 8), photo: shown.at(156, H + 150) };
+}
 
 describe('a composer left while its template loads', () => {
   it('gives way at once, and its late answer shows nothing over the next template or profile', async () => {

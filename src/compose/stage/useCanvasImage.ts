@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useLatest } from '../../ui/useLatest';
+import { useLatestAnswer } from '../../ui/useLatestAnswer';
 import { decodedPicture, loadPicture } from './pictureCache';
 
 export interface PictureState {
@@ -13,21 +14,19 @@ export interface PictureState {
 export function usePicture(source: string): PictureState {
   const [ended, setEnded] = useState<{ source: string; image?: HTMLImageElement }>();
   const ready = source === '' ? undefined : decodedPicture(source);
+  const ask = useLatestAnswer();
 
   useEffect(() => {
+    const asked = ask();
     if (source === '' || ready) return;
-    let current = true;
     loadPicture(source).then(
-      (image) => current && setEnded({ source, image }),
+      (image) => asked.latest && setEnded({ source, image }),
       (error: unknown) => {
         console.error('picture not drawn:', source.slice(0, 40), error);
-        if (current) setEnded({ source });
+        if (asked.latest) setEnded({ source });
       },
     );
-    return () => {
-      current = false;
-    };
-  }, [source, ready]);
+  }, [ask, source, ready]);
 
   if (ready) return { image: ready, settled: true };
   if (source === '') return { settled: true };
@@ -56,15 +55,15 @@ export function usePicturesDrawn(sources: readonly string[]): () => Promise<void
   }, [sources]);
   const latest = useLatest(drawn);
   const [loaded, setLoaded] = useState<readonly string[]>();
+  const ask = useLatestAnswer();
 
   useEffect(() => {
-    let current = true;
+    const asked = ask();
     // A failed picture is reported by its node; here it only has to have ended.
-    void Promise.allSettled(sources.map(loadPicture)).then(() => current && setLoaded(sources));
-    return () => {
-      current = false;
-    };
-  }, [sources]);
+    void Promise.allSettled(sources.map(loadPicture)).then(
+      () => asked.latest && setLoaded(sources),
+    );
+  }, [ask, sources]);
 
   // After the commit of that render: its nodes took the pictures from the cache as it drew them.
   useEffect(() => {
