@@ -1,3 +1,5 @@
+import { blobDataUrl } from '../platform/files/data';
+
 /** Every own picture is made this wide, whatever the photo's size. */
 const OWN_WIDTH = 800;
 
@@ -30,15 +32,6 @@ function encode(canvas: HTMLCanvasElement, format: OwnPictureFormat): Promise<Bl
         blob ? resolve(blob) : reject(new Error('The scaled picture could not be encoded.')),
       `image/${format}`,
     );
-  });
-}
-
-function dataUrlOf(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('The scaled picture cannot be read.'));
-    reader.readAsDataURL(blob);
   });
 }
 
@@ -76,5 +69,5 @@ export async function scaleOwnPicture(
   } finally {
     bitmap.close();
   }
-  return { dataUrl: await dataUrlOf(await encode(canvas, format)), width, height };
+  return { dataUrl: await blobDataUrl(await encode(canvas, format)), width, height };
 }

@@ -78,19 +78,35 @@ export function decodeData(data: string): DecodedData {
   };
 }
 
-/** A Blob's bytes, with its media type when it names one. */
-export function blobData(blob: Blob): Promise<DecodedData> {
-  // FileReader rather than blob.arrayBuffer(), which older web views lack.
+/**
+ * Reads a Blob whole, rejecting with the reader's own error. FileReader rather than
+ * blob.arrayBuffer(), which older web views lack.
+ */
+function readBlob(blob: Blob, as: 'bytes'): Promise<ArrayBuffer>;
+function readBlob(blob: Blob, as: 'dataUrl'): Promise<string>;
+function readBlob(blob: Blob, as: 'bytes' | 'dataUrl'): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () =>
-      resolve({
-        bytes: new Uint8Array(reader.result as ArrayBuffer),
-        type: blob.type || undefined,
-      });
-    reader.onerror = () => reject(invalid('The data to write cannot be read.'));
-    reader.readAsArrayBuffer(blob);
+    reader.onload = () => resolve(reader.result);
+    reader.onerror = () => reject(reader.error ?? new Error('The data cannot be read.'));
+    if (as === 'bytes') reader.readAsArrayBuffer(blob);
+    else reader.readAsDataURL(blob);
   });
+}
+
+/** A Blob's bytes, with its media type when it names one. */
+export async function blobData(blob: Blob): Promise<DecodedData> {
+  const type = blob.type || undefined;
+  try {
+    return { bytes: new Uint8Array(await readBlob(blob, 'bytes')), type };
+  } catch (error) {
+    throw invalid('The data to write cannot be read.', error);
+  }
+}
+
+/** A Blob as a data URL of its media type ("application/octet-stream" where it names none). */
+export function blobDataUrl(blob: Blob): Promise<string> {
+  return readBlob(blob, 'dataUrl');
 }
 
 export function toBase64(bytes: Uint8Array): string {

@@ -1,4 +1,5 @@
 import { isPlatformError } from '../errors';
+import { blobData } from './data';
 
 /** The first bytes of a PNG: enough to tell whether a file's bytes came through unchanged. */
 export const PNG_BYTES = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -58,11 +59,6 @@ export async function failureCode(promise: Promise<unknown>): Promise<string> {
   return 'resolved';
 }
 
-export function bytesOf(blob: Blob): Promise<number[]> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve([...new Uint8Array(reader.result as ArrayBuffer)]);
-    reader.onerror = () => reject(reader.error);
-    reader.readAsArrayBuffer(blob);
-  });
+export async function bytesOf(blob: Blob): Promise<number[]> {
+  return [...(await blobData(blob)).bytes];
 }

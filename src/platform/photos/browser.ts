@@ -1,4 +1,5 @@
 import { PlatformError } from '../errors';
+import { blobDataUrl } from '../files/data';
 import { fitWithin, type Size } from './fit';
 import type { PhotosPort, PickedPhoto, PickPhotoOptions } from './port';
 
@@ -26,17 +27,10 @@ function uprightSize(file: Blob): Promise<Size> {
   }).finally(() => URL.revokeObjectURL(url));
 }
 
-function readAsDataUrl(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () =>
-      reject(
-        new PlatformError('failed', 'The chosen file cannot be read.', { cause: reader.error }),
-      );
-    reader.readAsDataURL(file);
+const readAsDataUrl = (file: Blob): Promise<string> =>
+  blobDataUrl(file).catch((cause: unknown) => {
+    throw new PlatformError('failed', 'The chosen file cannot be read.', { cause });
   });
-}
 
 /**
  * Decodes at the target size, so a 12-megapixel photo never sits in memory at full size, and lets

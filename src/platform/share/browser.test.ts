@@ -3,20 +3,14 @@ import { FakeClipboard } from '../clipboard/fake';
 import { failureCode } from '../testing/failureCode';
 import { downloadNames } from '../files/download';
 import { FakeFileSystem } from '../files/fake';
+import { bytesOf } from '../files/testing';
 import { BrowserShare, type WebShare } from './browser';
 
 const JPEG_BASE64 = btoa('\xff\xd8\xff\xe0 not much of a picture');
+const JPEG_BYTES = Array.from(atob(JPEG_BASE64), (c) => c.charCodeAt(0));
 const SHARED_AT = new Date(2026, 11, 24, 15, 4, 9);
 const PICTURE_NOTICE =
   'शेयर करने के लिए तस्वीर डाउनलोड हो गई है. The picture was downloaded for you to share:';
-
-function fileText(file: File): Promise<string> {
-  return new Promise((resolve) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.readAsBinaryString(file);
-  });
-}
 
 async function setUp(webShare: WebShare) {
   const files = new FakeFileSystem();
@@ -48,7 +42,7 @@ describe('BrowserShare with files', () => {
     const [file] = data.files ?? [];
     expect(file?.name).toBe('u1.jpg');
     expect(file?.type).toBe('image/jpeg');
-    expect(await fileText(file as File)).toBe(atob(JPEG_BASE64));
+    expect(await bytesOf(file as File)).toEqual(JPEG_BYTES);
     expect(downloads).toEqual([]);
   });
 
@@ -67,7 +61,7 @@ describe('BrowserShare with files', () => {
     const { share, uri, downloads, notices, clipboard } = await setUp(webShare);
     await share.systemShare({ title: 'Share', text: '', url: uri, dialogTitle: 'Share' });
     expect(downloads.map((file) => file.name)).toEqual(['Kemvoli 2026-12-24 15-04-09.jpg']);
-    expect(await fileText(downloads[0] as File)).toBe(atob(JPEG_BASE64));
+    expect(await bytesOf(downloads[0] as File)).toEqual(JPEG_BYTES);
     expect(notices).toEqual([`${PICTURE_NOTICE} Kemvoli 2026-12-24 15-04-09.jpg`]);
     expect(clipboard.texts).toEqual([]);
   });
