@@ -1,6 +1,7 @@
 import { PlatformError } from '../errors';
 import { blobDataUrl } from '../files/data';
 import { fitWithin, type Size } from './fit';
+import { jpegDataUrl } from './pictures';
 import type { PhotosPort, PickedPhoto, PickPhotoOptions } from './port';
 
 /** Formats handed back as the file's own bytes; any other picture is re-encoded as JPEG. */
@@ -60,12 +61,7 @@ async function encodeJpeg(file: Blob, size: Size, quality: number, doc: Document
     context.fillRect(0, 0, size.width, size.height);
     // The size is given again in case a browser decodes at full size despite the resize options.
     context.drawImage(bitmap, 0, 0, size.width, size.height);
-    const dataUrl = canvas.toDataURL('image/jpeg', Math.min(1, Math.max(0, quality / 100)));
-    // Past the browser's canvas limit the export comes back empty rather than failing.
-    if (!dataUrl.startsWith('data:image/jpeg')) {
-      throw new PlatformError('failed', `A ${size.width} × ${size.height} picture is too large.`);
-    }
-    return dataUrl;
+    return jpegDataUrl(canvas, Math.min(1, Math.max(0, quality / 100)));
   } finally {
     bitmap.close();
   }

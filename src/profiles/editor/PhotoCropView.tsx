@@ -5,7 +5,8 @@ import 'react-image-crop/dist/ReactCrop.css';
 import { cropPlan, initialSelection, selectionSide, CROP_SIDE, type Box } from './cropGeometry';
 import { ScreenFrame } from '../../ui/ScreenPage';
 import { storeCroppedPhoto, type StoredPhoto } from './photoSteps';
-import { drawCrop, surfaceAsJpeg } from './pictures';
+import { drawCrop } from './pictures';
+import { jpegDataUrl } from '../../platform/photos/pictures';
 import { useResolvedSrc } from '../../ui/useResolvedSrc';
 import './ProfileEditor.css';
 
@@ -67,7 +68,7 @@ export function PhotoCropView({ fileUrl, onCancel, onCropped, onFailed }: PhotoC
     Promise.resolve()
       .then(() => {
         drawCrop(surface, image, plan);
-        return storeCroppedPhoto(surfaceAsJpeg(surface));
+        return storeCroppedPhoto(jpegDataUrl(surface));
       })
       .then(onCropped, onFailed)
       .finally(() => (saving.current = false));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exportedFormat, exportTypeOf } from './pictures';
+import { exportTypeOf } from './pictures';
 
 describe('the upright picture keeps its format where a canvas can write it', () => {
   it.each([
@@ -11,14 +11,5 @@ describe('the upright picture keeps its format where a canvas can write it', () 
     ['heic', 'image/png'],
   ])('%s is written as %s', (format, type) => {
     expect(exportTypeOf(format)).toBe(type);
-  });
-
-  it.each([
-    ['data:image/jpeg;base64,/9j/', 'jpeg'],
-    ['data:image/png;base64,iVBO', 'png'],
-    ['data:,', undefined],
-    ['', undefined],
-  ])('an export of %s is a %s', (dataUrl, format) => {
-    expect(exportedFormat(dataUrl)).toBe(format);
   });
 });

@@ -1,3 +1,4 @@
+import { canvasDataUrl } from '../../platform/photos/pictures';
 import type { PickedPhoto } from '../../platform/photos/port';
 import type { CropPlan } from './cropGeometry';
 
@@ -7,14 +8,6 @@ const KEPT_FORMATS = new Set(['jpeg', 'png', 'webp']);
 export function exportTypeOf(format: string): string {
   const normal = format.toLowerCase() === 'jpg' ? 'jpeg' : format.toLowerCase();
   return `image/${KEPT_FORMATS.has(normal) ? normal : 'png'}`;
-}
-
-/**
- * The format of an exported data URL. A browser that cannot write the asked type writes a PNG
- * instead, and past its canvas limit it gives "data:," rather than failing.
- */
-export function exportedFormat(dataUrl: string): string | undefined {
-  return /^data:image\/([a-z0-9.+-]+)[;,]/i.exec(dataUrl)?.[1]?.toLowerCase();
 }
 
 /** Decodes a picture; a source that is no picture rejects. */
@@ -42,15 +35,6 @@ function context2d(canvas: HTMLCanvasElement, width: number, height: number) {
   return context;
 }
 
-function exported(canvas: HTMLCanvasElement, type: string): { dataUrl: string; format: string } {
-  const dataUrl = canvas.toDataURL(type);
-  const format = exportedFormat(dataUrl);
-  if (!format) {
-    throw new Error(`A ${canvas.width} × ${canvas.height} picture is too large to export.`);
-  }
-  return { dataUrl, format };
-}
-
 /**
  * Turns a picked photo upright. Browsers draw a picture after its EXIF orientation, so drawing it
  * once and exporting the drawing gives upright pixels with no orientation tag left to apply
@@ -60,7 +44,7 @@ export async function uprightPhoto(photo: PickedPhoto, doc: Document = document)
   const image = await decodePicture(photo.dataUrl);
   const canvas = doc.createElement('canvas');
   context2d(canvas, image.naturalWidth, image.naturalHeight).drawImage(image, 0, 0);
-  return exported(canvas, exportTypeOf(photo.format));
+  return canvasDataUrl(canvas, exportTypeOf(photo.format));
 }
 
 /**
@@ -83,11 +67,4 @@ export function drawCrop(canvas: HTMLCanvasElement, image: HTMLImageElement, pla
     surface.width,
     surface.height,
   );
-}
-
-/** The surface as a JPEG at the encoder's default quality. */
-export function surfaceAsJpeg(canvas: HTMLCanvasElement): string {
-  const { dataUrl, format } = exported(canvas, 'image/jpeg');
-  if (format !== 'jpeg') throw new Error('The browser did not write a JPEG.');
-  return dataUrl;
 }

@@ -1,0 +1,39 @@
+import { PlatformError } from '../errors';
+
+/**
+ * What the browser's photo picker does to a chosen picture, which the app's own picture steps
+ * (the profile photo's turn and crop) use as well rather than write again.
+ */
+
+/**
+ * The format of an encoded data URL. A browser that cannot write the asked type writes a PNG
+ * instead, and past its canvas limit it gives "data:," rather than failing.
+ */
+export function exportedFormat(dataUrl: string): string | undefined {
+  return /^data:image\/([a-z0-9.+-]+)[;,]/i.exec(dataUrl)?.[1]?.toLowerCase();
+}
+
+/**
+ * The canvas as a data URL of the type asked for, at the encoder's default quality unless one
+ * (0 to 1) is given, and the format the browser wrote. Fails for a canvas past the browser's
+ * limit, which encodes to nothing.
+ */
+export function canvasDataUrl(
+  canvas: HTMLCanvasElement,
+  type: string,
+  quality?: number,
+): { dataUrl: string; format: string } {
+  const dataUrl = canvas.toDataURL(type, quality);
+  const format = exportedFormat(dataUrl);
+  if (!format) {
+    throw new PlatformError('failed', `A ${canvas.width} × ${canvas.height} picture is too large.`);
+  }
+  return { dataUrl, format };
+}
+
+/** The canvas as a JPEG data URL; fails where the browser wrote anything else. */
+export function jpegDataUrl(canvas: HTMLCanvasElement, quality?: number): string {
+  const { dataUrl, format } = canvasDataUrl(canvas, 'image/jpeg', quality);
+  if (format !== 'jpeg') throw new PlatformError('failed', 'The browser did not write a JPEG.');
+  return dataUrl;
+}
