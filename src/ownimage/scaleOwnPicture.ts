@@ -1,4 +1,5 @@
 import { blobDataUrl } from '../platform/files/data';
+import { uprightBitmap } from '../platform/photos/pictures';
 
 /** Every own picture is made this wide, whatever the photo's size. */
 const OWN_WIDTH = 800;
@@ -59,11 +60,7 @@ export async function scaleOwnPicture(
   if (!context || canvas.width === 0 || canvas.height === 0) {
     throw new Error(`A ${width} x ${height} picture cannot be drawn.`);
   }
-  const bitmap = await createImageBitmap(image, {
-    resizeWidth: canvas.width,
-    resizeHeight: canvas.height,
-    resizeQuality: 'high',
-  });
+  const bitmap = await uprightBitmap(image, canvas);
   try {
     context.drawImage(bitmap, 0, 0, width, height);
   } finally {

@@ -1,7 +1,7 @@
 import { PlatformError } from '../errors';
 import { blobDataUrl } from '../files/data';
 import { fitWithin, type Size } from './fit';
-import { jpegDataUrl } from './pictures';
+import { jpegDataUrl, uprightBitmap } from './pictures';
 import type { PhotosPort, PickedPhoto, PickPhotoOptions } from './port';
 
 /** Formats handed back as the file's own bytes; any other picture is re-encoded as JPEG. */
@@ -41,12 +41,7 @@ const readAsDataUrl = (file: Blob): Promise<string> =>
 async function encodeJpeg(file: Blob, size: Size, quality: number, doc: Document): Promise<string> {
   let bitmap: ImageBitmap;
   try {
-    bitmap = await createImageBitmap(file, {
-      imageOrientation: 'from-image',
-      resizeWidth: size.width,
-      resizeHeight: size.height,
-      resizeQuality: 'high',
-    });
+    bitmap = await uprightBitmap(file, size);
   } catch (error) {
     throw notAPicture(error);
   }

@@ -1,9 +1,24 @@
 import { PlatformError } from '../errors';
+import type { Size } from './fit';
 
 /**
  * What the browser's photo picker does to a chosen picture, which the app's own picture steps
- * (the profile photo's turn and crop) use as well rather than write again.
+ * (the profile photo's crop, the own picture's scaling) use as well rather than write again.
  */
+
+/**
+ * The picture decoded at a size, upright from its EXIF orientation, resampled as well as the
+ * browser can. Decoding a file at the size it is needed keeps a 12-megapixel photo from ever
+ * sitting in memory at full size.
+ */
+export function uprightBitmap(source: ImageBitmapSource, size: Size): Promise<ImageBitmap> {
+  return createImageBitmap(source, {
+    imageOrientation: 'from-image',
+    resizeWidth: size.width,
+    resizeHeight: size.height,
+    resizeQuality: 'high',
+  });
+}
 
 /**
  * The format of an encoded data URL. A browser that cannot write the asked type writes a PNG
