@@ -1,3 +1,4 @@
+import { decodePicture } from '../media/picture';
 import { blobDataUrl } from '../platform/files/data';
 import { uprightBitmap } from '../platform/photos/pictures';
 
@@ -46,12 +47,7 @@ export async function scaleOwnPicture(
   source: string,
   format: OwnPictureFormat,
 ): Promise<ScaledPicture> {
-  const image = new Image();
-  image.src = source;
-  await image.decode();
-  if (image.naturalWidth === 0 || image.naturalHeight === 0) {
-    throw new Error('The photo has no size.');
-  }
+  const image = await decodePicture(source);
   const { width, height } = ownPictureSize(image.naturalWidth, image.naturalHeight);
   const canvas = document.createElement('canvas');
   canvas.width = Math.trunc(width);

@@ -1,3 +1,4 @@
+import { decodePicture } from '../../media/picture';
 import { platform } from '../../platform';
 
 /** Decoded pictures kept for the stage: a few templates' worth, the oldest let go first. */
@@ -21,10 +22,7 @@ function keep(source: string, entry: Entry): void {
 }
 
 async function decode(source: string): Promise<HTMLImageElement> {
-  const image = new Image();
-  image.src = await platform().files.resolveSrc(source);
-  await image.decode();
-  return image;
+  return decodePicture(await platform().files.resolveSrc(source));
 }
 
 /**

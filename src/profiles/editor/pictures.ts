@@ -1,3 +1,4 @@
+import { decodePicture } from '../../media/picture';
 import { canvasDataUrl } from '../../platform/photos/pictures';
 import type { PickedPhoto } from '../../platform/photos/port';
 import type { CropPlan } from './cropGeometry';
@@ -8,21 +9,6 @@ const KEPT_FORMATS = new Set(['jpeg', 'png', 'webp']);
 export function exportTypeOf(format: string): string {
   const normal = format.toLowerCase() === 'jpg' ? 'jpeg' : format.toLowerCase();
   return `image/${KEPT_FORMATS.has(normal) ? normal : 'png'}`;
-}
-
-/** Decodes a picture; a source that is no picture rejects. */
-export async function decodePicture(src: string): Promise<HTMLImageElement> {
-  const image = new Image();
-  image.src = src;
-  try {
-    await image.decode();
-  } catch (cause) {
-    throw new Error('The picture cannot be decoded.', { cause });
-  }
-  if (image.naturalWidth === 0 || image.naturalHeight === 0) {
-    throw new Error('The picture has no size.');
-  }
-  return image;
 }
 
 function context2d(canvas: HTMLCanvasElement, width: number, height: number) {
