@@ -28,7 +28,7 @@ import {
   type PictureComposerSettings,
 } from './composerSettings';
 import { drawStage } from './stage/drawStage';
-import { prepareJpegEncoder } from './export/jpegEncoder';
+import { prepareJpegEncoder } from '../media/encode';
 import { savePictureToGallery, sharePicture, type ExportableStage } from './export/saveShare';
 import { useBusyOverlay } from '../ui/useBusyOverlay';
 import { useOneAtATime } from '../ui/useOneAtATime';

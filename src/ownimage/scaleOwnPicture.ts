@@ -1,3 +1,4 @@
+import { canvasBlob } from '../media/encode';
 import { decodePicture } from '../media/picture';
 import { blobDataUrl } from '../platform/files/data';
 import { uprightBitmap } from '../platform/photos/pictures';
@@ -26,17 +27,6 @@ export function ownPictureSize(
   return { width: naturalWidth * factor, height: naturalHeight * factor };
 }
 
-function encode(canvas: HTMLCanvasElement, format: OwnPictureFormat): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    // JPEG at the canvas's default quality: no quality argument.
-    canvas.toBlob(
-      (blob) =>
-        blob ? resolve(blob) : reject(new Error('The scaled picture could not be encoded.')),
-      `image/${format}`,
-    );
-  });
-}
-
 /**
  * Scales a photo to 800 pixels wide. The drawing surface takes the whole-number part of the size,
  * the size returned is the unrounded one. A 12-megapixel photo is decoded and reduced off the
@@ -62,5 +52,6 @@ export async function scaleOwnPicture(
   } finally {
     bitmap.close();
   }
-  return { dataUrl: await blobDataUrl(await encode(canvas, format)), width, height };
+  // At the encoder's default quality for a JPEG: no quality is given.
+  return { dataUrl: await blobDataUrl(await canvasBlob(canvas, `image/${format}`)), width, height };
 }

@@ -23,7 +23,7 @@ const VIDEO = btoa('ftypmp42 video bytes');
 const bytesOf = (base64: string) => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
 
 // The fake stage's "canvas" carries, as a data URL, the picture the encoder would make of it.
-vi.mock('./jpegEncoder', () => ({
+vi.mock('../../media/encode', () => ({
   encodeJpeg: async ({ picture }: { picture: string }) => {
     const [head = '', body = ''] = picture.split(',');
     const bytes = Uint8Array.from(atob(body), (c) => c.charCodeAt(0));

@@ -1,7 +1,7 @@
 import { platform } from '../../platform';
 import type { BusyOverlay } from '../../ui/useBusyOverlay';
 import type { Directory } from '../../platform/files/port';
-import { encodeJpeg, type DrawnCanvas } from './jpegEncoder';
+import { encodeJpeg, type DrawnCanvas } from '../../media/encode';
 import { writeInFolder } from '../../media/files';
 import { GALLERY_FOLDER } from '../../media/gallery';
 import { openShareSheet, type Sheet } from '../../media/share';

@@ -1,6 +1,21 @@
 /** A drawn picture the encoder can read: a canvas. */
 export type DrawnCanvas = HTMLCanvasElement;
 
+/**
+ * The canvas encoded as the type asked for, at the encoder's default quality unless one (0 to 1)
+ * is given, through the canvas's own asynchronous encode. Rejects where the browser gives no
+ * picture, as it does for a canvas past its limit.
+ */
+export function canvasBlob(canvas: DrawnCanvas, type: string, quality?: number): Promise<Blob> {
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('The canvas gave no picture.'))),
+      type,
+      quality,
+    ),
+  );
+}
+
 interface EncodeReply {
   id: number;
   blob?: Blob;
@@ -56,16 +71,6 @@ async function inWorker(canvas: DrawnCanvas): Promise<Blob> {
   return reply.blob;
 }
 
-function onThisThread(canvas: DrawnCanvas): Promise<Blob> {
-  return new Promise((resolve, reject) =>
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('The canvas gave no picture.'))),
-      'image/jpeg',
-      1,
-    ),
-  );
-}
-
 /**
  * The canvas as a JPEG at quality 1. The encode runs in a worker where the browser has one that
  * can draw, else through the canvas's own asynchronous encode; either way the screen's thread
@@ -79,5 +84,5 @@ export async function encodeJpeg(canvas: DrawnCanvas): Promise<Blob> {
       console.info('The worker did not encode the picture; encoding here.', error);
     }
   }
-  return onThisThread(canvas);
+  return canvasBlob(canvas, 'image/jpeg', 1);
 }

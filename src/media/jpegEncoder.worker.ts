@@ -1,6 +1,6 @@
 // Encodes a composed picture as a JPEG away from the screen's thread, so a Save or Share does not
 // freeze the screen for the length of the encode.
-import { messageOf } from '../../platform/errors';
+import { messageOf } from '../platform/errors';
 
 interface EncodeRequest {
   id: number;
