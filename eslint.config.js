@@ -93,6 +93,19 @@ export default tseslint.config(
                 'compose/model/ is the bottom room of the composer: it knows no stage, export or screen.',
             },
             {
+              target: './src/compose/stage',
+              from: './src/compose',
+              except: ['./stage', './model'],
+              message: 'compose/stage/ draws the model: it knows no export and no screen.',
+            },
+            {
+              target: './src/compose/export',
+              from: './src/compose',
+              except: ['./export', './model'],
+              message:
+                'compose/export/ writes and shares what a stage drew: it knows no stage or screen.',
+            },
+            {
               target: './src/store',
               from: above('config', 'ads', 'content', 'profileData', 'routes', 'ui'),
               message: 'store/ builds on platform/ only.',
