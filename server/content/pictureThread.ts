@@ -1,38 +1,44 @@
 // The thread that reads posted picture forms and stores uploads, so that decoding ten megabytes of
-// form and writing them to SQLite never holds the event loop that answers everyone else.
+// form and writing them to SQLite never holds the event loop that answers everyone else. Each
+// export is a task of the pool in pictureWorkers.ts.
 import Database from 'better-sqlite3';
-import { readlinkSync } from 'node:fs';
-import { setPriority } from 'node:os';
-import { parentPort, workerData } from 'node:worker_threads';
+import pLimit from 'p-limit';
+import { move, transferableSymbol, valueSymbol, workerData } from 'piscina';
 import sharp from 'sharp';
 import { parseForm, required } from './form';
 import { newImageId } from './ids';
-import { BadInput, checkColour, checkPictureDataUrl, type CheckedPicture } from './pictures';
-import type { Answer, FindOrder, Order, ReadOrder, StoreOrder } from './pictureWorkers';
+import {
+  BadInput,
+  checkColour,
+  checkPictureDataUrl,
+  pictureDataUrl,
+  pictureDataUrlLength,
+} from './pictures';
+import type { FindOrder, ReadAnswer, ReadOrder, StoreOrder } from './pictureWorkers';
 import { uploadFinder, uploadWriter } from './store';
-
-const port = parentPort;
-if (!port) throw new Error('This module runs only as a worker thread.');
 
 // One decoding thread each: a few uploads at once then take a few cores, not every core the
 // server answers everyone else with.
 sharp.concurrency(1);
-
-// When cores are short, this thread gives way to the event loop (on Linux, where a thread has a
-// priority of its own; elsewhere it just keeps the default).
-try {
-  setPriority(Number(readlinkSync('/proc/thread-self').split('/').pop()), 10);
-} catch {
-  // No per-thread priority here.
-}
 
 const db = new Database((workerData as { file: string }).file);
 // The store's checkpoint thread folds the log into the file; an insert here only appends to it.
 db.pragma('wal_autocheckpoint = 0');
 const write = uploadWriter(db);
 const findUpload = uploadFinder(db);
-/** Pictures read and checked, waiting for the server to admit or drop them. */
-const kept = new Map<number, CheckedPicture>();
+
+/** `value` as a task's answer, with `buffer` handed over rather than copied. */
+function handingOver<T extends object>(value: T, buffer: ArrayBuffer) {
+  return move({
+    get [transferableSymbol]() {
+      return [buffer];
+    },
+    get [valueSymbol]() {
+      return value;
+    },
+  });
+}
+
 /** The form's fields; the order lets go of its body, so it is not kept while the picture is checked. */
 function readForm(order: ReadOrder) {
   const { body } = order;
@@ -41,40 +47,50 @@ function readForm(order: ReadOrder) {
   return parseForm(text, [order.picture, ...order.fields]);
 }
 
-async function read(order: ReadOrder) {
+async function readNow(order: ReadOrder) {
   const form = readForm(order);
   const text = required(form, order.picture);
   const fields: Record<string, string> = {};
   for (const name of order.fields) fields[name] = required(form, name);
   for (const name of order.colours) checkColour(fields[name] ?? '');
-  const picture = await checkPictureDataUrl(text, order.formats);
-  const { format, width, height } = picture;
-  const size = picture.dataUrl.length;
-  if (order.keep) {
-    kept.set(order.job, picture);
-    return { answer: { fields, format, width, height, size } };
-  }
+  const { format, width, height, bytes: decoded } = await checkPictureDataUrl(text, order.formats);
+  const size = pictureDataUrlLength(format, decoded.length);
   // A copy of our own, since a small Buffer may share memory that cannot be handed over.
-  const bytes = new Uint8Array(picture.bytes);
-  return { answer: { fields, format, width, height, size, bytes }, transfer: [bytes.buffer] };
+  const bytes = new Uint8Array(decoded);
+  return handingOver({ fields, format, width, height, size, bytes }, bytes.buffer);
 }
 
-function store(order: StoreOrder) {
-  const picture = kept.get(order.job);
-  if (!picture) throw new Error('no picture is kept for this job');
-  kept.delete(order.job);
-  const upload = {
-    ...order.upload,
-    imageData: picture.dataUrl,
-    width: picture.width,
-    height: picture.height,
-  };
+// Forms are read one at a time on each thread: each holds several copies of its picture while it
+// is read, so reading all that have come at once would hold all of those together. Stores and
+// lookups go on beside a read.
+const oneFormAtATime = pLimit(1);
+
+/** Reads a posted form and checks its picture; bad input is answered, not thrown, to keep its kind. */
+export function read(order: ReadOrder) {
+  return oneFormAtATime(async () => {
+    try {
+      return await readNow(order);
+    } catch (error) {
+      if (error instanceof BadInput) return { refused: error.message } satisfies ReadAnswer;
+      throw error;
+    }
+  });
+}
+
+/** Keeps a picture read here as an upload, under a fresh id, which is the answer. */
+export function store(order: StoreOrder): string {
+  const { bytes, format, width, height } = order.picture;
+  const imageData = pictureDataUrl(
+    format,
+    Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength),
+  );
+  const upload = { ...order.upload, imageData, width, height };
   // A clash with a kept id just draws another.
   for (;;) {
     const id = newImageId();
     try {
       write({ ...upload, id }, order.client);
-      return { answer: id };
+      return id;
     } catch (error) {
       if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_PRIMARYKEY') throw error;
     }
@@ -82,9 +98,9 @@ function store(order: StoreOrder) {
 }
 
 /** The lookup's reply as the bytes to send, so the event loop neither reads nor encodes it. */
-function find(order: FindOrder) {
+export function find(order: FindOrder) {
   const upload = findUpload(order.id, order.now);
-  if (!upload) return { answer: null };
+  if (!upload) return null;
   const reply = {
     items: [
       {
@@ -97,54 +113,5 @@ function find(order: FindOrder) {
     ],
   };
   const bytes = new Uint8Array(Buffer.from(JSON.stringify(reply)));
-  return { answer: bytes, transfer: [bytes.buffer] };
+  return handingOver(bytes, bytes.buffer);
 }
-
-// Forms are read one at a time on each thread: each holds several copies of its picture while it
-// is read, so reading all that have come at once would hold all of those together.
-let reading: Promise<unknown> = Promise.resolve();
-
-function inTurn<T>(work: () => Promise<T>): Promise<T> {
-  const turn = reading.then(work);
-  reading = turn.catch(() => undefined);
-  return turn;
-}
-
-async function obey(
-  order: ReadOrder | StoreOrder | FindOrder,
-): Promise<{ answer: unknown; transfer?: ArrayBuffer[] }> {
-  switch (order.type) {
-    case 'read':
-      return inTurn(() => read(order));
-    case 'store':
-      return store(order);
-    case 'find':
-      return find(order);
-  }
-}
-
-port.on('message', (order: Order | 'close') => {
-  if (order === 'close') {
-    db.close();
-    port.close();
-    return;
-  }
-  if (order.type === 'drop') {
-    kept.delete(order.job);
-    return;
-  }
-  obey(order).then(
-    ({ answer, transfer }) =>
-      port.postMessage({ job: order.job, ok: true, answer }, transfer ?? []),
-    (error: unknown) => {
-      const message = error instanceof Error ? error.message : String(error);
-      const reply: Answer = {
-        job: order.job,
-        ok: false,
-        badInput: error instanceof BadInput,
-        message,
-      };
-      port.postMessage(reply);
-    },
-  );
-});

@@ -1,9 +1,8 @@
-import { Worker } from 'node:worker_threads';
+import { fileURLToPath } from 'node:url';
+import { Piscina } from 'piscina';
 import { BadInput, type PictureFormat } from './pictures';
 
 export interface ReadOrder {
-  type: 'read';
-  job: number;
   /** The form as it was posted. */
   body: Uint8Array;
   /** The field that holds the picture as a data URL. */
@@ -13,29 +12,7 @@ export interface ReadOrder {
   fields: readonly string[];
   /** Those of `fields` that must be colours. */
   colours: readonly string[];
-  /** Keep the picture on the thread for `store`, rather than hand its bytes back. */
-  keep: boolean;
 }
-
-export interface StoreOrder {
-  type: 'store';
-  job: number;
-  upload: { fontColor: string; bgColor: string; createdAt: number };
-  client: string;
-}
-
-export interface FindOrder {
-  type: 'find';
-  job: number;
-  id: string;
-  now: number;
-}
-
-export type Order = ReadOrder | StoreOrder | FindOrder | { type: 'drop'; job: number };
-
-export type Answer =
-  | { job: number; ok: true; answer: unknown }
-  | { job: number; ok: false; badInput: boolean; message: string };
 
 export interface PictureForm {
   fields: Record<string, string>;
@@ -44,85 +21,56 @@ export interface PictureForm {
   height: number;
   /** The length of the picture as a data URL of the type its bytes are: what it takes to keep. */
   size: number;
-  /** The picture's bytes, unless the thread keeps them for `store`. */
-  bytes?: Uint8Array;
+  /** The picture's bytes, which are the caller's own: `store` hands them back to a thread. */
+  bytes: Uint8Array;
 }
 
-export type ReadOptions = Pick<ReadOrder, 'picture' | 'formats' | 'fields' | 'colours' | 'keep'>;
+/** A thread's answer to a form: what it read, or why the form is refused. */
+export type ReadAnswer = PictureForm | { refused: string };
 
-interface Waiting {
-  resolve: (answer: unknown) => void;
-  reject: (error: Error) => void;
+export interface StoreOrder {
+  picture: Pick<PictureForm, 'bytes' | 'format' | 'width' | 'height'>;
+  upload: { fontColor: string; bgColor: string; createdAt: number };
+  client: string;
 }
 
-class Thread {
-  readonly worker: Worker;
-  readonly waiting = new Map<number, Waiting>();
-
-  constructor(file: string, onExit: (thread: Thread) => void) {
-    this.worker = new Worker(new URL('./tsWorker.mjs', import.meta.url), {
-      workerData: { entry: new URL('./pictureThread.ts', import.meta.url).href, file },
-    });
-    // The server closes its threads; an idle one must not keep a process alive by itself.
-    this.worker.unref();
-    this.worker.on('message', (answer: Answer) => {
-      const waiting = this.waiting.get(answer.job);
-      if (!waiting) return;
-      this.waiting.delete(answer.job);
-      if (answer.ok) waiting.resolve(answer.answer);
-      else
-        waiting.reject(answer.badInput ? new BadInput(answer.message) : new Error(answer.message));
-    });
-    const stopped = (error?: Error) => {
-      for (const waiting of this.waiting.values())
-        waiting.reject(error ?? new Error('the picture thread stopped'));
-      this.waiting.clear();
-      onExit(this);
-    };
-    this.worker.once('error', stopped);
-    this.worker.once('exit', () => stopped());
-  }
-
-  ask(order: Order, transfer: ArrayBuffer[] = []): Promise<unknown> {
-    return new Promise((resolve, reject) => {
-      this.waiting.set(order.job, { resolve, reject });
-      this.worker.postMessage(order, transfer);
-    });
-  }
-
-  tell(order: Order): void {
-    this.worker.postMessage(order);
-  }
+export interface FindOrder {
+  id: string;
+  now: number;
 }
 
-/** A form read on a thread, with that thread and the job its picture is kept under there. */
-const owners = new WeakMap<PictureForm, { thread: Thread; job: number }>();
+export type ReadOptions = Omit<ReadOrder, 'body'>;
+
+/** The threads, like the server, load our TypeScript through tsx (see tsWorker.mjs). */
+const threadModule = fileURLToPath(new URL('./pictureThread.ts', import.meta.url));
+const loader = new URL('./tsWorker.mjs', import.meta.url).href;
 
 /**
- * Reads picture forms, stores uploads and answers lookups on threads of their own (see
- * pictureThread.ts). Threads start with the first form, and one that stops is replaced by the
- * next form that needs one.
+ * Reads picture forms, stores uploads and answers lookups on a pool of two threads (see
+ * pictureThread.ts). The threads start with the first form; one that stops is replaced.
  */
 export class PictureWorkers {
-  private threads: Thread[] = [];
-  private jobs = 0;
+  private pool: Piscina | undefined;
   private closed = false;
 
-  constructor(
-    private readonly databaseFile: string,
-    private readonly size = 2,
-  ) {}
+  constructor(private readonly databaseFile: string) {}
 
-  private leastBusy(): Thread {
+  private threads(): Piscina {
     if (this.closed) throw new Error('the server is closing');
-    if (this.threads.length < this.size) {
-      const thread = new Thread(this.databaseFile, (gone) => {
-        this.threads = this.threads.filter((t) => t !== gone);
-      });
-      this.threads.push(thread);
-      return thread;
-    }
-    return this.threads.reduce((a, b) => (b.waiting.size < a.waiting.size ? b : a));
+    this.pool ??= new Piscina({
+      filename: threadModule,
+      execArgv: [...process.execArgv, '--import', loader],
+      workerData: { file: this.databaseFile },
+      minThreads: 2,
+      maxThreads: 2,
+      // A thread reads one form at a time by itself; the stores and lookups sent to it meanwhile
+      // go on beside that read rather than wait for it.
+      concurrentTasksPerWorker: 16,
+      // When cores are short, the threads give way to the event loop (where the platform lets a
+      // thread have a priority of its own).
+      niceIncrement: 10,
+    });
+    return this.pool;
   }
 
   /**
@@ -131,48 +79,33 @@ export class PictureWorkers {
    * copied: it is empty here afterwards.
    */
   async read(body: Uint8Array, options: ReadOptions): Promise<PictureForm> {
-    const thread = this.leastBusy();
-    const job = ++this.jobs;
-    const order: ReadOrder = { type: 'read', job, body, ...options };
-    const form = (await thread.ask(order, [body.buffer as ArrayBuffer])) as PictureForm;
-    owners.set(form, { thread, job });
-    return form;
+    const order: ReadOrder = { body, ...options };
+    const answer = (await this.threads().run(order, {
+      name: 'read',
+      transferList: [body.buffer as ArrayBuffer],
+    })) as ReadAnswer;
+    if ('refused' in answer) throw new BadInput(answer.refused);
+    return answer;
   }
 
-  /** Stores a form read with `keep` as an upload, under a fresh id that is answered. */
-  store(form: PictureForm, upload: StoreOrder['upload'], client: string): Promise<string> {
-    const { thread, job } = this.owner(form);
-    return thread.ask({ type: 'store', job, upload, client }) as Promise<string>;
+  /** Stores a form's picture as an upload, under a fresh id that is answered; its bytes go along. */
+  store(picture: StoreOrder['picture'], upload: StoreOrder['upload'], client: string) {
+    const order: StoreOrder = { picture, upload, client };
+    return this.threads().run(order, {
+      name: 'store',
+      transferList: [picture.bytes.buffer as ArrayBuffer],
+    }) as Promise<string>;
   }
 
   /** The JSON reply for a lookup of a kept upload, as bytes; none if there is no such upload. */
   async find(id: string, now: number): Promise<Buffer | undefined> {
-    const job = ++this.jobs;
-    const bytes = (await this.leastBusy().ask({ type: 'find', job, id, now })) as Uint8Array | null;
+    const order: FindOrder = { id, now };
+    const bytes = (await this.threads().run(order, { name: 'find' })) as Uint8Array | null;
     return bytes ? Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength) : undefined;
-  }
-
-  /** Lets go of a form read with `keep` that will not be stored. */
-  drop(form: PictureForm): void {
-    const { thread, job } = this.owner(form);
-    thread.tell({ type: 'drop', job });
-  }
-
-  private owner(form: PictureForm): { thread: Thread; job: number } {
-    const owner = owners.get(form);
-    if (!owner) throw new Error('this form was not read here');
-    return owner;
   }
 
   async close(): Promise<void> {
     this.closed = true;
-    await Promise.all(
-      this.threads.map((thread) => {
-        const ended = new Promise((resolve) => thread.worker.once('exit', resolve));
-        thread.worker.ref();
-        thread.worker.postMessage('close');
-        return ended;
-      }),
-    );
+    await this.pool?.close();
   }
 }

@@ -7,8 +7,6 @@ export interface CheckedPicture {
   width: number;
   height: number;
   bytes: Buffer;
-  /** The picture as a data URL naming the type its bytes are, whatever the sender claimed. */
-  dataUrl: string;
 }
 
 export class BadInput extends Error {
@@ -67,8 +65,19 @@ export async function checkPictureDataUrl(
   } catch {
     throw cutOff();
   }
-  const dataUrl = `data:image/${format};base64,${bytes.toString('base64')}`;
-  return { format, width, height, bytes, dataUrl };
+  return { format, width, height, bytes };
+}
+
+const dataUrlHead = (format: PictureFormat) => `data:image/${format};base64,`;
+
+/** The picture as a data URL naming the type its bytes are, whatever the sender claimed. */
+export function pictureDataUrl(format: PictureFormat, bytes: Buffer): string {
+  return dataUrlHead(format) + bytes.toString('base64');
+}
+
+/** The length of that data URL, without making it: base64 writes 4 characters for every 3 bytes. */
+export function pictureDataUrlLength(format: PictureFormat, byteLength: number): number {
+  return dataUrlHead(format).length + 4 * Math.ceil(byteLength / 3);
 }
 
 const colourPattern = /^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;

@@ -246,15 +246,8 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
           formats: ['jpeg', 'png'],
           fields: ['fontColor', 'bgColor'],
           colours: ['fontColor', 'bgColor'],
-          keep: true,
         });
-        let release: () => void;
-        try {
-          release = usage.hold(request.ip, form.size);
-        } catch (error) {
-          pictures.drop(form);
-          throw error;
-        }
+        const release = usage.hold(request.ip, form.size);
         const { fontColor = '', bgColor = '' } = form.fields;
         try {
           const upload = { fontColor, bgColor, createdAt: now() };
@@ -276,11 +269,10 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
           formats: ['png'],
           fields: ['imageId'],
           colours: [],
-          keep: false,
         });
         const template = catalogue.find(overlay.fields.imageId ?? '', ['videos']);
         if (!template?.clip) return fail(reply, 404, 'no such video template');
-        const bytes = overlay.bytes ?? new Uint8Array();
+        const { bytes } = overlay;
         const overlayPng = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
         // The video's size is known only once it is made; a client or disk already full is turned
         // away before the costly render.

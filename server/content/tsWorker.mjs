@@ -1,7 +1,6 @@
-// Starts a TypeScript module on a thread of its own. The server runs under tsx, whose loader does
-// not reach new threads by itself, so each thread registers it before it loads its module.
-import { workerData } from 'node:worker_threads';
+// Loaded first on a thread (node --import) whose module is TypeScript. The server runs under tsx,
+// whose loader does not reach new threads by itself, nor is there one under Vitest, so each thread
+// registers it before it loads its module.
 import { register } from 'tsx/esm/api';
 
 register();
-await import(workerData.entry);
