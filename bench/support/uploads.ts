@@ -2,7 +2,7 @@
 // that posts it (uploadClient.ts).
 import { fork } from 'node:child_process';
 import sharp from 'sharp';
-import { BODY_LIMIT } from '../../server/content/routes';
+import { BODY_LIMIT } from '../../server/content/uploadBodies';
 import type { UploadOrder, UploadReport } from './uploadClient';
 
 /** The form the app posts for the largest picture that fits the body limit: noise, so PNG cannot shrink it. */

@@ -1,20 +1,8 @@
 import { unescape } from 'node:querystring';
 import { BadInput } from './pictures';
 
-export type Query = Record<string, string | string[] | undefined>;
 /** The fields a path reads from a posted form, each sent once. */
 export type Form = Record<string, string | undefined>;
-
-export function field(source: Query | Form | undefined, name: string): string | undefined {
-  const value = source?.[name];
-  return typeof value === 'string' ? value : undefined;
-}
-
-export function required(source: Form | undefined, name: string): string {
-  const value = field(source, name);
-  if (value === undefined) throw new BadInput(`${name} is missing`);
-  return value;
-}
 
 /**
  * Reads the fields named from a form body as browsers write one. Every other pair is passed over

@@ -5,15 +5,9 @@ import Database from 'better-sqlite3';
 import pLimit from 'p-limit';
 import { move, transferableSymbol, valueSymbol, workerData } from 'piscina';
 import sharp from 'sharp';
-import { parseForm, required } from './form';
+import { parseForm } from './form';
 import { newImageId } from './ids';
-import {
-  BadInput,
-  checkColour,
-  checkPictureDataUrl,
-  pictureDataUrl,
-  pictureDataUrlLength,
-} from './pictures';
+import { BadInput, checkPictureDataUrl, pictureDataUrl, pictureDataUrlLength } from './pictures';
 import type { FindOrder, ReadAnswer, ReadOrder, StoreOrder } from './pictureWorkers';
 import { uploadFinder, uploadWriter } from './store';
 
@@ -48,16 +42,13 @@ function readForm(order: ReadOrder) {
 }
 
 async function readNow(order: ReadOrder) {
-  const form = readForm(order);
-  const text = required(form, order.picture);
-  const fields: Record<string, string> = {};
-  for (const name of order.fields) fields[name] = required(form, name);
-  for (const name of order.colours) checkColour(fields[name] ?? '');
+  const { [order.picture]: text, ...fields } = readForm(order);
+  if (text === undefined) throw new BadInput(`${order.picture} is missing`);
   const { format, width, height, bytes: decoded } = await checkPictureDataUrl(text, order.formats);
   const size = pictureDataUrlLength(format, decoded.length);
   // A copy of our own, since a small Buffer may share memory that cannot be handed over.
   const bytes = new Uint8Array(decoded);
-  return handingOver({ fields, format, width, height, size, bytes }, bytes.buffer);
+  return handingOver({ fields, picture: { format, width, height, size, bytes } }, bytes.buffer);
 }
 
 // Forms are read one at a time on each thread: each holds several copies of its picture while it

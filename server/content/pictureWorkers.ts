@@ -8,14 +8,12 @@ export interface ReadOrder {
   /** The field that holds the picture as a data URL. */
   picture: string;
   formats: readonly PictureFormat[];
-  /** Other fields the form must have, answered with the picture. */
+  /** Other fields to answer with the picture, those that were sent. */
   fields: readonly string[];
-  /** Those of `fields` that must be colours. */
-  colours: readonly string[];
 }
 
-export interface PictureForm {
-  fields: Record<string, string>;
+/** A posted picture that is whole and of a format its path takes. */
+export interface Picture {
   format: PictureFormat;
   width: number;
   height: number;
@@ -25,11 +23,16 @@ export interface PictureForm {
   bytes: Uint8Array;
 }
 
+export interface PictureForm {
+  fields: Record<string, string>;
+  picture: Picture;
+}
+
 /** A thread's answer to a form: what it read, or why the form is refused. */
 export type ReadAnswer = PictureForm | { refused: string };
 
 export interface StoreOrder {
-  picture: Pick<PictureForm, 'bytes' | 'format' | 'width' | 'height'>;
+  picture: Picture;
   upload: { fontColor: string; bgColor: string; createdAt: number };
   client: string;
 }
@@ -74,9 +77,9 @@ export class PictureWorkers {
   }
 
   /**
-   * Reads a urlencoded form on the least busy thread and checks its picture; bad input rejects
-   * with BadInput. The body's memory must be its own, since it is handed to the thread, not
-   * copied: it is empty here afterwards.
+   * Reads a urlencoded form on the least busy thread and checks its picture; a form without a
+   * sound picture, or with a field sent twice, rejects with BadInput. The body's memory must be
+   * its own, since it is handed to the thread, not copied: it is empty here afterwards.
    */
   async read(body: Uint8Array, options: ReadOptions): Promise<PictureForm> {
     const order: ReadOrder = { body, ...options };
@@ -89,7 +92,7 @@ export class PictureWorkers {
   }
 
   /** Stores a form's picture as an upload, under a fresh id that is answered; its bytes go along. */
-  store(picture: StoreOrder['picture'], upload: StoreOrder['upload'], client: string) {
+  store(picture: Picture, upload: StoreOrder['upload'], client: string) {
     const order: StoreOrder = { picture, upload, client };
     return this.threads().run(order, {
       name: 'store',

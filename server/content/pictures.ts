@@ -79,11 +79,3 @@ export function pictureDataUrl(format: PictureFormat, bytes: Buffer): string {
 export function pictureDataUrlLength(format: PictureFormat, byteLength: number): number {
   return dataUrlHead(format).length + 4 * Math.ceil(byteLength / 3);
 }
-
-const colourPattern = /^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;
-
-/** A CSS colour as the app writes it: "#" and three or six hexadecimal digits. */
-export function checkColour(text: string): string {
-  if (!colourPattern.test(text)) throw new BadInput('a colour must be "#" and hexadecimal digits');
-  return text;
-}

@@ -859,6 +859,11 @@ describe('bad input', () => {
     ['/bf/list_images.php?i=toString', 400, { items: {} }],
     ['/bf/list_images.php?i=valueOf', 400, { items: {} }],
     ['/bf/list_images.php?i=hasOwnProperty', 400, { items: {} }],
+    // Queries that fail a path's schema get the same failure as any other bad query.
+    ['/bf/list_images.php', 400, { items: {} }],
+    ['/bf/list_images.php?i=today&i=gmgn', 400, { items: {} }],
+    ['/bf/getimage.php?i=101&i=102', 404, { items: [] }],
+    ['/bf/getuserimage.php?i=ABCDEFGH&i=ABCDEFGH', 400, { items: [{ imageData: 'error' }] }],
   ])('%s answers %i with what the app reads as a failure', async (url, status, body) => {
     const reply = await server().inject(url);
     expect(reply.statusCode).toBe(status);

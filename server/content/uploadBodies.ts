@@ -1,5 +1,9 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { PictureWorkers, ReadOptions } from './pictureWorkers';
 import { Refusal } from './usage';
+
+/** Fits an 800-pixel-wide photo as a percent-encoded PNG data URL, with room to spare. */
+export const BODY_LIMIT = 12 * 1024 * 1024;
 
 type Done = (error: Error | null, body?: Uint8Array) => void;
 
@@ -72,6 +76,32 @@ export function readUploadBody(
   payload.once('close', () => settle(new Error('the request was cut off')));
 }
 
+/**
+ * Makes the forms posted to `scope`'s routes picture forms: a body is gathered into one buffer and
+ * handed to a picture thread, which reads the form there and checks its picture; the route's body
+ * is then the fields `read` names, with the checked picture under the picture field's name. A body
+ * that stops coming for `idleMs` is given up. The app posts nothing but forms, so a body of any
+ * other type is refused (415) unread.
+ */
+export function takePictureForms(
+  scope: FastifyInstance,
+  pictures: PictureWorkers,
+  read: ReadOptions,
+  idleMs: number,
+): void {
+  const bounds = { limit: BODY_LIMIT, idleMs };
+  scope.removeAllContentTypeParsers();
+  scope.addContentTypeParser('application/x-www-form-urlencoded', (request, payload, done) => {
+    readUploadBody(request, payload, bounds, (error, body) => {
+      if (error || !body) return done(error);
+      pictures.read(body, read).then(
+        ({ fields, picture }) => done(null, { ...fields, [read.picture]: picture }),
+        (failure: Error) => done(failure),
+      );
+    });
+  });
+}
+
 /** What a client turned away for want of room is told to wait, in seconds: an upload takes about one. */
 export const RETRY_AFTER_SECONDS = 5;
 
@@ -103,4 +133,24 @@ export class UploadsInFlight {
       else this.byClient.delete(client);
     };
   }
+}
+
+/**
+ * A route's hook that counts its requests as uploads under way from the moment they are seen,
+ * before any of the body is read, until they are answered: so the bodies held at once are bounded
+ * by the caps, not by how many clients send one.
+ */
+export function countingUploads(inFlight: UploadsInFlight): onRequestHookHandler {
+  return (request, reply, done) => {
+    let release: () => void;
+    try {
+      release = inFlight.take(request.ip);
+    } catch (error) {
+      void reply.header('retry-after', String(RETRY_AFTER_SECONDS));
+      done(error as Error);
+      return;
+    }
+    reply.raw.once('finish', release).once('close', release);
+    done();
+  };
 }
