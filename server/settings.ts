@@ -1,4 +1,5 @@
 import { isAbsolute, resolve } from 'node:path';
+import * as v from 'valibot';
 import { defaultLimits } from './content/routes';
 
 export interface ServerSettings {
@@ -25,127 +26,147 @@ export class SettingError extends Error {
   override name = 'SettingError';
 }
 
-function readPort(text: string | undefined): number {
-  if (text === undefined || text.trim() === '') return 8080;
-  const port = Number(text);
-  if (!/^\d+$/.test(text.trim()) || port > 65535) {
-    throw new SettingError(`PORT must be a whole number from 0 to 65535, not "${text}".`);
-  }
-  return port;
-}
+/** A whole number from `least` to `most`, blanks around it forgiven, else refused. */
+const wholeNumber = (least: number, most: number, refusal: (text: unknown) => string) =>
+  v.pipe(
+    v.string(),
+    v.check(
+      (text) => /^\s*\d+\s*$/.test(text) && Number(text) >= least && Number(text) <= most,
+      (issue) => refusal(issue.input),
+    ),
+    v.transform(Number),
+  );
 
-function readLimit(
-  name: string,
-  text: string | undefined,
-  fallback: number,
-  counted = 'requests a minute',
-): number {
-  if (text === undefined || text.trim() === '') return fallback;
-  if (!/^\d+$/.test(text.trim()) || Number(text) < 1) {
-    throw new SettingError(
-      `${name} must be a whole number of ${counted}, 1 or more, not "${text}".`,
-    );
-  }
-  return Number(text);
-}
+/** How many of what is `counted`, 1 or more, each `scale` of the setting's own unit. */
+const count = (name: string, counted: string, scale = 1) =>
+  v.pipe(
+    wholeNumber(
+      1,
+      Infinity,
+      (text) => `${name} must be a whole number of ${counted}, 1 or more, not "${text}".`,
+    ),
+    v.transform((number) => number * scale),
+  );
 
-function readPublicUrl(text: string | undefined): string | undefined {
-  if (text === undefined || text.trim() === '') return undefined;
-  const url = URL.canParse(text.trim()) ? new URL(text.trim()) : undefined;
-  const plain =
-    url &&
-    (url.protocol === 'http:' || url.protocol === 'https:') &&
-    url.pathname === '/' &&
-    !url.search &&
-    !url.hash &&
-    !url.username &&
-    !url.password;
-  if (!plain) {
-    throw new SettingError(
-      `PUBLIC_URL must be an http or https address with no path, such as "https://cards.example", not "${text}".`,
-    );
-  }
-  return url.origin;
-}
+/** An http or https address that also `fits`, read as its origin. */
+const webOrigin = (fits: (url: URL) => boolean, refusal: (text: unknown) => string) =>
+  v.pipe(
+    v.string(),
+    v.trim(),
+    v.check(
+      (text) => {
+        const url = URL.canParse(text) ? new URL(text) : undefined;
+        return Boolean(url && (url.protocol === 'http:' || url.protocol === 'https:') && fits(url));
+      },
+      (issue) => refusal(issue.input),
+    ),
+    v.transform((text) => new URL(text).origin),
+  );
+
+const plainOrigin = (url: URL) =>
+  url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password;
 
 const megabyte = 1024 * 1024;
-
-function readMegabytes(name: string, text: string | undefined, fallback: number): number {
-  if (text === undefined || text.trim() === '') return fallback * megabyte;
-  if (!/^\d+$/.test(text.trim()) || Number(text) < 1) {
-    throw new SettingError(
-      `${name} must be a whole number of megabytes, 1 or more, not "${text}".`,
-    );
-  }
-  return Number(text) * megabyte;
-}
-
-function readFolder(text: string | undefined, fallback: string, root: string): string {
-  const chosen = text === undefined || text.trim() === '' ? fallback : text;
-  return isAbsolute(chosen) ? chosen : resolve(root, chosen);
-}
 
 // A page's origin as a browser sends it: a scheme, a host and maybe a port, nothing after.
 const originForm = /^[a-z][a-z\d+.-]*:\/\/(\[[\da-f:.]+\]|[a-z\d.-]+)(:\d{1,5})?$/i;
 
-function readOrigins(text: string | undefined): string[] {
-  const origins = (text ?? '')
-    .split(',')
-    .map((entry) => entry.trim())
-    .filter((entry) => entry !== '');
-  for (const entry of origins) {
-    if (!originForm.test(entry)) {
-      throw new SettingError(
-        `CORS_ORIGINS must list origins such as https://app.example.in, separated by commas; "${entry}" is not one.`,
-      );
-    }
-  }
-  return origins;
-}
+const origins = v.pipe(
+  v.string(),
+  v.transform((text) =>
+    text
+      .split(',')
+      .map((entry) => entry.trim())
+      .filter((entry) => entry !== ''),
+  ),
+  v.array(
+    v.pipe(
+      v.string(),
+      v.regex(
+        originForm,
+        (issue) =>
+          `CORS_ORIGINS must list origins such as https://app.example.in, separated by commas; "${issue.input}" is not one.`,
+      ),
+    ),
+  ),
+);
 
-function readContentServer(text: string | undefined): string | undefined {
-  if (text === undefined || text.trim() === '') return undefined;
-  let url: URL | undefined;
-  try {
-    url = new URL(text.trim());
-  } catch {
-    url = undefined;
-  }
-  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
-    throw new SettingError(`VITE_CONTENT_SERVER must be an http or https address, not "${text}".`);
-  }
-  return url.origin;
+/**
+ * The environment the server reads, each default written as the text one would set; relative
+ * folders are taken from `root`.
+ */
+function environment(root: string) {
+  const folder = v.pipe(
+    v.string(),
+    v.transform((text) => (isAbsolute(text) ? text : resolve(root, text))),
+  );
+  return v.object({
+    PORT: v.optional(
+      wholeNumber(
+        0,
+        65535,
+        (text) => `PORT must be a whole number from 0 to 65535, not "${text}".`,
+      ),
+      '8080',
+    ),
+    // All interfaces, so that a phone on the same network can open the app too.
+    HOST: v.optional(v.pipe(v.string(), v.trim()), '0.0.0.0'),
+    DIST_DIR: v.optional(folder, 'dist'),
+    DATA_DIR: v.optional(folder, 'server/data'),
+    PUBLIC_URL: v.optional(
+      webOrigin(
+        plainOrigin,
+        (text) =>
+          `PUBLIC_URL must be an http or https address with no path, such as "https://cards.example", not "${text}".`,
+      ),
+    ),
+    LOOKUP_LIMIT: v.optional(
+      count('LOOKUP_LIMIT', 'requests a minute'),
+      `${defaultLimits.lookups}`,
+    ),
+    CORS_ORIGINS: v.optional(origins, ''),
+    // The build's own setting: the page this server hands out may then reach that address.
+    VITE_CONTENT_SERVER: v.optional(
+      webOrigin(
+        () => true,
+        (text) => `VITE_CONTENT_SERVER must be an http or https address, not "${text}".`,
+      ),
+    ),
+    STORAGE_LIMIT_MB: v.optional(count('STORAGE_LIMIT_MB', 'megabytes', megabyte), '2048'),
+    CLIENT_DAILY_MB: v.optional(count('CLIENT_DAILY_MB', 'megabytes', megabyte), '200'),
+    UPLOADS_IN_FLIGHT: v.optional(
+      count('UPLOADS_IN_FLIGHT', 'uploads at once'),
+      `${defaultLimits.uploadsInFlight}`,
+    ),
+    CLIENT_UPLOADS_IN_FLIGHT: v.optional(
+      count('CLIENT_UPLOADS_IN_FLIGHT', 'uploads at once'),
+      `${defaultLimits.clientUploadsInFlight}`,
+    ),
+  });
 }
 
 /**
- * Settings come from the environment. Relative folders are taken from the project folder, so the
- * server finds the build wherever it was started from.
+ * Settings come from the environment, read and checked once, at start. Relative folders are taken
+ * from the project folder, so the server finds the build wherever it was started from.
  */
 export function readServerSettings(env: NodeJS.ProcessEnv, root: string): ServerSettings {
+  // A setting left blank takes its default, as one left unset does.
+  const given = Object.fromEntries(Object.entries(env).filter(([, text]) => text?.trim()));
+  const read = v.safeParse(environment(root), given);
+  if (!read.success) throw new SettingError(read.issues[0].message);
+  const settings = read.output;
   return {
-    port: readPort(env.PORT),
-    // All interfaces, so that a phone on the same network can open the app too.
-    host: env.HOST?.trim() || '0.0.0.0',
-    distDir: readFolder(env.DIST_DIR, 'dist', root),
-    dataDir: readFolder(env.DATA_DIR, 'server/data', root),
-    publicUrl: readPublicUrl(env.PUBLIC_URL),
-    lookupLimit: readLimit('LOOKUP_LIMIT', env.LOOKUP_LIMIT, defaultLimits.lookups),
-    corsOrigins: readOrigins(env.CORS_ORIGINS),
-    // The build's own setting: the page this server hands out may then reach that address.
-    contentServer: readContentServer(env.VITE_CONTENT_SERVER),
-    storageLimitBytes: readMegabytes('STORAGE_LIMIT_MB', env.STORAGE_LIMIT_MB, 2048),
-    clientDailyBytes: readMegabytes('CLIENT_DAILY_MB', env.CLIENT_DAILY_MB, 200),
-    uploadsInFlight: readLimit(
-      'UPLOADS_IN_FLIGHT',
-      env.UPLOADS_IN_FLIGHT,
-      defaultLimits.uploadsInFlight,
-      'uploads at once',
-    ),
-    clientUploadsInFlight: readLimit(
-      'CLIENT_UPLOADS_IN_FLIGHT',
-      env.CLIENT_UPLOADS_IN_FLIGHT,
-      defaultLimits.clientUploadsInFlight,
-      'uploads at once',
-    ),
+    port: settings.PORT,
+    host: settings.HOST,
+    distDir: settings.DIST_DIR,
+    dataDir: settings.DATA_DIR,
+    publicUrl: settings.PUBLIC_URL,
+    lookupLimit: settings.LOOKUP_LIMIT,
+    corsOrigins: settings.CORS_ORIGINS,
+    contentServer: settings.VITE_CONTENT_SERVER,
+    storageLimitBytes: settings.STORAGE_LIMIT_MB,
+    clientDailyBytes: settings.CLIENT_DAILY_MB,
+    uploadsInFlight: settings.UPLOADS_IN_FLIGHT,
+    clientUploadsInFlight: settings.CLIENT_UPLOADS_IN_FLIGHT,
   };
 }
