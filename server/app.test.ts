@@ -259,6 +259,7 @@ describe('calls from other origins', () => {
   it.each([
     ['https://evil.example.com', '/bf/aws-add.php'],
     ['capacitor://localhost', '/home'],
+    ['capacitor://localhost', '/bfriends'],
   ])('refuses the preflight of %s to %s', async (origin, url) => {
     const reply = await app.inject({
       method: 'OPTIONS',

@@ -23,15 +23,12 @@ export interface ServerOptions {
   limits?: ContentOptions['limits'];
   publicUrl?: ContentOptions['publicUrl'];
   /** Origins besides the native shells' that may call the content paths from a page of theirs. */
-  corsOrigins?: readonly string[];
+  corsOrigins?: ContentOptions['corsOrigins'];
   /** The content server the build talks to, when it is not this server. */
   contentServer?: string;
   /** How long a request may take to come in whole, in milliseconds; two minutes by default. */
   requestTimeoutMs?: number;
 }
-
-/** Where the app runs inside the phone shells: the iOS web view, and Android's (http or https). */
-export const nativeOrigins = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
 
 /**
  * What the page may load. Ionic's components put <style> elements in their shadow roots, hence
@@ -132,43 +129,6 @@ export function listeningPort(app: FastifyInstance): number {
   throw new Error('The server is not listening on a network port.');
 }
 
-/**
- * CORS for the content paths, for the given origins alone, preflights included. A hook of our
- * own rather than a CORS plugin: the plugin's work on every request cost the list path about a
- * fifth of its throughput, and here a request without an Origin (the app's own, a phone's) is
- * let through after a look at its path and a header.
- */
-function allowContentCalls(app: FastifyInstance, origins: readonly string[]): void {
-  const allowed = new Set(origins);
-  app.addHook('onRequest', (request, reply, done) => {
-    if (!isContentPath(request.url.split('?', 1)[0] ?? '')) {
-      done();
-      return;
-    }
-    // On every content reply, not only those with the CORS header: a shared cache that did not key
-    // on the Origin would hand a reply made for none to an app, which could then not read it.
-    // Whatever sets Vary later (the static files' Accept-Encoding) adds to it.
-    reply.header('vary', 'Origin');
-    const origin = request.headers.origin;
-    if (origin === undefined || !allowed.has(origin)) {
-      done();
-      return;
-    }
-    reply.header('access-control-allow-origin', origin);
-    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
-      reply.header('access-control-allow-methods', 'GET, HEAD, POST');
-      reply.header(
-        'access-control-allow-headers',
-        request.headers['access-control-request-headers'] ?? 'content-type',
-      );
-      reply.header('access-control-max-age', '600');
-      void reply.code(204).send();
-      return;
-    }
-    done();
-  });
-}
-
 export function buildServer(options: ServerOptions): FastifyInstance {
   const distDir = resolve(options.distDir);
   const assetsDir = join(distDir, 'assets') + sep;
@@ -195,10 +155,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     done(null, payload);
   });
 
-  // Only the content paths are shared with other origins: the app shell is meant to be opened,
-  // never read by another page's script.
-  allowContentCalls(app, [...nativeOrigins, ...(options.corsOrigins ?? [])]);
-
   void app.register(fastifyStatic, {
     root: distDir,
     cacheControl: false,
@@ -212,16 +168,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   void app.register(contentRoutes, {
-    prefix: contentRoot,
+    // With the slash: the CORS plugin's preflight path ("*") would otherwise take /bfriends too.
+    prefix: `${contentRoot}/`,
     catalogueDir: options.catalogueDir ?? defaultCatalogueDir,
     dataDir: options.dataDir,
     now: options.now,
     limits: options.limits,
     publicUrl: options.publicUrl,
+    corsOrigins: options.corsOrigins,
   });
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?', 1)[0] ?? '';
+    // The content paths answer their own unknown paths; /bf itself, or a method none of them
+    // takes, still gets their kind of answer.
     if (isContentPath(path)) return failReply(reply, 404, 'unknown path');
     const readsPage = request.method === 'GET' || request.method === 'HEAD';
     // A missing hashed file is an old build's leftover: answering it with the page would make the

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import { Catalogue } from './catalogue';
@@ -25,7 +26,12 @@ export interface ContentOptions {
   limits?: Partial<Limits>;
   /** The origin every link we hand out begins with, when the server has a fixed public address. */
   publicUrl?: string;
+  /** Origins besides the native shells' that may call the content paths from a page of theirs. */
+  corsOrigins?: readonly string[];
 }
+
+/** Where the app runs inside the phone shells: the iOS web view, and Android's (http or https). */
+export const nativeOrigins = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
 
 export interface Limits extends DiskLimits {
   /** Requests per client and minute on the paths that store or render. */
@@ -92,6 +98,19 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
     await store.close();
   });
 
+  // Only the content paths are shared with other origins, and only with these: the app shell is
+  // meant to be opened, never read by another page's script, and an origin nobody named gets no
+  // CORS header at all, its preflight the content paths' 404. Every reply here is marked as
+  // varying by Origin, not only those with the CORS header: a shared cache that did not key on it
+  // would hand a reply made for none to an app, which could then not read it.
+  const allowed = new Set([...nativeOrigins, ...(options.corsOrigins ?? [])]);
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
+    methods: 'GET, HEAD, POST',
+    maxAge: 600,
+    strictPreflight: false,
+  });
+
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: (_request, { statusCode }) =>
@@ -111,4 +130,13 @@ export async function contentRoutes(app: FastifyInstance, options: ContentOption
   await app.register(uploadRoutes, context);
   await app.register(videoRoutes, context);
   await app.register(messageRoutes, context);
+
+  // Everything under the prefix belongs to the content-server contract, never to the app shell: an
+  // unknown path is answered here, varying by Origin as every content reply does, rather than
+  // falling through to the app's files.
+  app.route({
+    method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
+    url: '*',
+    handler: (_request, reply) => failReply(reply, 404, 'unknown path'),
+  });
 }
