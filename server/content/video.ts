@@ -4,6 +4,7 @@ import { readdirSync, rmSync } from 'node:fs';
 import { rename, rm, writeFile } from 'node:fs/promises';
 import { basename, join, resolve } from 'node:path';
 import ffmpegInstaller from '@ffmpeg-installer/ffmpeg';
+import pLimit from 'p-limit';
 import sharp from 'sharp';
 
 export interface RenderRequest {
@@ -252,36 +253,15 @@ export function removeStaleWorkFiles(dir: string): void {
 }
 
 // Each render keeps a couple of CPU cores busy, so later ones wait for a free place.
-let running = 0;
-const waiting: (() => void)[] = [];
-
-async function takePlace(): Promise<void> {
-  if (running < concurrentRenders) {
-    running += 1;
-    return;
-  }
-  // The place is handed over by the render that ends, so `running` does not change here.
-  await new Promise<void>((resolvePromise) => waiting.push(resolvePromise));
-}
-
-function givePlace(): void {
-  const next = waiting.shift();
-  if (next) next();
-  else running -= 1;
-}
+const renders = pLimit(concurrentRenders);
 
 /**
  * Lays the posted overlay over the template's clip and writes `name`.mp4 (800 x 806, H.264, the
  * clip's sound and length) and `name`.jpg (a frame from about half a second in) into `outDir`.
  */
-export async function renderVideo(
+export function renderVideo(
   request: RenderRequest,
   options: RenderOptions = {},
 ): Promise<RenderResult> {
-  await takePlace();
-  try {
-    return await render(request, options.timeLimitMs ?? defaultTimeLimitMs);
-  } finally {
-    givePlace();
-  }
+  return renders(() => render(request, options.timeLimitMs ?? defaultTimeLimitMs));
 }
