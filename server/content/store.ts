@@ -1,5 +1,4 @@
 import Database from 'better-sqlite3';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
@@ -38,22 +37,6 @@ interface UploadRow {
   height: number;
   created_at: number;
 }
-
-// A checkpoint copies what the write-ahead log holds into the database file: after a 10 MB
-// picture, most of the time an insert takes. It runs on a thread of its own, on a connection of its
-// own, so the inserts (on the event loop) only append to the log. The worker is plain JavaScript
-// and is handed the driver's resolved path, so it starts the same under tsx, Vitest and node.
-const checkpointer = `
-  const { parentPort, workerData } = require('node:worker_threads');
-  const Database = require(workerData.driver);
-  const db = new Database(workerData.file);
-  parentPort.on('message', (message) => {
-    if (message === 'close') {
-      db.close();
-      parentPort.close();
-    } else db.pragma('wal_checkpoint(PASSIVE)');
-  });
-`;
 
 /** Where the store keeps its tables, for other connections to the same database. */
 export function databaseFile(dataDir: string): string {
@@ -120,6 +103,7 @@ export class ContentStore {
   // here; the picture threads, the table's other writers, report each upload they store.
   private uploadTotal: number;
 
+  /** Folds the log into the file after each large write (checkpointThread.mjs). */
   private readonly checkpoints: Worker;
 
   constructor(dataDir: string) {
@@ -177,8 +161,9 @@ export class ContentStore {
       'SELECT COALESCE(SUM(length(image_data)), 0) AS total FROM uploads',
     );
     this.uploadTotal = (total.get() as { total: number }).total;
-    const driver = createRequire(import.meta.url).resolve('better-sqlite3');
-    this.checkpoints = new Worker(checkpointer, { eval: true, workerData: { driver, file } });
+    this.checkpoints = new Worker(new URL('./checkpointThread.mjs', import.meta.url), {
+      workerData: { file },
+    });
     this.checkpoints.unref();
   }
 
