@@ -21,11 +21,17 @@ db.pragma('wal_autocheckpoint = 0');
 const write = uploadWriter(db);
 const findUpload = uploadFinder(db);
 
-/** `value` as a task's answer, with `buffer` handed over rather than copied. */
-function handingOver<T extends object>(value: T, buffer: ArrayBuffer) {
+/** `bytes` in memory of their own, which can be handed over: a small Buffer's is a shared pool's. */
+function ownMemory(bytes: Uint8Array): Uint8Array {
+  const own = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+  return own ? bytes : new Uint8Array(bytes);
+}
+
+/** `value` as a task's answer, with the memory of `bytes` in it handed over rather than copied. */
+function handingOver<T extends object>(value: T, bytes: Uint8Array) {
   return move({
     get [transferableSymbol]() {
-      return [buffer];
+      return [bytes.buffer];
     },
     get [valueSymbol]() {
       return value;
@@ -44,11 +50,10 @@ function readForm(order: ReadOrder) {
 async function readNow(order: ReadOrder) {
   const { [order.picture]: text, ...fields } = readForm(order);
   if (text === undefined) throw new BadInput(`${order.picture} is missing`);
-  const { format, width, height, bytes: decoded } = await checkPictureDataUrl(text, order.formats);
-  const size = pictureDataUrlLength(format, decoded.length);
-  // A copy of our own, since a small Buffer may share memory that cannot be handed over.
-  const bytes = new Uint8Array(decoded);
-  return handingOver({ fields, picture: { format, width, height, size, bytes } }, bytes.buffer);
+  const { format, width, height, ...checked } = await checkPictureDataUrl(text, order.formats);
+  const bytes = ownMemory(checked.bytes);
+  const size = pictureDataUrlLength(format, bytes.length);
+  return handingOver({ fields, picture: { format, width, height, size, bytes } }, bytes);
 }
 
 // Forms are read one at a time on each thread: each holds several copies of its picture while it
@@ -103,6 +108,6 @@ export function find(order: FindOrder) {
       },
     ],
   };
-  const bytes = new Uint8Array(Buffer.from(JSON.stringify(reply)));
-  return handingOver(bytes, bytes.buffer);
+  const bytes = ownMemory(Buffer.from(JSON.stringify(reply)));
+  return handingOver(bytes, bytes);
 }
