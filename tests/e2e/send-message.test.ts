@@ -109,7 +109,8 @@ describe('the send-message screen', () => {
       message: 'x'.repeat(4998) + 'yz',
     });
     const counters = visiblePage(page).locator('.counter');
-    expect(await counters.allTextContents()).toEqual(['254 / 254', '5000 / 5000']);
+    // The counter follows the field on the next render, which a busy machine can delay.
+    await expect.poll(() => counters.allTextContents()).toEqual(['254 / 254', '5000 / 5000']);
     for (const width of [320, 412]) {
       await page.setViewportSize({ width, height: 915 });
       await counters.nth(1).scrollIntoViewIfNeeded();
