@@ -6,12 +6,12 @@ import { FakeFileSystem } from './fake';
 import {
   bytesOf,
   DATA_FORMS,
-  failureCode,
   MALFORMED_DATA,
   PNG_BASE64,
   PNG_BYTES,
   type WriteCase,
 } from './testing';
+import { failureCode } from '../testing/failureCode';
 
 const quotaExceeded = () =>
   Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });

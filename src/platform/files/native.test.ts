@@ -6,12 +6,12 @@ import type { FileRef } from './port';
 import {
   bytesOf,
   DATA_FORMS,
-  failureCode,
   MALFORMED_DATA,
   PNG_BASE64,
   PNG_BYTES,
   type WriteCase,
 } from './testing';
+import { failureCode } from '../testing/failureCode';
 
 type Shell = 'android' | 'ios';
 

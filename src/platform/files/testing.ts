@@ -1,4 +1,3 @@
-import { isPlatformError } from '../errors';
 import { blobData } from './data';
 
 /** The first bytes of a PNG: enough to tell whether a file's bytes came through unchanged. */
@@ -47,17 +46,6 @@ export const MALFORMED_DATA = [
   ['text that is not base64', 'hello'],
   ['a data URL with a broken media type', `data:image png;base64,${PNG_BASE64}`],
 ] as const;
-
-/** The port's code a call failed with, or "resolved"; any other error is the test's fault. */
-export async function failureCode(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    if (isPlatformError(error)) return error.code;
-    throw error;
-  }
-  return 'resolved';
-}
 
 export async function bytesOf(blob: Blob): Promise<number[]> {
   return [...(await blobData(blob)).bytes];

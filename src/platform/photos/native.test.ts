@@ -1,7 +1,7 @@
 import { CameraResultType, CameraSource, type ImageOptions, type Photo } from '@capacitor/camera';
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
-import { failureCode } from '../files/testing';
+import { failureCode } from '../testing/failureCode';
 import { NativePhotos, type CameraCalls } from './native';
 import type { PickPhotoOptions } from './port';
 
