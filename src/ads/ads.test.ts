@@ -5,7 +5,14 @@ import { FakeAdNetwork } from '../platform/ads/fake';
 import { nativeAdNetwork } from '../platform/ads/native';
 import { RecordedAdMob } from '../platform/ads/nativeFake';
 import { installTestPlatform } from '../testing/platform';
-import { interstitialAd, prepareRewardAd, registerAdHandlers, showBannerAd, startAds } from './ads';
+import {
+  ignoreAdFailure,
+  interstitialAd,
+  prepareRewardAd,
+  registerAdHandlers,
+  showBannerAd,
+  startAds,
+} from './ads';
 import { settings } from '../config/settings';
 
 let ads: FakeAdNetwork;
@@ -42,10 +49,9 @@ describe('ad operations', () => {
     expect(ads.calls.every((c) => !('request' in c) || c.request.testMode === false)).toBe(true);
   });
 
-  it('shows the banner adaptive at the bottom centre with margin 50, initialising first', async () => {
+  it('shows the banner adaptive at the bottom centre with margin 50', async () => {
     showBannerAd();
     await flush();
-    expect(ads.calls[0]).toEqual({ op: 'initialize', requestTrackingAuthorization: true });
     expect(ads.banners[0]).toMatchObject({
       size: 'adaptive',
       position: 'bottom-center',
@@ -120,6 +126,33 @@ describe("ad operations on the phone's ad plugin", () => {
         false,
       ]);
       expect(console.log).toHaveBeenCalledWith('TD Ad Dismissed.');
+    },
+  );
+
+  it.each([
+    ['answers the form', true, 3],
+    ['cannot be asked (no form for the region)', false, 0],
+  ])(
+    'a user whom the rules cover and who %s is asked once at the start',
+    async (_case, formAvailable, sent) => {
+      const admob = new RecordedAdMob();
+      admob.consentRequired = true;
+      admob.consentFormAvailable = formAvailable;
+      installTestPlatform({ ads: nativeAdNetwork({ admob }), device: new FakeDevice('android') });
+      startAds();
+      await flush();
+      interstitialAd(false).catch(ignoreAdFailure);
+      await flush();
+      const asked = admob.calls.filter((c) => c.method === 'requestConsentInfo');
+      expect(asked).toHaveLength(1);
+      const first = admob.calls.filter((c) => 'options' in c).slice(0, 3);
+      expect(first).toHaveLength(sent);
+      if (!formAvailable) {
+        expect(console.info).toHaveBeenCalledWith(
+          'ad request failed:',
+          expect.stringMatching(/not allowed/),
+        );
+      }
     },
   );
 });

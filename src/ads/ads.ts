@@ -15,14 +15,8 @@ export function ignoreAdFailure(error: unknown): void {
   console.info('ad request failed:', reasonOf(error));
 }
 
-/** Starts the SDK's initialisation without waiting for it. */
-export function initAds(): void {
-  platform().ads.initialize({ requestTrackingAuthorization: true }).catch(ignoreAdFailure);
-}
-
 /** Prepares an interstitial (show false) or shows the one prepared before (show true). */
 export async function interstitialAd(show: boolean): Promise<void> {
-  initAds();
   const ads = platform().ads;
   if (show) await ads.showInterstitial();
   else await ads.prepareInterstitial({ adId: adUnitId('interstitial'), testMode: false });
@@ -30,7 +24,6 @@ export async function interstitialAd(show: boolean): Promise<void> {
 
 /** The bottom banner, for the rest of the app's life. */
 export function showBannerAd(): void {
-  initAds();
   platform()
     .ads.showBanner({
       adId: adUnitId('banner'),

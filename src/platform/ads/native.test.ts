@@ -26,25 +26,115 @@ async function settled(promise: Promise<unknown>): Promise<boolean> {
   return done;
 }
 
-describe('requests to the ad plugin', () => {
+/** The ad requests the plugin got, without the start, consent and tracking steps before them. */
+const adCalls = () => admob.calls.filter((c) => 'options' in c);
+const steps = () => admob.calls.filter((c) => !('options' in c)).map((c) => c.method);
+const banner = { ...request, size: 'adaptive', position: 'bottom-center', margin: 56 } as const;
+
+describe('consent and tracking before the first ad', () => {
   it.each([
-    [true, ['initialize', 'requestTrackingAuthorization']],
-    [false, ['initialize']],
+    ['needs no consent', false, false, ['initialize', 'requestConsentInfo']],
+    ['answered in an earlier session', true, true, ['initialize', 'requestConsentInfo']],
+    ['has not answered yet', true, false, ['initialize', 'requestConsentInfo', 'showConsentForm']],
   ])(
-    'initialises (tracking request %s) before the caller sends anything else',
-    async (tracking, sent) => {
-      const initialised = ads.initialize({ requestTrackingAuthorization: tracking });
-      // The app sends its next request in this same turn: initialise must be on its way already.
-      expect(admob.calls.map((c) => c.method)).toEqual(sent);
-      await initialised;
+    'a user who %s is asked once, before any request goes out',
+    async (_case, required, obtained, consentSteps) => {
+      admob.consentRequired = required;
+      admob.consentObtained = obtained;
+      // The start's three requests go out at once, as the app sends them.
+      await Promise.all([
+        ads.showBanner(banner),
+        ads.prepareInterstitial(request),
+        ads.prepareRewardVideo(request),
+      ]);
+      await ads.prepareInterstitial(request);
+      const firstAd = admob.calls.findIndex((c) => 'options' in c);
+      expect(admob.calls.slice(0, firstAd).map((c) => c.method)).toEqual([
+        ...consentSteps,
+        'trackingAuthorizationStatus',
+      ]);
+      expect(steps()).toEqual([...consentSteps, 'trackingAuthorizationStatus']);
+      expect(adCalls()).toHaveLength(4);
     },
   );
 
+  it('requests no ad while the consent allows none, and does not show the form again', async () => {
+    admob.consentRequired = true;
+    admob.consentFormAvailable = false;
+    await expect(ads.prepareInterstitial(request)).rejects.toMatchObject({
+      name: 'PlatformError',
+      code: 'denied',
+    });
+    await expect(ads.showBanner(banner)).rejects.toMatchObject({ code: 'denied' });
+    await expect(ads.showRewardVideo()).rejects.toMatchObject({ code: 'denied' });
+    expect(adCalls()).toEqual([]);
+    expect(steps()).toEqual(['initialize', 'requestConsentInfo']);
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'a consent lookup that failed on %s is tried again by the next request',
+    async (platform) => {
+      admob.platform = platform;
+      admob.consentRequired = true;
+      admob.consentLookupFails = true;
+      await expect(ads.prepareInterstitial(request)).rejects.toMatchObject({
+        code: 'failed',
+        message: expect.stringMatching(/^consent not asked: /),
+      });
+      expect(adCalls()).toEqual([]);
+      admob.consentLookupFails = false;
+      await ads.prepareInterstitial(request);
+      expect(steps().filter((m) => m === 'requestConsentInfo')).toHaveLength(2);
+      expect(steps()).toContain('showConsentForm');
+      expect(adCalls()).toHaveLength(1);
+    },
+  );
+
+  it('on iOS asks for tracking after the consent, just before the first ad, and once', async () => {
+    admob.platform = 'ios';
+    admob.consentRequired = true;
+    await flush();
+    // Nothing is asked before the app wants an ad: not at launch.
+    expect(admob.calls).toEqual([]);
+    await ads.prepareInterstitial(request);
+    await ads.prepareRewardVideo(request);
+    expect(admob.calls.map((c) => c.method)).toEqual([
+      'initialize',
+      'requestConsentInfo',
+      'showConsentForm',
+      'trackingAuthorizationStatus',
+      'requestTrackingAuthorization',
+      'prepareInterstitial',
+      'prepareRewardVideoAd',
+    ]);
+    expect(admob.tracking).toBe('authorized');
+  });
+
+  it.each([
+    ['android', 'notDetermined'],
+    ['ios', 'denied'],
+    ['ios', 'authorized'],
+  ] as const)('on %s with tracking %s no prompt is asked for', async (platform, tracking) => {
+    admob.platform = platform;
+    admob.tracking = tracking;
+    await ads.prepareInterstitial(request);
+    expect(steps()).not.toContain('requestTrackingAuthorization');
+  });
+
+  it('a tracking prompt that fails lets the ads go out untracked', async () => {
+    admob.platform = 'ios';
+    vi.spyOn(admob, 'requestTrackingAuthorization').mockRejectedValueOnce(new Error('no window'));
+    await ads.prepareInterstitial(request);
+    expect(adCalls()).toHaveLength(1);
+  });
+});
+
+describe('requests to the ad plugin', () => {
   it('prepares interstitials and rewarded videos with the unit id and the test mode asked', async () => {
     await ads.prepareInterstitial(request);
     const reward = { adId: 'ca-app-pub-3940256099942544/5224354917', testMode: true };
     await ads.prepareRewardVideo(reward);
-    expect(admob.calls).toEqual([
+    expect(adCalls()).toEqual([
       { method: 'prepareInterstitial', options: { adId: request.adId, isTesting: false } },
       {
         method: 'prepareRewardVideoAd',
@@ -58,7 +148,7 @@ describe('requests to the ad plugin', () => {
     ['top-center', 'TOP_CENTER'],
   ] as const)('shows an adaptive banner at the %s with its margin', async (position, plugin) => {
     await ads.showBanner({ ...request, size: 'adaptive', position, margin: 50 });
-    expect(admob.calls).toEqual([
+    expect(adCalls()).toEqual([
       {
         method: 'showBanner',
         options: {
@@ -135,16 +225,15 @@ describe('failures of the ad plugin', () => {
   it('a build without the plugin answers every request as unavailable', async () => {
     admob.missing = true;
     const requests: Promise<void>[] = [
-      ads.initialize({ requestTrackingAuthorization: true }),
       ads.prepareInterstitial(request),
       ads.showInterstitial(),
-      ads.showBanner({ ...request, size: 'adaptive', position: 'bottom-center', margin: 50 }),
+      ads.showBanner(banner),
       ads.prepareRewardVideo(request),
       ads.showRewardVideo(),
     ];
     const results = await Promise.allSettled(requests);
     expect(results.map((r) => r.status === 'rejected' && r.reason.code)).toEqual(
-      Array(6).fill('unavailable'),
+      Array(5).fill('unavailable'),
     );
   });
 });
@@ -231,6 +320,8 @@ describe('rewarded videos', () => {
   ])('a show %s leaves no listener of its own behind', async (_case, prepare, end) => {
     if (prepare) await ads.prepareRewardVideo(request);
     const show = ads.showRewardVideo().catch(() => {});
+    // The video is on screen once the plugin has the show.
+    await flush();
     end();
     await show;
     await flush();

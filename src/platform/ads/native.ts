@@ -1,16 +1,18 @@
 import { pluginMissing } from '../pluginFailure';
 import {
   AdMob,
+  AdmobConsentStatus,
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
   RewardAdPluginEvents,
+  type AdmobConsentInfo,
   type AdMobError,
   type AdMobPlugin,
   type AdOptions,
 } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { PlatformError, reasonOf } from '../errors';
+import { isPlatformError, PlatformError, reasonOf } from '../errors';
 import type {
   AdEventName,
   AdEvents,
@@ -24,6 +26,9 @@ import type {
 export type AdMobApi = Pick<
   AdMobPlugin,
   | 'initialize'
+  | 'requestConsentInfo'
+  | 'showConsentForm'
+  | 'trackingAuthorizationStatus'
   | 'requestTrackingAuthorization'
   | 'prepareInterstitial'
   | 'showInterstitial'
@@ -106,6 +111,7 @@ type FullScreenKind = 'interstitial' | 'rewarded video';
 class NativeAdNetwork implements AdNetworkPort {
   /** The latest load failure the plugin reported per kind, to explain the next rejected load. */
   private readonly loadFailures: Partial<Record<FullScreenKind, AdMobError>> = {};
+  private ready: Promise<void> | undefined;
 
   constructor(private readonly admob: AdMobApi) {
     listen(
@@ -118,21 +124,60 @@ class NativeAdNetwork implements AdNetworkPort {
     );
   }
 
-  async initialize(options: { requestTrackingAuthorization: boolean }): Promise<void> {
-    // The plugin wires up its banner and full-screen parts in initialize, and on iOS a request
-    // that reaches it before then is never answered: initialize goes out first, in this very
-    // turn, since callers send their requests right after without waiting.
-    const calls = [this.admob.initialize()];
-    // On iOS this asks for tracking once (the system remembers the answer); elsewhere it is a no-op.
-    if (options.requestTrackingAuthorization) calls.push(this.admob.requestTrackingAuthorization());
+  /**
+   * Every request's way through: the plugin's start, the user's consent and the tracking prompt,
+   * once a session. A start or a consent lookup that failed (no network, say) is tried again by
+   * the next request; a consent that allows no ads holds for the session, so that the form does
+   * not come back on every screen.
+   */
+  private allowed(): Promise<void> {
+    this.ready ??= this.getReady().catch((error: unknown) => {
+      if (!isPlatformError(error, 'denied')) this.ready = undefined;
+      throw error;
+    });
+    return this.ready;
+  }
+
+  private async getReady(): Promise<void> {
+    // The plugin wires up its banner, full-screen and consent parts in initialize; on iOS a
+    // request, or the consent form, that reaches it before then is never answered or shown.
     try {
-      await Promise.all(calls);
+      await this.admob.initialize();
     } catch (error) {
       throw adFailure('ads not initialised', error);
+    }
+    const consent = await this.consent();
+    if (!consent.canRequestAds) {
+      throw new PlatformError('denied', `ads not allowed: consent ${consent.status}`);
+    }
+    // Just before the first ad, not at launch: iOS shows the prompt only to an app on screen, and
+    // once (the system keeps the answer). Android answers "authorized" and asks nothing. Ads go
+    // out untracked whatever becomes of the prompt.
+    try {
+      const { status } = await this.admob.trackingAuthorizationStatus();
+      if (status === 'notDetermined') await this.admob.requestTrackingAuthorization();
+    } catch {
+      // no prompt: the system treats the app as not allowed to track
+    }
+  }
+
+  /**
+   * The ad network's own consent flow (Google's certified one): what the user chose before, or
+   * its form where the rules want an answer still missing. The SDK reads the answer from there
+   * for every request, so all the app passes on is whether ads may be requested at all.
+   */
+  private async consent(): Promise<AdmobConsentInfo> {
+    try {
+      const info = await this.admob.requestConsentInfo();
+      if (info.status !== AdmobConsentStatus.REQUIRED || !info.isConsentFormAvailable) return info;
+      return await this.admob.showConsentForm();
+    } catch (error) {
+      throw adFailure('consent not asked', error);
     }
   }
 
   private async load(kind: FullScreenKind, prepare: () => Promise<unknown>): Promise<void> {
+    await this.allowed();
     const before = this.loadFailures[kind];
     try {
       await prepare();
@@ -147,6 +192,7 @@ class NativeAdNetwork implements AdNetworkPort {
   }
 
   async showInterstitial(): Promise<void> {
+    await this.allowed();
     try {
       await this.admob.showInterstitial();
     } catch (error) {
@@ -155,6 +201,7 @@ class NativeAdNetwork implements AdNetworkPort {
   }
 
   async showBanner(request: BannerRequest): Promise<void> {
+    await this.allowed();
     try {
       await this.admob.showBanner({
         ...adOptions(request),
@@ -178,7 +225,8 @@ class NativeAdNetwork implements AdNetworkPort {
    * plugin's dismissed and failed-to-show events, and the reward reaches the app through its
    * "rewarded" event alone (the plugin sends that event for every reward it answers with).
    */
-  showRewardVideo(): Promise<void> {
+  async showRewardVideo(): Promise<void> {
+    await this.allowed();
     return new Promise<void>((resolve, reject) => {
       let settled = false;
       const settle = (error?: PlatformError) => {

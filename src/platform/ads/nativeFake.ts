@@ -1,6 +1,8 @@
 import {
+  AdmobConsentStatus,
   InterstitialAdPluginEvents,
   RewardAdPluginEvents,
+  type AdmobConsentInfo,
   type AdLoadInfo,
   type AdMobError,
   type AdMobRewardItem,
@@ -14,7 +16,15 @@ import type { AdMobApi } from './native';
 type ShowMethod = 'showInterstitial' | 'showRewardVideoAd';
 
 export type RecordedCall =
-  | { method: ShowMethod | 'initialize' | 'requestTrackingAuthorization' }
+  | {
+      method:
+        | ShowMethod
+        | 'initialize'
+        | 'requestConsentInfo'
+        | 'showConsentForm'
+        | 'trackingAuthorizationStatus'
+        | 'requestTrackingAuthorization';
+    }
   | { method: 'prepareInterstitial'; options: AdOptions }
   | { method: 'prepareRewardVideoAd'; options: RewardAdOptions }
   | { method: 'showBanner'; options: BannerAdOptions };
@@ -24,11 +34,18 @@ export type LoadOutcome = 'fill' | 'no-fill' | AdMobError;
 
 type Listener = (payload: unknown) => void;
 
+type TrackingAnswer = Awaited<ReturnType<AdMobApi['trackingAuthorizationStatus']>>;
+type TrackingStatus = TrackingAnswer['status'];
+/** The plugin's own enum of these is not among its exports. */
+type PrivacyOptions = AdmobConsentInfo['privacyOptionsRequirementStatus'];
+
 /**
  * The AdMob plugin as its definitions and its Android and iOS code answer, with every call
  * recorded: a failed load sends its failure event, then rejects (on iOS with the bare "Loading
  * failed"); a rewarded video's show answers only when a reward is earned; a listener's handle
  * arrives after the listener is in place, and can be held back to show a remove that comes first.
+ * Consent is Google's UMP as the plugin hands it over: ads may be requested once the user has
+ * answered or needs not.
  */
 export class RecordedAdMob implements AdMobApi {
   readonly calls: RecordedCall[] = [];
@@ -37,6 +54,17 @@ export class RecordedAdMob implements AdMobApi {
   /** A plugin missing from this build: every request fails as Capacitor fails it. */
   missing = false;
   holdHandles = false;
+  /** The user is where the rules want consent for ads (the EEA, the UK, ...). */
+  consentRequired = false;
+  /** The user answered the consent form in an earlier session; the SDK keeps the answer. */
+  consentObtained = false;
+  /** The account has a consent form published for the user's region. */
+  consentFormAvailable = true;
+  /** The consent lookup fails, as it does with no network. */
+  consentLookupFails = false;
+  /** iOS's App Tracking Transparency: what the system knows, and what the user answers its prompt. */
+  tracking: TrackingStatus = 'notDetermined';
+  trackingAnswer: TrackingStatus = 'authorized';
   private readonly listeners = new Map<string, Set<Listener>>();
   private heldHandles: (() => void)[] = [];
   private readonly prepared = { interstitial: false, reward: false };
@@ -81,9 +109,60 @@ export class RecordedAdMob implements AdMobApi {
     this.refuseIfMissing();
   }
 
+  private consentInfo(): AdmobConsentInfo {
+    const status = !this.consentRequired
+      ? AdmobConsentStatus.NOT_REQUIRED
+      : this.consentObtained
+        ? AdmobConsentStatus.OBTAINED
+        : AdmobConsentStatus.REQUIRED;
+    return {
+      status,
+      canRequestAds: status !== AdmobConsentStatus.REQUIRED,
+      privacyOptionsRequirementStatus: (this.consentRequired
+        ? 'REQUIRED'
+        : 'NOT_REQUIRED') as PrivacyOptions,
+    };
+  }
+
+  async requestConsentInfo(): Promise<AdmobConsentInfo> {
+    this.calls.push({ method: 'requestConsentInfo' });
+    this.refuseIfMissing();
+    if (this.consentLookupFails) {
+      throw new CapacitorException(
+        this.platform === 'android'
+          ? 'Error making request: Unable to resolve host "fundingchoicesmessages.google.com"'
+          : 'Request consent info failed',
+      );
+    }
+    return { ...this.consentInfo(), isConsentFormAvailable: this.consentFormAvailable };
+  }
+
+  /** Shows the form if an answer is still needed; the user answers it (either way). */
+  async showConsentForm(): Promise<AdmobConsentInfo> {
+    this.calls.push({ method: 'showConsentForm' });
+    this.refuseIfMissing();
+    if (!this.consentFormAvailable) {
+      throw new CapacitorException(
+        this.platform === 'android' ? 'Error when show consent form' : 'Consent Form not available',
+      );
+    }
+    if (this.consentRequired) this.consentObtained = true;
+    return this.consentInfo();
+  }
+
+  async trackingAuthorizationStatus(): Promise<TrackingAnswer> {
+    this.calls.push({ method: 'trackingAuthorizationStatus' });
+    this.refuseIfMissing();
+    return { status: this.platform === 'android' ? 'authorized' : this.tracking };
+  }
+
+  /** iOS prompts once; later calls, and Android, answer at once with nothing shown. */
   async requestTrackingAuthorization(): Promise<void> {
     this.calls.push({ method: 'requestTrackingAuthorization' });
     this.refuseIfMissing();
+    if (this.platform === 'ios' && this.tracking === 'notDetermined') {
+      this.tracking = this.trackingAnswer;
+    }
   }
 
   private async load(

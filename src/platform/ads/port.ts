@@ -31,9 +31,12 @@ export interface AdListener {
 /**
  * The ad network SDK. Interstitials and rewarded videos are prepared first and shown later; a
  * show with nothing prepared fails. Every failing request rejects with a PlatformError.
+ *
+ * The network gets itself ready before the first request of a session: it starts, asks for the
+ * user's consent where the rules want it, and asks for tracking where the platform does. Every
+ * request waits for that; while the user's consent allows no ads, each is refused ("denied").
  */
 export interface AdNetworkPort {
-  initialize(options: { requestTrackingAuthorization: boolean }): Promise<void>;
   prepareInterstitial(request: AdRequest): Promise<void>;
   showInterstitial(): Promise<void>;
   showBanner(request: BannerRequest): Promise<void>;

@@ -21,7 +21,6 @@ export interface AdPresenter {
 }
 
 export type AdCall =
-  | { op: 'initialize'; requestTrackingAuthorization: boolean }
   | { op: 'prepareInterstitial' | 'prepareRewardVideo'; request: AdRequest }
   | { op: 'showInterstitial' | 'showRewardVideo' }
   | { op: 'showBanner'; request: BannerRequest };
@@ -31,6 +30,7 @@ type Handlers = { [E in AdEventName]: Set<(payload: AdEvents[E]) => void> };
 /**
  * An ad network without a network: requests are answered at once (or after `loadDelayMs`),
  * with the same prepare-then-show rules as the real SDK, so the app's ad logic runs unchanged.
+ * It asks for no consent.
  */
 export class SimulatedAdNetwork implements AdNetworkPort {
   readonly calls: AdCall[] = [];
@@ -77,10 +77,6 @@ export class SimulatedAdNetwork implements AdNetworkPort {
 
   private async load(): Promise<void> {
     if (this.loadDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.loadDelayMs));
-  }
-
-  async initialize(options: { requestTrackingAuthorization: boolean }): Promise<void> {
-    this.calls.push({ op: 'initialize', ...options });
   }
 
   async prepareInterstitial(request: AdRequest): Promise<void> {
