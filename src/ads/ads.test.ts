@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDevice } from '../platform/device/fake';
 import type { DevicePlatform } from '../platform/device/port';
 import { FakeAdNetwork } from '../platform/ads/fake';
@@ -6,6 +7,8 @@ import { nativeAdNetwork } from '../platform/ads/native';
 import { RecordedAdMob } from '../platform/ads/nativeFake';
 import { installTestPlatform } from '../testing/platform';
 import {
+  BANNER_ROOM,
+  TAB_BAR_HEIGHT,
   ignoreAdFailure,
   interstitialAd,
   prepareRewardAd,
@@ -49,14 +52,32 @@ describe('ad operations', () => {
     expect(ads.calls.every((c) => !('request' in c) || c.request.testMode === false)).toBe(true);
   });
 
-  it('shows the banner adaptive at the bottom centre with margin 50', async () => {
-    showBannerAd();
-    await flush();
-    expect(ads.banners[0]).toMatchObject({
-      size: 'adaptive',
-      position: 'bottom-center',
-      margin: 50,
-    });
+  it.each([
+    ['android', 56],
+    ['ios', 50],
+    ['web', 50],
+  ] as const)(
+    'on %s shows the banner adaptive at the bottom centre, %i px up: on the tab bar',
+    async (platform, margin) => {
+      install(platform);
+      showBannerAd();
+      await flush();
+      expect(ads.banners[0]).toMatchObject({ size: 'adaptive', position: 'bottom-center', margin });
+    },
+  );
+
+  it.each([
+    ['android', 'md'],
+    ['ios', 'ios'],
+  ] as const)("takes the %s tab bar's height from Ionic's %s look", (look, mode) => {
+    // The tests run from the project's root.
+    const css = readFileSync(
+      `node_modules/@ionic/core/dist/collection/components/tab-bar/tab-bar.${mode}.css`,
+      'utf8',
+    );
+    expect([...css.matchAll(/\bheight:\s*(\d+)px/g)].map(([, px]) => Number(px))).toEqual([
+      TAB_BAR_HEIGHT[look],
+    ]);
   });
 
   it('shows a prepared interstitial, and a closed one is replaced by a fresh one at once', async () => {
@@ -99,6 +120,23 @@ describe('ad operations', () => {
 });
 
 describe("ad operations on the phone's ad plugin", () => {
+  afterEach(() => document.documentElement.style.removeProperty(BANNER_ROOM));
+
+  it.each([
+    ['a loaded banner', { width: 412, height: 62 }, '62px'],
+    ['a banner nobody fills', 'no-fill', '0px'],
+  ] as const)('keep the room %s reports, and none once it is gone', async (_case, loads, room) => {
+    const admob = new RecordedAdMob();
+    admob.nextBanner = loads;
+    installTestPlatform({ ads: nativeAdNetwork({ admob }), device: new FakeDevice('android') });
+    registerAdHandlers();
+    const style = document.documentElement.style;
+    showBannerAd();
+    await vi.waitFor(() => expect(style.getPropertyValue(BANNER_ROOM)).toBe(room));
+    admob.takeBannerAway();
+    expect(style.getPropertyValue(BANNER_ROOM)).toBe('0px');
+  });
+
   it.each(['android', 'ios'] as const)(
     'on %s they send the units of that platform with test mode off, and replace a closed interstitial',
     async (platform) => {

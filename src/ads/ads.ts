@@ -22,14 +22,28 @@ export async function interstitialAd(show: boolean): Promise<void> {
   else await ads.prepareInterstitial({ adId: adUnitId('interstitial'), testMode: false });
 }
 
-/** The bottom banner, for the rest of the app's life. */
+/**
+ * The height of Ionic's tab bar in each platform's look (Material on Android, iOS's elsewhere),
+ * above the safe area, which both the tab bar and the plugin leave out below it.
+ */
+export const TAB_BAR_HEIGHT = { android: 56, ios: 50 } as const;
+
+/** The CSS variable the layout keeps the banner's room by, between the screens and the tab bar. */
+export const BANNER_ROOM = '--ad-banner-height';
+
+/**
+ * The bottom banner, for the rest of the app's life. On the phone the plugin draws it over the
+ * page, standing on the tab bar, in the room the layout keeps for it (see `BANNER_ROOM`); in a
+ * browser its strip is drawn into that room itself.
+ */
 export function showBannerAd(): void {
+  const look = platform().device.platform() === 'android' ? 'android' : 'ios';
   platform()
     .ads.showBanner({
       adId: adUnitId('banner'),
       size: 'adaptive',
       position: 'bottom-center',
-      margin: 50,
+      margin: TAB_BAR_HEIGHT[look],
       testMode: false,
     })
     .catch(ignoreAdFailure);
@@ -45,7 +59,11 @@ export async function prepareRewardAd(): Promise<void> {
  */
 export function registerAdHandlers(): AdListener[] {
   const ads = platform().ads;
+  const root = document.documentElement.style;
   return [
+    ads.addListener('bannerSizeChanged', ({ height }) =>
+      root.setProperty(BANNER_ROOM, `${height}px`),
+    ),
     ads.addListener('interstitialLoaded', () => console.log('TD Ad Loaded.')),
     ads.addListener('interstitialDismissed', () => {
       console.log('TD Ad Dismissed.');

@@ -250,6 +250,25 @@ it('shows the banner and no interstitial on the home screen', async () => {
   await context.close();
 });
 
+it("keeps the room a phone's banner reports between the screens and the tab bar", async () => {
+  const { page, context } = await openStarted(session);
+  await page.getByTestId('sim-ad-banner').waitFor();
+  // What the ad handlers set when the phone's plugin reports a banner 62 px high.
+  await page.evaluate(() =>
+    document.documentElement.style.setProperty('--ad-banner-height', '62px'),
+  );
+  const rect = (selector: string) =>
+    page.locator(selector).evaluate((element) => {
+      const { top, bottom } = element.getBoundingClientRect();
+      return { top: Math.round(top), bottom: Math.round(bottom) };
+    });
+  const slot = await rect('#ad-banner-slot');
+  expect(slot.bottom - slot.top).toBe(62);
+  expect((await rect('ion-tab-bar')).top).toBe(slot.bottom);
+  expect((await rect('ion-tabs > ion-router-outlet')).bottom).toBe(slot.top);
+  await context.close();
+});
+
 describe.each([320, 360, 412])('at %i px wide', (width) => {
   it('shows every label of the home screen whole, the four entries in one row', async () => {
     const context = await session.browser.newContext({ viewport: { ...phoneViewport, width } });

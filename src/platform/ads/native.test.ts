@@ -260,6 +260,23 @@ describe('ad events', () => {
     ]);
   });
 
+  it("reports the banner's size once it has loaded, and 0 by 0 when one fails or goes", async () => {
+    const sizes: unknown[] = [];
+    ads.addListener('bannerSizeChanged', (size) => sizes.push(size));
+    await ads.showBanner(banner);
+    // The show answers before the banner has loaded: nothing is known of its size yet.
+    expect(sizes).toEqual([]);
+    await vi.waitFor(() => expect(sizes).toEqual([{ width: 360, height: 56 }]));
+    admob.takeBannerAway();
+    admob.nextBanner = 'no-fill';
+    await ads.showBanner(banner);
+    await vi.waitFor(() => expect(sizes).toHaveLength(3));
+    expect(sizes.slice(1)).toEqual([
+      { width: 0, height: 0 },
+      { width: 0, height: 0 },
+    ]);
+  });
+
   it.each([
     ['after', false],
     ['before', true],

@@ -2,6 +2,7 @@ import { pluginMissing } from '../pluginFailure';
 import {
   AdMob,
   AdmobConsentStatus,
+  BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
@@ -94,6 +95,10 @@ type Register<E extends AdEventName> = (
 ) => Promise<PluginListenerHandle>;
 
 const events: { [E in AdEventName]: Register<E> } = {
+  bannerSizeChanged: (admob, forward) =>
+    admob.addListener(BannerAdPluginEvents.SizeChanged, ({ width, height }) =>
+      forward({ width, height }),
+    ),
   interstitialLoaded: (admob, forward) =>
     admob.addListener(InterstitialAdPluginEvents.Loaded, () => forward(undefined)),
   interstitialDismissed: (admob, forward) =>

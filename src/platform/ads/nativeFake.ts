@@ -1,5 +1,6 @@
 import {
   AdmobConsentStatus,
+  BannerAdPluginEvents,
   InterstitialAdPluginEvents,
   RewardAdPluginEvents,
   type AdmobConsentInfo,
@@ -45,7 +46,7 @@ type PrivacyOptions = AdmobConsentInfo['privacyOptionsRequirementStatus'];
  * failed"); a rewarded video's show answers only when a reward is earned; a listener's handle
  * arrives after the listener is in place, and can be held back to show a remove that comes first.
  * Consent is Google's UMP as the plugin hands it over: ads may be requested once the user has
- * answered or needs not.
+ * answered or needs not; a banner reports its size when it has loaded, 0 by 0 when it failed.
  */
 export class RecordedAdMob implements AdMobApi {
   readonly calls: RecordedCall[] = [];
@@ -65,6 +66,8 @@ export class RecordedAdMob implements AdMobApi {
   /** iOS's App Tracking Transparency: what the system knows, and what the user answers its prompt. */
   tracking: TrackingStatus = 'notDetermined';
   trackingAnswer: TrackingStatus = 'authorized';
+  /** The size the next banner loads at (dp or points), or a banner request nobody fills. */
+  nextBanner: { width: number; height: number } | 'no-fill' = { width: 360, height: 56 };
   private readonly listeners = new Map<string, Set<Listener>>();
   private heldHandles: (() => void)[] = [];
   private readonly prepared = { interstitial: false, reward: false };
@@ -233,9 +236,25 @@ export class RecordedAdMob implements AdMobApi {
     this.emit(InterstitialAdPluginEvents.Dismissed);
   }
 
+  /** The show answers at once; the banner loads after, and reports its size then. */
   async showBanner(options: BannerAdOptions): Promise<void> {
     this.calls.push({ method: 'showBanner', options });
     this.refuseIfMissing();
+    const outcome = this.nextBanner;
+    setTimeout(() => {
+      if (outcome === 'no-fill') {
+        this.emit(BannerAdPluginEvents.SizeChanged, { width: 0, height: 0 });
+        this.emit(BannerAdPluginEvents.FailedToLoad, { code: 3, message: 'No fill.' });
+        return;
+      }
+      this.emit(BannerAdPluginEvents.SizeChanged, outcome);
+      this.emit(BannerAdPluginEvents.Loaded);
+    }, 0);
+  }
+
+  /** The banner is taken off the screen (hidden or removed): it reports no size. */
+  takeBannerAway(): void {
+    this.emit(BannerAdPluginEvents.SizeChanged, { width: 0, height: 0 });
   }
 
   async showRewardVideoAd(): Promise<AdMobRewardItem> {

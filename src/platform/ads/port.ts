@@ -16,6 +16,8 @@ export interface Reward {
 }
 
 export interface AdEvents {
+  /** The banner on screen now, in CSS pixels; 0 by 0 once it is hidden or failed to load. */
+  bannerSizeChanged: { width: number; height: number };
   interstitialLoaded: undefined;
   interstitialDismissed: undefined;
   rewardLoaded: undefined;

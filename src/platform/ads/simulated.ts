@@ -30,13 +30,14 @@ type Handlers = { [E in AdEventName]: Set<(payload: AdEvents[E]) => void> };
 /**
  * An ad network without a network: requests are answered at once (or after `loadDelayMs`),
  * with the same prepare-then-show rules as the real SDK, so the app's ad logic runs unchanged.
- * It asks for no consent.
+ * It asks for no consent, and its banner takes its room in the page, so it sends no sizes.
  */
 export class SimulatedAdNetwork implements AdNetworkPort {
   readonly calls: AdCall[] = [];
   private interstitialReady: string | undefined;
   private rewardReady: string | undefined;
   private readonly handlers: Handlers = {
+    bannerSizeChanged: new Set(),
     interstitialLoaded: new Set(),
     interstitialDismissed: new Set(),
     rewardLoaded: new Set(),
