@@ -5,6 +5,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { splitIonicWrappers } from './build/splitIonicWrappers.ts';
+import { buildTargets } from './build/webViewFloor.ts';
 import { NATIVE_MODE, nativeBuildProblem } from './scripts/nativeBuild.mjs';
 
 // Ionic's React wrapper imports every component module, but its own wrappers are marked pure.
@@ -61,7 +62,7 @@ export default defineConfig(({ command, mode }) => {
     // The shell serves its copy of the files itself: compressed copies would only take room.
     plugins: [react(), splitIonicWrappers(), ...(native ? [] : [precompress()])],
     build: {
-      target: 'es2022',
+      target: buildTargets,
       // Kept in dist/ for the bench (which reads where Ionic's modules came from), named by no
       // file and refused by the server. A phone build carries none.
       sourcemap: native ? false : 'hidden',
