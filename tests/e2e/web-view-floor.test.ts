@@ -7,6 +7,7 @@ import { Features, transform } from 'lightningcss';
 import { describe, expect, it } from 'vitest';
 import { assertBuilt } from '../../server/app';
 import { webViewFloor } from '../../build/webViewFloor';
+import shellConfig from '../../capacitor.config';
 
 // A web view that cannot parse one script of the app shows a blank page, so every file the build
 // emits must parse on the oldest web view the shells let in. A dependency that raises that floor
@@ -90,6 +91,14 @@ describe('the built files on the oldest web view the shells let in', () => {
   it('finds what it checks, so an empty build cannot pass', async () => {
     expect((await builtFiles(/\.m?js$/)).length).toBeGreaterThan(0);
     expect((await builtFiles(/\.css$/)).length).toBeGreaterThan(0);
+  });
+
+  it('carries the page an older Android WebView is sent to', async () => {
+    const page = `${shellConfig.server?.errorPath}`;
+    assertBuilt(distDir);
+    expect(await readFile(join(distDir, page), 'utf8')).toBe(
+      await readFile(join(distDir, '../public', page), 'utf8'),
+    );
   });
 
   it('parses every script', async () => {
