@@ -11,6 +11,11 @@ describe('the shells', () => {
     expect(config.server?.errorPath).toBe('webview-update.html');
   });
 
+  // The store opens its database unencrypted (platform/keyValue/sqlite.ts).
+  it('keep no encryption key of the store plugin on Android', () => {
+    expect(config.plugins?.CapacitorSQLite).toMatchObject({ androidIsEncryption: false });
+  });
+
   it('install on no iOS older than the build is for', async () => {
     const project = await read('ios/App/App.xcodeproj/project.pbxproj');
     const targets = [...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map(

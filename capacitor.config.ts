@@ -14,6 +14,13 @@ const config: CapacitorConfig = {
     // An older WebView cannot parse the app's scripts and would show a blank page.
     minWebViewVersion: webViewFloor.chromium,
   },
+  plugins: {
+    CapacitorSQLite: {
+      // The store opens its database unencrypted. Left on, the plugin keeps a key in the Android
+      // Keystore that a backup restored to another phone does not carry, and then fails to load.
+      androidIsEncryption: false,
+    },
+  },
 };
 
 export default config;
