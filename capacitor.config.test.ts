@@ -55,3 +55,40 @@ describe('the update page', () => {
     );
   });
 });
+
+describe("the iOS app's privacy manifest", () => {
+  it('is copied into the app', async () => {
+    const project = await read('ios/App/App.xcodeproj/project.pbxproj');
+    const section = (name: string) =>
+      project.slice(
+        project.indexOf(`/* Begin ${name} section */`),
+        project.indexOf(`/* End ${name} section */`),
+      );
+    const [, buildFile, fileRef] =
+      /(\w{24}) \/\* PrivacyInfo\.xcprivacy in Resources \*\/ = \{isa = PBXBuildFile; fileRef = (\w{24})/.exec(
+        section('PBXBuildFile'),
+      ) ?? [];
+    expect(section('PBXFileReference')).toContain(
+      `${fileRef} /* PrivacyInfo.xcprivacy */ = {isa = PBXFileReference; lastKnownFileType = text.xml; path = PrivacyInfo.xcprivacy;`,
+    );
+    expect(section('PBXResourcesBuildPhase')).toContain(
+      `${buildFile} /* PrivacyInfo.xcprivacy in Resources */`,
+    );
+  });
+
+  it('gives the reason for each required-reason API the plugins call', async () => {
+    const manifest = await read('ios/App/App/PrivacyInfo.xcprivacy');
+    const reasons = Object.fromEntries(
+      [
+        ...manifest.matchAll(
+          /<key>NSPrivacyAccessedAPIType<\/key>\s*<string>(\w+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/g,
+        ),
+      ].map(([, category, list]) => [
+        category,
+        [...list.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]),
+      ]),
+    );
+    // @capacitor/filesystem's stat and readdir give files' times: about the app's own files.
+    expect(reasons).toEqual({ NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'] });
+  });
+});
