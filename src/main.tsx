@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { registerAdHandlers } from './ads/ads';
 import { App, BANNER_SLOT_ID } from './app/App';
+import { showStartFailure } from './app/startFailure';
 import { startRedirect } from './routes/routes';
 import { settings } from './config/settings';
 import './app/theme.css';
@@ -36,17 +37,21 @@ function start(capabilities: Platform): void {
 
 // The device's capabilities, the store plugin among them, chosen once: the phone's plugins inside
 // the app's shell, the browser's own elsewhere. The plugins' code is loaded only in the shell, and
-// the browser's start does not wait for a chunk.
+// the browser's start does not wait for a chunk. A start that fails says so on the screen rather
+// than leaving it blank.
 if (inNativeShell()) {
-  import('./platform/native').then(
-    ({ createNativePlatform }) => start(createNativePlatform({ push: nativePush === 'on' })),
-    (error: unknown) => console.error('the phone adapters did not load:', error),
-  );
+  import('./platform/native')
+    .then(({ createNativePlatform }) => start(createNativePlatform({ push: nativePush === 'on' })))
+    .catch(showStartFailure);
 } else {
-  start(
-    createBrowserPlatform({
-      ads: { mode: simulatedAds, bannerHost: () => document.getElementById(BANNER_SLOT_ID) },
-      appName: 'Kemvoli',
-    }),
-  );
+  try {
+    start(
+      createBrowserPlatform({
+        ads: { mode: simulatedAds, bannerHost: () => document.getElementById(BANNER_SLOT_ID) },
+        appName: 'Kemvoli',
+      }),
+    );
+  } catch (error) {
+    showStartFailure(error);
+  }
 }

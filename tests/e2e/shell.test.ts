@@ -173,6 +173,37 @@ describe('start-up', () => {
       .toBe(0);
     await context.close();
   });
+
+  it("says in both languages that the app could not start when the phone's adapters do not load", async () => {
+    const context = await session.browser.newContext({ viewport: phoneViewport });
+    // What the shell's bridge defines before the page's first script: the page takes the
+    // phone's road, and the chunk of the phone's adapters is refused.
+    await context.addInitScript(() => {
+      (window as unknown as { Capacitor: object }).Capacitor = { isNativePlatform: () => true };
+    });
+    await context.route('**/assets/native-*.js', (route) => route.abort());
+    const page = await context.newPage();
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    await page.goto(`${base()}/`);
+
+    const message = page.getByRole('alert');
+    await expect.poll(() => message.isVisible()).toBe(true);
+    const text = await message.innerText();
+    expect(text).toContain('Kemvoli शुरू नहीं हो सका।');
+    expect(text).toContain('Kemvoli could not start.');
+    expect(text).toContain('update or reinstall it');
+    expect(consoleErrors.some((line) => line.startsWith('the app could not start:'))).toBe(true);
+
+    // "Try again" loads the page afresh, which here fails the same way again.
+    const loaded = page.waitForEvent('load');
+    await message.getByRole('button', { name: 'फिर से कोशिश करें / Try again' }).click();
+    await loaded;
+    await expect.poll(() => page.getByRole('alert').isVisible()).toBe(true);
+    await context.close();
+  });
 });
 
 describe('tab bar and routes', () => {
