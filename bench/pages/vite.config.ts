@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig } from 'vite';
+import { buildTargets } from '../../build/webViewFloor.ts';
 
 // Every page of this folder is built, each loading our own modules without the app around them.
 const root = import.meta.dirname;
@@ -15,5 +16,5 @@ export default defineConfig({
   root,
   plugins: [react()],
   logLevel: 'warn',
-  build: { target: 'es2022', outDir: 'dist', emptyOutDir: true, rolldownOptions: { input } },
+  build: { target: buildTargets, outDir: 'dist', emptyOutDir: true, rolldownOptions: { input } },
 });
