@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
 import { FakeAnswer } from '../platform/http/fake';
 import { href } from '../routes/routes';
+import { beginForeground } from '../content/foreground';
 import { HomeCatalogue } from './HomeCatalogue';
 import { NO_UPDATE_TODAY, NO_UPDATE_UPCOMING, TRY_AGAIN } from './TemplateCard';
 import {
@@ -135,6 +136,45 @@ describe('drawing the lists', () => {
     expect(video).toMatchObject({ muted: true, loop: true, autoplay: true });
     expect(video?.hasAttribute('playsinline')).toBe(true);
     within(screen.getByTestId('greetings')).getByText('शुभकामनाएं 301');
+  });
+
+  it.each([
+    ['data saving', { saveData: true, effectiveType: '4g' }],
+    ['a slow link', { saveData: false, effectiveType: '3g' }],
+  ])('with %s, starts no video and fetches none until the user plays it', async (_case, link) => {
+    fakes.device.linkHint = link;
+    serve(full);
+    const { container } = show();
+    await allDrawn();
+    const video = container.querySelector('video');
+    expect(video).toMatchObject({ autoplay: false, preload: 'none', controls: true });
+    expect(video?.getAttribute('src')).toBe('https://cdn.example/601.mp4');
+  });
+
+  it('lets the video and the pictures not yet come wait while the user waits on a load', async () => {
+    const load = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    serve(full);
+    const { container } = show();
+    await allDrawn();
+    const video = container.querySelector('video');
+    const [first, later, upcoming] = ['image_101', 'image_102', 'image_201'].map((alt) =>
+      screen.getByAltText(alt),
+    );
+    fireEvent.load(later as HTMLElement);
+    const sources = () =>
+      [video, first, later, upcoming].map((element) => element?.getAttribute('src'));
+    const shown = sources();
+
+    let end = () => {};
+    act(() => void (end = beginForeground()));
+    try {
+      // The first picture is the user's to see; one that has come stays.
+      expect(sources()).toEqual([null, shown[1], shown[2], null]);
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      act(() => end());
+    }
+    expect(sources()).toEqual(shown);
   });
 
   it('keeps each picture a square until it arrives, and fetches only the first before it nears', async () => {

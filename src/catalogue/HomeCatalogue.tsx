@@ -1,6 +1,7 @@
 import { IonButton, IonCard, IonCardContent } from '@ionic/react';
-import { Fragment, useMemo, type MouseEvent } from 'react';
+import { Fragment, useEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { loadableMedia, type TemplateRecord } from '../content/contentServer';
+import { platform } from '../platform';
 import {
   ListSection,
   NO_UPDATE_TODAY,
@@ -12,7 +13,9 @@ import { loadCarouselAfterFrame, useLateCarousel } from './lateCarousel';
 import { homeCarousel, type TemplatePicker } from './templateLists';
 import { useOpenTemplate, useTemplateLists } from './useTemplateLists';
 import { useRunOnce } from '../ui/useRunOnce';
+import { useForegroundBusy } from './useForegroundBusy';
 import { useStagedReveal } from './useStagedReveal';
+import { autoplaysVideos } from './videoAutoplay';
 import { WindowedList } from './WindowedList';
 import './catalogue.css';
 
@@ -147,14 +150,35 @@ export function HomeCatalogue() {
   );
 }
 
-/** A video template playing silently in a loop; "Create" leads on and prepares no ad. */
+/**
+ * A video template playing silently in a loop; "Create" leads on and prepares no ad. On a slow
+ * link or where the user saves data it waits to be started, and fetches nothing until then.
+ * While the user waits on a load of their own, the clip is let go, so that its download stops
+ * (a hidden Home keeps playing), and it comes back once that load has ended.
+ */
 function VideoCard({ template, onCreate }: { template: TemplateRecord; onCreate: () => void }) {
+  const video = useRef<HTMLVideoElement>(null);
+  const autoplay = autoplaysVideos(platform().device.link());
+  const source = useForegroundBusy() ? undefined : loadableMedia(template.img_url);
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    if (source !== undefined) {
+      if (element.getAttribute('src') !== source) element.src = source;
+    } else if (element.hasAttribute('src')) {
+      // Without its address the element still holds the clip, and fetches on: load() lets go.
+      element.removeAttribute('src');
+      element.load();
+    }
+  }, [source]);
   return (
     <IonCard className="template-card">
       <video
-        src={loadableMedia(template.img_url)}
+        ref={video}
         playsInline
-        autoPlay
+        autoPlay={autoplay}
+        preload={autoplay ? 'auto' : 'none'}
+        controls={!autoplay}
         muted
         loop
         aria-label={`video_${template.id}`}

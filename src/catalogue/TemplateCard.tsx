@@ -4,6 +4,7 @@ import { Link } from 'react-router-dom';
 import { loadableMedia, type TemplateRecord } from '../content/contentServer';
 import { useGo } from '../routes/navigation';
 import { href } from '../routes/routes';
+import { useForegroundBusy } from './useForegroundBusy';
 import './catalogue.css';
 
 /**
@@ -15,7 +16,8 @@ const pictureShapes = new Map<string, number>();
 
 /**
  * A picture template: the picture and its caption; the whole card is the button. A `lazy` picture
- * is fetched only as it nears the screen.
+ * is fetched only as it nears the screen, and one that has not come waits (its download let go)
+ * while the user waits on a load of their own.
  */
 export function TemplateCard({
   template,
@@ -32,6 +34,7 @@ export function TemplateCard({
   const [waiting, setWaiting] = useState(true);
   const src = loadableMedia(template.img_url);
   const shape = src === undefined ? undefined : pictureShapes.get(src);
+  const held = useForegroundBusy() && lazy && waiting;
   const arrived = (event: SyntheticEvent<HTMLImageElement>) => {
     const { naturalWidth, naturalHeight } = event.currentTarget;
     if (src !== undefined && naturalWidth > 0 && naturalHeight > 0) {
@@ -42,7 +45,7 @@ export function TemplateCard({
   return (
     <IonCard button onClick={onTap} className="template-card">
       <img
-        src={src}
+        src={held ? undefined : src}
         alt={`image_${template.id}`}
         loading={lazy ? 'lazy' : undefined}
         className={waiting ? 'template-picture-waiting' : undefined}

@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { MemoryRouter, Route, Routes, useNavigate, type NavigateFunction } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { foregroundBusy } from '../content/foreground';
 import { emptyProfile } from '../profileData/profileRecord';
 import { saveProfile } from '../profileData/profileStore';
 import { href, screenPaths } from '../routes/routes';
@@ -134,5 +135,38 @@ describe('a kept composer page handed another template or profile', () => {
         message: 'message of 103',
       }),
     );
+  });
+});
+
+describe('the template the user waits on', () => {
+  const Composer = composerScreens.frame;
+  const open = (templateId: string) =>
+    render(
+      <IonApp>
+        <MemoryRouter
+          initialEntries={[frameComposer(templateId, 'profile_asha')]}
+          future={routerFuture}
+        >
+          <Routes>
+            <Route path={screenPaths.FrameComposerScreen} element={<Composer />} />
+          </Routes>
+        </MemoryRouter>
+      </IonApp>,
+    );
+
+  it('holds what the user did not ask for back until it has come', async () => {
+    open('103');
+    await flush();
+    expect(foregroundBusy()).toBe(true);
+    await answer('103');
+    await waitFor(() => expect(foregroundBusy()).toBe(false));
+  });
+
+  it('holds nothing back once the user has left it, however long its answer takes', async () => {
+    const { unmount } = open('104');
+    await flush();
+    expect(foregroundBusy()).toBe(true);
+    unmount();
+    expect(foregroundBusy()).toBe(false);
   });
 });

@@ -3,6 +3,7 @@ import { useContext, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { ignoreAdFailure, interstitialAd } from '../ads/ads';
 import { loadableMedia } from '../content/contentServer';
+import { beginForeground } from '../content/foreground';
 import { platform } from '../platform';
 import { href } from '../routes/routes';
 import { loadComposerFonts } from './stage/composerFonts';
@@ -53,9 +54,12 @@ export function useComposerLoad(
     // This load's share of "Please wait...", given back once: when the load ends, or when the
     // composer is done with it, since a load nobody waits for holds nobody up.
     let waiting = true;
+    // What the user waits for goes first: Home's videos and later pictures hold back till then.
+    const endForeground = beginForeground();
     const doneWaiting = async () => {
       if (!waiting) return;
       waiting = false;
+      endForeground();
       await overlay.hide();
     };
     void overlay.show();

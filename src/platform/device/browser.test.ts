@@ -28,3 +28,34 @@ describe('BrowserDevice', () => {
     expect(device.windowWidth()).toBe(412);
   });
 });
+
+describe('the link a browser tells of', () => {
+  const linkOf = (navigator: object) =>
+    new BrowserDevice({
+      innerWidth: 400,
+      open: () => null,
+      navigator: { userAgent: 'Chrome', ...navigator },
+    }).link();
+
+  it.each([
+    [
+      'a slow link',
+      { saveData: false, effectiveType: '2g' },
+      { saveData: false, effectiveType: '2g' },
+    ],
+    [
+      'data saving',
+      { saveData: true, effectiveType: '4g' },
+      { saveData: true, effectiveType: '4g' },
+    ],
+    ['no kind of link', { saveData: true }, { saveData: true }],
+    ['values of the wrong kinds', { saveData: 'on', effectiveType: 3 }, { saveData: false }],
+  ])('is read as the browser says, with %s', (_case, connection, expected) => {
+    expect(linkOf({ connection })).toEqual(expected);
+  });
+
+  it('is unknown where the browser has no Network Information API (Safari, Firefox)', () => {
+    expect(linkOf({})).toBeUndefined();
+    expect(linkOf({ connection: null })).toBeUndefined();
+  });
+});

@@ -1,4 +1,5 @@
-import type { DevicePlatform, DevicePort } from './port';
+import { linkOf } from './link';
+import type { DevicePlatform, DevicePort, LinkHint } from './port';
 
 export function platformOf(userAgent: string): DevicePlatform {
   if (/android/i.test(userAgent)) return 'android';
@@ -30,4 +31,8 @@ export class BrowserDevice implements DevicePort {
   followBackKey(): void {}
 
   leaveApp(): void {}
+
+  link(): LinkHint | undefined {
+    return linkOf(this.win.navigator);
+  }
 }

@@ -1,10 +1,14 @@
-import type { DevicePlatform, DevicePort } from './port';
+import type { DevicePlatform, DevicePort, LinkHint } from './port';
 
-/** A device for tests: set its platform and width; see which addresses were opened, and leaves. */
+/**
+ * A device for tests: set its platform, width and link; see which addresses were opened, and
+ * leaves.
+ */
 export class FakeDevice implements DevicePort {
   readonly opened: string[] = [];
   followed = false;
   left = 0;
+  linkHint: LinkHint | undefined = undefined;
 
   constructor(
     public platformName: DevicePlatform = 'web',
@@ -29,5 +33,9 @@ export class FakeDevice implements DevicePort {
 
   leaveApp(): void {
     this.left += 1;
+  }
+
+  link(): LinkHint | undefined {
+    return this.linkHint;
   }
 }

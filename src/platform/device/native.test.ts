@@ -33,10 +33,10 @@ class RecordedAppPlugin implements Pick<AppPlugin, 'addListener' | 'minimizeApp'
   }
 }
 
-function setUp(platformName = 'android') {
+function setUp(platformName = 'android', navigator: object = {}) {
   const browser = new RecordedBrowserPlugin();
   const app = new RecordedAppPlugin();
-  const win = { innerWidth: 412 };
+  const win = { innerWidth: 412, navigator };
   const device = new NativeDevice({
     capacitor: { getPlatform: () => platformName },
     browser,
@@ -103,6 +103,22 @@ describe('NativeDevice', () => {
     const ios = setUp('ios');
     ios.device.leaveApp();
     expect(ios.app.minimized).toBe(0);
+  });
+
+  it.each([
+    [
+      'Android’s web view, on a slow link',
+      { connection: { saveData: false, effectiveType: '3g' } },
+      { saveData: false, effectiveType: '3g' },
+    ],
+    [
+      'Android’s web view, saving data',
+      { connection: { saveData: true, effectiveType: '4g' } },
+      { saveData: true, effectiveType: '4g' },
+    ],
+    ['iOS’s web view, which has no connection', {}, undefined],
+  ])('reads the link from %s', (_case, navigator, expected) => {
+    expect(setUp('android', navigator).device.link()).toEqual(expected);
   });
 
   it('logs a plugin that refuses to listen or to leave, and throws nothing', async () => {

@@ -2,13 +2,14 @@ import { App, type AppPlugin } from '@capacitor/app';
 import { Browser, type BrowserPlugin } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { reasonOf } from '../errors';
-import type { DevicePlatform, DevicePort } from './port';
+import { linkOf } from './link';
+import type { DevicePlatform, DevicePort, LinkHint } from './port';
 
 export interface NativeDeviceDeps {
   capacitor?: Pick<typeof Capacitor, 'getPlatform'>;
   browser?: Pick<BrowserPlugin, 'open'>;
   app?: Pick<AppPlugin, 'addListener' | 'minimizeApp'>;
-  window?: Pick<Window, 'innerWidth'>;
+  window?: Pick<Window, 'innerWidth'> & { navigator: object };
 }
 
 /** Only web pages go to the system browser: another scheme there could start any app at all. */
@@ -26,7 +27,7 @@ export class NativeDevice implements DevicePort {
   private readonly capacitor: Pick<typeof Capacitor, 'getPlatform'>;
   private readonly browser: Pick<BrowserPlugin, 'open'>;
   private readonly app: Pick<AppPlugin, 'addListener' | 'minimizeApp'>;
-  private readonly win: Pick<Window, 'innerWidth'>;
+  private readonly win: Pick<Window, 'innerWidth'> & { navigator: object };
 
   constructor(deps: NativeDeviceDeps = {}) {
     this.capacitor = deps.capacitor ?? Capacitor;
@@ -69,5 +70,11 @@ export class NativeDevice implements DevicePort {
     this.app
       .minimizeApp()
       .catch((error: unknown) => console.error('The app did not leave:', reasonOf(error)));
+  }
+
+  link(): LinkHint | undefined {
+    // Android's web view is Chromium's and tells; iOS's has no Network Information API, and no
+    // plugin of the app's tells more than Wi-Fi or cellular, which says nothing of the speed.
+    return linkOf(this.win.navigator);
   }
 }

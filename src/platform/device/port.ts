@@ -1,5 +1,15 @@
 export type DevicePlatform = 'android' | 'ios' | 'web';
 
+/**
+ * What the web view tells of the link it is on (the Network Information API), where it tells
+ * anything: whether the user asked to save data, and the kind of link its measures match
+ * ("slow-2g", "2g", "3g" or "4g").
+ */
+export interface LinkHint {
+  saveData: boolean;
+  effectiveType?: string;
+}
+
 export interface DevicePort {
   platform(): DevicePlatform;
   /** Opens an address in the system browser, outside the app. */
@@ -13,4 +23,6 @@ export interface DevicePort {
   followBackKey(): void;
   /** Leaves the app for the phone's home screen, as Back on the first screen does; nothing in a browser. */
   leaveApp(): void;
+  /** The link as the web view sees it at the moment of the call; undefined where it says nothing. */
+  link(): LinkHint | undefined;
 }
