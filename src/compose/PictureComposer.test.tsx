@@ -124,11 +124,12 @@ describe('a kept composer page handed another template or profile', () => {
     await answer('103');
     expect(shown()).toEqual(b);
 
-    // Template 103 again, for another profile: nothing of 101 while it loads.
+    // Template 103 again, for another profile: its late answer was kept, so nothing is asked,
+    // and nothing of 101 is shown.
     await act(() => navigate(frameComposer('103', 'profile_bina')));
     await flush();
-    expect(shown()).toEqual({ stage: undefined, message: undefined });
-    await answer('103');
+    expect(answers.has('103')).toBe(false);
+    expect(shown().stage ?? '').not.toContain('101');
     await waitFor(() =>
       expect(shown()).toEqual({
         stage: 'data:image/jpeg;base64,103 | BINA RAO',

@@ -4,6 +4,7 @@ import { createFakePlatform, installTestPlatform } from '../testing/platform';
 import {
   fetchOccasionList,
   fetchTemplateDetailReply,
+  fetchTemplateItem,
   fetchTemplateList,
   findUserImage,
   loadableMedia,
@@ -87,6 +88,32 @@ describe('template details', () => {
   ])('fail on %s', async (_case, reply) => {
     http.route('bf/getgmgnimage.php', () => reply);
     await expect(fetchTemplateDetailReply('bf/getgmgnimage.php', '1')).rejects.toThrow();
+  });
+
+  it('are asked for once: the same template again comes from the kept ones', async () => {
+    http.route('bf/getimage.php', () => ({ items: [detail] }));
+    http.route('bf/getimageforvideo.php', () => ({ items: [{ id: '601' }] }));
+    for (let visit = 0; visit < 2; visit += 1) {
+      expect(await fetchTemplateDetailReply('bf/getimage.php', '101')).toEqual(detail);
+      expect(await fetchTemplateItem('bf/getimageforvideo.php', '601')).toEqual({ id: '601' });
+    }
+    // Another template, or the same id at another path, is another detail.
+    await fetchTemplateDetailReply('bf/getimage.php', '102');
+    await fetchTemplateItem('bf/getimageforvideo.php', '101').catch(() => undefined);
+    expect(http.requests.map(({ url }) => url.replace(/^.*\/bf\//, ''))).toEqual([
+      'getimage.php?i=101',
+      'getimageforvideo.php?i=601',
+      'getimage.php?i=102',
+      'getimageforvideo.php?i=101',
+    ]);
+  });
+
+  it('that failed are asked for again', async () => {
+    http.route('bf/getimage.php', () => ({ items: [] }));
+    await expect(fetchTemplateDetailReply('bf/getimage.php', '101')).rejects.toThrow();
+    http.route('bf/getimage.php', () => ({ items: [detail] }));
+    expect(await fetchTemplateDetailReply('bf/getimage.php', '101')).toEqual(detail);
+    expect(http.requestsTo('bf/getimage.php')).toHaveLength(2);
   });
 });
 

@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { settings } from '../config/settings';
 import { platform } from '../platform';
 import type { FormFields } from '../platform/http/port';
+import { keptOrFetched } from './keptDetails';
 
 /**
  * The one client of the content server. Every reply is checked before a member is used: a reply
@@ -107,17 +108,26 @@ async function firstItem(path: string, id: string): Promise<unknown> {
   return reply.items[0];
 }
 
+/** `items[0]` of a template's reply as `parse` reads it, from the kept ones when it is there. */
+function templateItem<T>(
+  path: TemplateDetailPath,
+  id: string,
+  parse: (item: unknown) => T,
+): Promise<T> {
+  return keptOrFetched({ path, id }, () => firstItem(path, id), parse);
+}
+
 /** `items[0]` of a template's reply, unchecked. A reply without one fails. */
 export function fetchTemplateItem(path: TemplateDetailPath, templateId: string): Promise<unknown> {
-  return firstItem(path, templateId);
+  return templateItem(path, templateId, (item) => item);
 }
 
 /** The detail of one template: `items[0]`. A reply without one fails. */
-export async function fetchTemplateDetailReply(
+export function fetchTemplateDetailReply(
   path: TemplateDetailPath,
   templateId: string,
 ): Promise<TemplateDetail> {
-  return v.parse(templateDetailSchema, await fetchTemplateItem(path, templateId));
+  return templateItem(path, templateId, (item) => v.parse(templateDetailSchema, item));
 }
 
 /** A colour as the pickers write it, "#" and six hexadecimal digits. */

@@ -5,6 +5,8 @@ export const Tables = {
   getstarted: 'getstarted',
   profiles: 'profiles',
   profilesImages: 'profilesImages',
+  /** Template details already fetched, kept so that opening one again costs no download. */
+  keptDetails: 'keptDetails',
 } as const;
 
 /** Keys of the table "getstarted": settings, and what one screen hands to another. */
