@@ -36,8 +36,8 @@ export const greetingComposer: PictureComposerSettings = {
   entry: { source: { kind: 'template', path: 'bf/getgmgnimage.php' }, entryAd: true },
   back: () => null,
   savedMessage: GALLERY_SAVED,
-  // Always "saveimage.jpg" in the documents directory, through the system sheet.
-  shareVariant: 'documents-system',
+  // Always "saveimage.jpg" in the cache directory, through the system sheet.
+  shareVariant: 'cache-greeting',
 };
 
 const occasionComposer = (

@@ -340,7 +340,8 @@ describe('the greeting composer', () => {
     expect(second.length).toBe(first.length);
     expect(second.equals(first)).toBe(false);
     // Both shares went through the one file the greeting composer keeps for them.
-    expect(await storedFiles(page, 'documents')).toEqual(['saveimage.jpg']);
+    expect(await storedFiles(page, 'cache')).toEqual(['saveimage.jpg']);
+    expect(await storedFiles(page, 'documents')).toEqual([]);
     await context.close();
   });
 });

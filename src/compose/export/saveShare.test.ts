@@ -119,7 +119,7 @@ describe('sharing', () => {
   it.each<[ShareVariant, Directory, string, 'social' | 'system']>([
     ['cache-social', 'cache', 'id-1.jpg', 'social'],
     ['cache-system', 'cache', 'id-1.jpg', 'system'],
-    ['documents-system', 'documents', 'saveimage.jpg', 'system'],
+    ['cache-greeting', 'cache', 'saveimage.jpg', 'system'],
   ])(
     '%s writes %s/%s and opens the %s sheet with its URI',
     async (variant, directory, path, sheet) => {
@@ -159,14 +159,14 @@ describe('sharing', () => {
 
   it('overwrites the one greeting share file with the newer picture and takes no name', async () => {
     const stage = fakeStage();
-    await sharePicture(stage, 'documents-system', fakeOverlay().overlay);
+    await sharePicture(stage, 'cache-greeting', fakeOverlay().overlay);
     stage.dataUrl = jpegUrl(BLUE_JPEG);
-    await sharePicture(stage, 'documents-system', fakeOverlay().overlay);
+    await sharePicture(stage, 'cache-greeting', fakeOverlay().overlay);
 
     expect(fakes.files.files().map(({ directory, path }) => `${directory}/${path}`)).toEqual([
-      'documents/saveimage.jpg',
+      'cache/saveimage.jpg',
     ]);
-    expect(fakes.files.bytes('documents', 'saveimage.jpg')).toEqual(bytesOf(BLUE_JPEG));
+    expect(fakes.files.bytes('cache', 'saveimage.jpg')).toEqual(bytesOf(BLUE_JPEG));
     expect(fakes.ids.issued).toEqual([]);
   });
 
@@ -205,7 +205,7 @@ describe('an export that brings back no picture', () => {
   const operations = {
     save: (url: string, overlay: BusyOverlay) => savePictureToGallery(fakeStage(url), overlay),
     share: (url: string, overlay: BusyOverlay) =>
-      sharePicture(fakeStage(url), 'documents-system', overlay),
+      sharePicture(fakeStage(url), 'cache-greeting', overlay),
   };
 
   it.each([

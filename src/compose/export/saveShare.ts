@@ -12,7 +12,7 @@ export interface ExportableStage {
 }
 
 /** Where a share file goes and which sheet opens. */
-export type ShareVariant = 'cache-social' | 'cache-system' | 'documents-system';
+export type ShareVariant = 'cache-social' | 'cache-system' | 'cache-greeting';
 
 const GREETING_SHARE_FILE = 'saveimage.jpg';
 
@@ -32,7 +32,9 @@ interface ShareTarget {
 const SHARE_TARGETS: Record<ShareVariant, ShareTarget> = {
   'cache-social': { directory: 'cache', sheet: 'social' },
   'cache-system': { directory: 'cache', sheet: 'system' },
-  'documents-system': { directory: 'documents', sheet: 'system', fixedName: GREETING_SHARE_FILE },
+  // In the app's own cache, where no file another install of the app left behind can be in its
+  // way, as one in the documents directory could be after a restore.
+  'cache-greeting': { directory: 'cache', sheet: 'system', fixedName: GREETING_SHARE_FILE },
 };
 
 const VIDEO_SHARE_TARGET: ShareTarget = { directory: 'cache', sheet: 'system' };
