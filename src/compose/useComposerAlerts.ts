@@ -1,5 +1,8 @@
 import { useMemo } from 'react';
-import { useAlert } from '../ui/useAlert';
+import { platform } from '../platform';
+import type { GalleryPlace } from '../platform/gallery/port';
+import { alertOptions, useAlertsInTurn, type AlertText } from '../ui/useAlert';
+import type { SaveOutcome } from './export/saveShare';
 
 export type ComposedKind = 'Image' | 'Video';
 
@@ -12,17 +15,47 @@ const NOT_SHARED: Record<ComposedKind, string> = {
   Video: 'वीडियो शेयर नहीं हो सका. The video could not be shared.',
 };
 
-/** The alerts that follow a Save or a Share: "<kind> Saved" with its message, or what failed. */
+export const permissionTexts = {
+  refused:
+    'गैलरी में सेव करने की अनुमति नहीं दी गई है. सेटिंग्स में इस ऐप को फ़ोटो की अनुमति दें. ' +
+    'The app may not save to your gallery: allow it Photos in Settings.',
+  settings: 'सेटिंग्स / Settings',
+} as const;
+
+/** Where the phone keeps a save outside any album, the photo library (iOS). */
+const IN_PHOTOS: Record<ComposedKind, string> = {
+  Image: 'Image is saved in Photos.',
+  Video: 'Video is saved in Photos.',
+};
+
+/**
+ * The alerts that follow a Save or a Share: "<kind> Saved" with the message that says where it
+ * went, a refused permission with the way to the app's settings, or what failed.
+ * `savedMessage` is the composer's own words for the album "Kemvoli".
+ */
 export function useComposerAlerts(kind: ComposedKind, savedMessage: string) {
-  const alert = useAlert();
-  return useMemo(
-    () => ({
-      afterSave: (saved: boolean) =>
-        alert(saved ? { subHeader: `${kind} Saved`, message: savedMessage } : NOT_SAVED[kind]),
+  const inTurn = useAlertsInTurn();
+  return useMemo(() => {
+    // One queue for them all, so no alert opens over another.
+    const alert = (text: AlertText | string) => inTurn(alertOptions(text));
+    const where: Record<GalleryPlace, string> = { album: savedMessage, photos: IN_PHOTOS[kind] };
+    return {
+      afterSave: async (outcome: SaveOutcome) => {
+        if (outcome.saved) {
+          await alert({ subHeader: `${kind} Saved`, message: where[outcome.place] });
+        } else if (outcome.denied) {
+          const role = await inTurn({
+            ...alertOptions(permissionTexts.refused),
+            buttons: [{ text: permissionTexts.settings, role: 'settings' }, 'OK'],
+          });
+          if (role === 'settings') platform().device.openAppSettings();
+        } else {
+          await alert(NOT_SAVED[kind]);
+        }
+      },
       afterShare: async (shared: boolean) => {
         if (!shared) await alert(NOT_SHARED[kind]);
       },
-    }),
-    [alert, kind, savedMessage],
-  );
+    };
+  }, [inTurn, kind, savedMessage]);
 }

@@ -27,6 +27,10 @@ import './myPictures.css';
 export const myPicturesTexts = {
   title: 'मेरी तस्वीरें / My pictures',
   empty: 'अभी कोई तस्वीर नहीं है. No pictures yet.',
+  /** Where the app may add to the photo library but not read it (iOS). */
+  inPhotos:
+    'सेव की गई तस्वीरें और वीडियो फ़ोटो ऐप में हैं; यह ऐप उन्हें यहाँ नहीं दिखा सकता. ' +
+    'Your saved pictures and videos are in the Photos app; this app cannot show them here.',
   unreadableList: 'तस्वीरें पढ़ी नहीं जा सकीं. The pictures cannot be read.',
   unreadable: 'यह फ़ाइल नहीं खुल सकती. This file cannot be opened.',
   picture: 'तस्वीर / Picture',
@@ -38,7 +42,9 @@ export const myPicturesTexts = {
 } as const;
 
 type Listing =
-  { state: 'loading' } | { state: 'failed' } | { state: 'listed'; items: GalleryItem[] };
+  | { state: 'loading' }
+  | { state: 'failed' }
+  | { state: 'listed'; items: GalleryItem[]; readable: boolean };
 
 /**
  * A file shows as unreadable when it has no address, its bytes cannot be had (resolve fails) or
@@ -141,7 +147,7 @@ export default function MyPicturesScreen() {
   const load = useCallback(() => {
     const asked = ask();
     listGallery().then(
-      (items) => asked.latest && setListing({ state: 'listed', items }),
+      ({ items, readable }) => asked.latest && setListing({ state: 'listed', items, readable }),
       (error: unknown) => {
         console.error('The gallery cannot be listed.', error);
         if (asked.latest) setListing({ state: 'failed' });
@@ -159,7 +165,7 @@ export default function MyPicturesScreen() {
   const share = useOneAtATime(async () => {
     if (!opened) return;
     try {
-      await shareFromGallery(opened.path);
+      await shareFromGallery(opened);
     } catch (error) {
       console.error('A saved picture was not shared.', error);
       await notify(myPicturesTexts.notShared);
@@ -176,7 +182,7 @@ export default function MyPicturesScreen() {
       // that is gone and show it as one that cannot be opened.
       setListing((now) =>
         now.state === 'listed'
-          ? { state: 'listed', items: now.items.filter(({ path }) => path !== item.path) }
+          ? { ...now, items: now.items.filter(({ path }) => path !== item.path) }
           : now,
       );
     } catch (error) {
@@ -208,6 +214,10 @@ export default function MyPicturesScreen() {
           <FullView item={opened} onShare={() => void share()} onDelete={() => void remove()} />
         ) : listing.state === 'failed' ? (
           <p className="ion-padding">{myPicturesTexts.unreadableList}</p>
+        ) : listing.state === 'listed' && !listing.readable ? (
+          <p className="ion-padding" data-testid="my-pictures-elsewhere">
+            {myPicturesTexts.inPhotos}
+          </p>
         ) : listing.state === 'listed' && listing.items.length === 0 ? (
           <p className="ion-padding">{myPicturesTexts.empty}</p>
         ) : (

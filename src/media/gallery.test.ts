@@ -18,6 +18,14 @@ const save = async (path: string, at: number) => {
 };
 
 const source = (path: string) => `/_app_file_/external/${path}`;
+const fileUri = (path: string) => `file:///external/${path}`;
+
+const listed = async () => {
+  const { items, readable } = await listGallery();
+  // The browser's folder is read back whole.
+  expect(readable).toBe(true);
+  return items;
+};
 
 describe('newestFirst', () => {
   it.each([
@@ -59,9 +67,18 @@ describe('listGallery', () => {
     ['clip.mp4.part', undefined],
   ] as const)('takes "%s" for a %s', async (name, kind) => {
     await save(`Kemvoli/${name}`, 1_000);
-    expect(await listGallery()).toEqual(
+    expect(await listed()).toEqual(
       kind
-        ? [{ path: `Kemvoli/${name}`, kind, modified: 1_000, source: source(`Kemvoli/${name}`) }]
+        ? [
+            {
+              name,
+              path: `Kemvoli/${name}`,
+              kind,
+              modified: 1_000,
+              uri: fileUri(`Kemvoli/${name}`),
+              source: source(`Kemvoli/${name}`),
+            },
+          ]
         : [],
     );
   });
@@ -76,29 +93,37 @@ describe('listGallery', () => {
     await files.mkdir({ directory: 'external', path: 'Kemvoli/folder.jpg' });
     await save('elsewhere.jpg', 6_000);
     await save('Kemvoli2/other.jpg', 6_000);
-    expect(await listGallery()).toEqual([
+    expect(await listed()).toEqual([
       {
+        name: 'resaved.jpg',
         path: 'Kemvoli/resaved.jpg',
         kind: 'picture',
         modified: 4_000,
+        uri: fileUri('Kemvoli/resaved.jpg'),
         source: source('Kemvoli/resaved.jpg'),
       },
       {
+        name: 'new.mp4',
         path: 'Kemvoli/new.mp4',
         kind: 'video',
         modified: 3_000,
+        uri: fileUri('Kemvoli/new.mp4'),
         source: source('Kemvoli/new.mp4'),
       },
       {
+        name: 'mid.jpg',
         path: 'Kemvoli/mid.jpg',
         kind: 'picture',
         modified: 2_000,
+        uri: fileUri('Kemvoli/mid.jpg'),
         source: source('Kemvoli/mid.jpg'),
       },
       {
+        name: 'old.jpg',
         path: 'Kemvoli/old.jpg',
         kind: 'picture',
         modified: 1_000,
+        uri: fileUri('Kemvoli/old.jpg'),
         source: source('Kemvoli/old.jpg'),
       },
     ]);
@@ -115,52 +140,56 @@ describe('listGallery', () => {
         if (ref.path === failing) throw new PlatformError('failed', 'no address');
         return getUri(ref);
       });
-      const listed = await listGallery();
-      expect(listed.map(({ path }) => path)).toEqual([
+      const items = await listed();
+      expect(items.map(({ path }) => path)).toEqual([
         'Kemvoli/new.jpg',
         'Kemvoli/mid.mp4',
         'Kemvoli/old.jpg',
       ]);
-      for (const item of listed) {
+      for (const item of items) {
         expect(item).toEqual(
           item.path === failing
             ? {
+                name: failing.slice('Kemvoli/'.length),
                 path: failing,
                 kind: item.kind,
                 modified: item.modified,
+                uri: '',
                 source: '',
                 unreadable: true,
               }
             : {
+                name: item.name,
                 path: item.path,
                 kind: item.kind,
                 modified: item.modified,
+                uri: fileUri(item.path),
                 source: source(item.path),
               },
         );
       }
-      expect(listed.map(({ kind }) => kind)).toEqual(['picture', 'video', 'picture']);
+      expect(items.map(({ kind }) => kind)).toEqual(['picture', 'video', 'picture']);
     },
   );
 
   it('lists nothing before the first save has made the folder', async () => {
-    expect(await listGallery()).toEqual([]);
+    expect(await listed()).toEqual([]);
   });
 
   it('fails when the folder cannot be read for another reason', async () => {
     files.failNext('denied', 'readdir');
-    await expect(listGallery()).rejects.toMatchObject({ code: 'denied' });
+    await expect(listed()).rejects.toMatchObject({ code: 'denied' });
   });
 });
 
 describe('deleteFromGallery', () => {
-  const item = { path: 'Kemvoli/a.jpg', kind: 'picture', source: '' } as const;
+  const item = { name: 'a.jpg', path: 'Kemvoli/a.jpg', kind: 'picture', source: '' } as const;
 
   it('deletes the file and leaves the others', async () => {
     await save('Kemvoli/a.jpg', 1_000);
     await save('Kemvoli/b.jpg', 2_000);
     await deleteFromGallery(item);
-    expect((await listGallery()).map(({ path }) => path)).toEqual(['Kemvoli/b.jpg']);
+    expect((await listed()).map(({ path }) => path)).toEqual(['Kemvoli/b.jpg']);
   });
 
   it.each([

@@ -1,30 +1,30 @@
 import { isPlatformError } from '../platform/errors';
 import { platform } from '../platform';
-import type { FolderEntry } from '../platform/files/port';
+import { GALLERY_FOLDER } from '../platform/gallery/folder';
 
-/** The folder of shared storage the gallery saves go into, and "My pictures" lists. */
-export const GALLERY_FOLDER = 'Kemvoli';
+export { GALLERY_FOLDER };
 
 /** One picture or video the app saved in the gallery. */
 export interface GalleryItem {
-  /** The file's path in shared storage, "Kemvoli/<name>". */
+  /** The file's name in the gallery, "<id>.jpg" or "<id>.mp4". */
+  name: string;
+  /** "Kemvoli/<name>": the same file's path in every run, which keeps the order whole. */
   path: string;
   kind: 'picture' | 'video';
   /** When it was saved, in milliseconds since 1970; undefined where the device does not tell. */
   modified?: number;
+  /** The file's native URI, for the share sheet; "" when it has none. */
+  uri: string;
   /** The web-view URL of the file, for its thumbnail and full view; "" when it has none. */
   source: string;
   /** Set when the file's address cannot be had: it is listed as a file that cannot be opened. */
   unreadable?: true;
 }
 
-/** What the gallery saves write: ".jpg" pictures and ".mp4" videos. */
-const KINDS: Record<string, GalleryItem['kind']> = { jpg: 'picture', mp4: 'video' };
-
-function kindOf(entry: FolderEntry): GalleryItem['kind'] | undefined {
-  if (entry.kind !== 'file') return undefined;
-  const dot = entry.name.lastIndexOf('.');
-  return dot < 0 ? undefined : KINDS[entry.name.slice(dot + 1).toLowerCase()];
+export interface GalleryList {
+  items: GalleryItem[];
+  /** False where the app may not read back its saves: the list says nothing about what is saved. */
+  readable: boolean;
 }
 
 /** Newest first; files without a date after every dated one, by name, so the order holds. */
@@ -35,42 +35,25 @@ export function newestFirst<T extends { path: string; modified?: number }>(items
 }
 
 /**
- * The pictures and videos in the gallery folder, newest first; none while it is not made yet.
+ * The pictures and videos the app saved in the gallery, newest first; none before the first save.
  * A file whose address cannot be had is listed all the same, marked as unreadable.
  */
-export async function listGallery(): Promise<GalleryItem[]> {
-  const { files } = platform();
-  let entries: FolderEntry[];
-  try {
-    ({ entries } = await files.readdir({ directory: 'external', path: GALLERY_FOLDER }));
-  } catch (error) {
-    // The folder is made by the first save.
-    if (isPlatformError(error, 'not-found')) return [];
-    throw error;
-  }
-  const items = await Promise.all(
-    entries.map(async (entry): Promise<GalleryItem | undefined> => {
-      const kind = kindOf(entry);
-      if (!kind) return undefined;
-      const path = `${GALLERY_FOLDER}/${entry.name}`;
-      const item = { path, kind, modified: entry.modified };
-      try {
-        const { uri } = await files.getUri({ directory: 'external', path });
-        return { ...item, source: files.toWebViewUrl(uri) };
-      } catch (error) {
-        // One file the device will not give an address for hides none of the others.
-        console.error(`The saved file "${path}" cannot be opened.`, error);
-        return { ...item, source: '', unreadable: true };
-      }
-    }),
-  );
-  return newestFirst(items.filter((item) => item !== undefined));
+export async function listGallery(): Promise<GalleryList> {
+  const { files, gallery } = platform();
+  const { files: saved, readable } = await gallery.list();
+  const items = saved.map(({ name, kind, modified, uri }): GalleryItem => {
+    const item = { name, path: `${GALLERY_FOLDER}/${name}`, kind, modified };
+    return uri === undefined
+      ? { ...item, uri: '', source: '', unreadable: true }
+      : { ...item, uri, source: files.toWebViewUrl(uri) };
+  });
+  return { items: newestFirst(items), readable };
 }
 
 /** Deletes a saved file; one already gone (deleted in the phone's own gallery, say) is done. */
-export async function deleteFromGallery(item: GalleryItem): Promise<void> {
+export async function deleteFromGallery(item: Pick<GalleryItem, 'name'>): Promise<void> {
   try {
-    await platform().files.deleteFile({ directory: 'external', path: item.path });
+    await platform().gallery.remove({ name: item.name });
   } catch (error) {
     if (!isPlatformError(error, 'not-found')) throw error;
   }

@@ -16,7 +16,9 @@ describe('shareFromGallery', () => {
       .spyOn(fakes.share, 'systemShare')
       .mockReturnValue(new Promise<void>((closed) => (close = closed)));
     let settled = false;
-    const shared = shareFromGallery('Kemvoli/a.jpg').then(() => (settled = true));
+    const shared = shareFromGallery({ uri: 'file:///external/Kemvoli/a.jpg' }).then(
+      () => (settled = true),
+    );
     await vi.waitFor(() => expect(sheet).toHaveBeenCalledTimes(1));
     expect(sheet).toHaveBeenCalledWith({
       title: 'Share',
@@ -34,7 +36,9 @@ describe('shareFromGallery', () => {
   it('settles without failing when the sheet is cancelled or fails', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     fakes.share.failNext('cancelled');
-    await expect(shareFromGallery('Kemvoli/a.jpg')).resolves.toBeUndefined();
+    await expect(
+      shareFromGallery({ uri: 'file:///external/Kemvoli/a.jpg' }),
+    ).resolves.toBeUndefined();
     expect(fakes.share.shared).toHaveLength(1);
   });
 });

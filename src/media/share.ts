@@ -1,3 +1,4 @@
+import type { GalleryItem } from './gallery';
 import { platform } from '../platform';
 
 /** Which sheet opens: the social apps' chooser or the system's own. */
@@ -26,7 +27,6 @@ export function openShareSheet(sheet: Sheet, uri: string): Promise<void> {
  * Opens the system share sheet with a file saved in the gallery earlier, settling once it has
  * closed, so a second tap on "Share" meanwhile opens no second sheet.
  */
-export async function shareFromGallery(path: string): Promise<void> {
-  const { uri } = await platform().files.getUri({ directory: 'external', path });
-  await openShareSheet('system', uri);
+export async function shareFromGallery(item: Pick<GalleryItem, 'uri'>): Promise<void> {
+  await openShareSheet('system', item.uri);
 }

@@ -4,6 +4,7 @@ import { BrowserClipboard } from './clipboard/browser';
 import { BrowserDevice } from './device/browser';
 import { BrowserFileSystem } from './files/browser';
 import { downloadNames } from './files/download';
+import { FolderGallery } from './gallery/folder';
 import { BrowserHttp } from './http/browser';
 import { BrowserIds } from './ids/browser';
 import type { Platform } from './index';
@@ -28,6 +29,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   return {
     keyValue: new IndexedDbKeyValue(),
     files,
+    gallery: new FolderGallery(files),
     photos: new BrowserPhotos(),
     share: new BrowserShare(files, clipboard, { downloadName }),
     clipboard,

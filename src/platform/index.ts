@@ -2,6 +2,7 @@ import type { AdNetworkPort } from './ads/port';
 import type { ClipboardPort } from './clipboard/port';
 import type { DevicePort } from './device/port';
 import type { FileSystemPort } from './files/port';
+import type { GalleryPort } from './gallery/port';
 import type { HttpPort } from './http/port';
 import type { IdsPort } from './ids/port';
 import type { KeyValuePlugin } from './keyValue/port';
@@ -14,6 +15,7 @@ import type { SharePort } from './share/port';
 export interface Platform {
   keyValue: KeyValuePlugin;
   files: FileSystemPort;
+  gallery: GalleryPort;
   photos: PhotosPort;
   share: SharePort;
   clipboard: ClipboardPort;

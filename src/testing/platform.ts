@@ -3,6 +3,7 @@ import { FakeAdNetwork } from '../platform/ads/fake';
 import { FakeClipboard } from '../platform/clipboard/fake';
 import { FakeDevice } from '../platform/device/fake';
 import { FakeFileSystem } from '../platform/files/fake';
+import { FolderGallery } from '../platform/gallery/folder';
 import { FakeHttp } from '../platform/http/fake';
 import { FakeIds } from '../platform/ids/fake';
 import { FakeKeyValue } from '../platform/keyValue/fake';
@@ -13,9 +14,12 @@ import { FakeShare } from '../platform/share/fake';
 
 /** In-memory fakes for every port, so tests can steer them and look at what they were asked. */
 export function createFakePlatform() {
+  const files = new FakeFileSystem();
   return {
     keyValue: new FakeKeyValue(),
-    files: new FakeFileSystem(),
+    files,
+    // The browser's gallery over the fake files, so a test sees each save as a file.
+    gallery: new FolderGallery(files),
     photos: new FakePhotos(),
     share: new FakeShare(),
     clipboard: new FakeClipboard(),
@@ -30,7 +34,9 @@ export function createFakePlatform() {
 
 /** Installs the fakes, with the given ports in their place. */
 export function installTestPlatform(overrides: Partial<Platform> = {}): Platform {
-  const set: Platform = { ...createFakePlatform(), ...overrides };
+  const fakes = createFakePlatform();
+  const gallery = overrides.files ? new FolderGallery(overrides.files) : fakes.gallery;
+  const set: Platform = { ...fakes, gallery, ...overrides };
   installPlatform(set);
   return set;
 }

@@ -43,13 +43,18 @@ export function useAlertsInTurn(): (options: AlertOptions) => Promise<string | u
   );
 }
 
-/** The app's alert: header "Alert" and one "OK". The promise settles once the alert has closed. */
+/** The app's alert: header "Alert" and one "OK". */
+export function alertOptions(text: string | AlertText): AlertOptions {
+  const { message, subHeader } = typeof text === 'string' ? { message: text } : text;
+  return { header: 'Alert', subHeader, message, buttons: ['OK'] };
+}
+
+/** The app's alert (`alertOptions`). The promise settles once the alert has closed. */
 export function useAlert(): (text: string | AlertText) => Promise<void> {
   const inTurn = useAlertsInTurn();
   return useCallback(
     async (text) => {
-      const { message, subHeader } = typeof text === 'string' ? { message: text } : text;
-      await inTurn({ header: 'Alert', subHeader, message, buttons: ['OK'] });
+      await inTurn(alertOptions(text));
     },
     [inTurn],
   );

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlatformError } from '../../platform/errors';
 import type { SharePort } from '../../platform/share/port';
 import type { Directory } from '../../platform/files/port';
 import { createFakePlatform, installTestPlatform } from '../../testing/platform';
@@ -61,13 +62,18 @@ const writes = () => fakes.files.calls.filter((call) => call.op === 'writeFile')
 const uriOf = async (directory: Directory, path: string) =>
   (await fakes.files.getUri({ directory, path })).uri;
 
+const SAVED = { saved: true, place: 'album' };
+const NOT_SAVED = { saved: false, denied: false };
+
 describe('saving into the gallery', () => {
   it('creates the folder on the first save and finds it on later ones, each under a new name', async () => {
     const { overlay } = fakeOverlay();
-    await expect(savePictureToGallery(fakeStage(), overlay)).resolves.toBe(true);
+    await expect(savePictureToGallery(fakeStage(), overlay)).resolves.toEqual(SAVED);
     expect(fakes.files.hasFolder('external', 'Kemvoli')).toBe(true);
 
-    await expect(savePictureToGallery(fakeStage(jpegUrl(BLUE_JPEG)), overlay)).resolves.toBe(true);
+    await expect(savePictureToGallery(fakeStage(jpegUrl(BLUE_JPEG)), overlay)).resolves.toEqual(
+      SAVED,
+    );
     expect(fakes.files.bytes('external', 'Kemvoli/id-1.jpg')).toEqual(bytesOf(RED_JPEG));
     expect(fakes.files.bytes('external', 'Kemvoli/id-2.jpg')).toEqual(bytesOf(BLUE_JPEG));
     expect(fakes.files.calls.map(({ op, path }) => `${op} ${path}`)).toEqual([
@@ -101,7 +107,9 @@ describe('saving into the gallery', () => {
     for (let i = 0; i < row.failingWrites; i++) fakes.files.failNext('failed', 'writeFile');
     const { overlay, events } = fakeOverlay();
 
-    await expect(savePictureToGallery(fakeStage(), overlay)).resolves.toBe(row.saved);
+    await expect(savePictureToGallery(fakeStage(), overlay)).resolves.toEqual(
+      row.saved ? SAVED : NOT_SAVED,
+    );
     expect(writes()).toHaveLength(row.attempts);
     expect(fakes.files.files().length).toBe(row.saved ? 1 : 0);
     expect(events).toEqual(['show', 'hide']);
@@ -109,8 +117,26 @@ describe('saving into the gallery', () => {
 
   it('saves the video as an mp4 with the bytes of its base64 text', async () => {
     const { overlay, events } = fakeOverlay();
-    await expect(saveVideoToGallery(VIDEO, overlay)).resolves.toBe(true);
+    await expect(saveVideoToGallery(VIDEO, overlay)).resolves.toEqual(SAVED);
     expect(fakes.files.bytes('external', 'Kemvoli/id-1.mp4')).toEqual(bytesOf(VIDEO));
+    expect(events).toEqual(['show', 'hide']);
+  });
+
+  it.each([
+    ['the photo library', { place: 'photos' as const }, { saved: true, place: 'photos' }],
+    [
+      'a refused permission',
+      new PlatformError('denied', 'refused'),
+      { saved: false, denied: true },
+    ],
+    ['any other failure', new PlatformError('failed', 'disk full'), NOT_SAVED],
+  ])('answers where the gallery put it, or why not: %s', async (_case, answer, outcome) => {
+    vi.spyOn(fakes.gallery, 'save').mockImplementation(async () => {
+      if (answer instanceof PlatformError) throw answer;
+      return answer;
+    });
+    const { overlay, events } = fakeOverlay();
+    await expect(savePictureToGallery(fakeStage(), overlay)).resolves.toEqual(outcome);
     expect(events).toEqual(['show', 'hide']);
   });
 });
@@ -216,7 +242,8 @@ describe('an export that brings back no picture', () => {
   ])('%s is neither saved nor shared', async (_case, url) => {
     for (const run of Object.values(operations)) {
       const { overlay, events } = fakeOverlay();
-      await expect(run(url, overlay)).resolves.toBe(false);
+      const done = await run(url, overlay);
+      expect(typeof done === 'boolean' ? done : done.saved).toBe(false);
       expect(events).toEqual(['show', 'hide']);
     }
     expect(fakes.files.calls).toEqual([]);
@@ -230,13 +257,13 @@ describe('an export that brings back no picture', () => {
       },
     };
     const { overlay, events } = fakeOverlay();
-    await expect(savePictureToGallery(stage, overlay)).resolves.toBe(false);
+    await expect(savePictureToGallery(stage, overlay)).resolves.toEqual(NOT_SAVED);
     expect(fakes.files.calls).toEqual([]);
     expect(events).toEqual(['show', 'hide']);
   });
 
   it('an empty video text is neither saved nor shared', async () => {
-    await expect(saveVideoToGallery('', fakeOverlay().overlay)).resolves.toBe(false);
+    await expect(saveVideoToGallery('', fakeOverlay().overlay)).resolves.toEqual(NOT_SAVED);
     await expect(shareVideo('', fakeOverlay().overlay)).resolves.toBe(false);
     expect(fakes.files.calls).toEqual([]);
   });

@@ -1,9 +1,8 @@
-import { platform } from '../../platform';
+import { isPlatformError, platform } from '../../platform';
+import type { GalleryKind, GalleryPlace } from '../../platform/gallery/port';
 import type { BusyOverlay } from '../../ui/useBusyOverlay';
 import type { Directory } from '../../platform/files/port';
 import { encodeJpeg, type DrawnCanvas } from '../../media/encode';
-import { writeInFolder } from '../../media/files';
-import { GALLERY_FOLDER } from '../../media/gallery';
 import { openShareSheet, type Sheet } from '../../media/share';
 
 /** What can be exported as a picture: a composer's stage, drawn at the ratio it loaded with. */
@@ -63,14 +62,21 @@ function videoOf(video: string): DataSource {
   return async () => (video === '' ? undefined : video);
 }
 
-/** Runs `work` under the overlay; whatever happens, the overlay closes and the answer is a yes/no. */
-async function underOverlay(overlay: BusyOverlay, work: () => Promise<boolean>): Promise<boolean> {
+/** How a save ended: where the file went, or whether the user had refused the permission. */
+export type SaveOutcome = { saved: true; place: GalleryPlace } | { saved: false; denied: boolean };
+
+/** Runs `work` under the overlay; whatever happens, the overlay closes and `failed` answers. */
+async function underOverlay<T>(
+  overlay: BusyOverlay,
+  work: () => Promise<T>,
+  failed: (error: unknown) => T,
+): Promise<T> {
   try {
     await overlay.show();
     return await work();
   } catch (error) {
     console.error('Saving or sharing failed.', error);
-    return false;
+    return failed(error);
   } finally {
     await overlay.hide();
   }
@@ -78,16 +84,21 @@ async function underOverlay(overlay: BusyOverlay, work: () => Promise<boolean>):
 
 async function saveToGallery(
   source: DataSource,
+  kind: GalleryKind,
   extension: string,
   overlay: BusyOverlay,
-): Promise<boolean> {
-  const path = `${GALLERY_FOLDER}/${platform().ids.uniqueId()}${extension}`;
-  return underOverlay(overlay, async () => {
-    const data = await source();
-    if (data === undefined) return false;
-    await writeInFolder({ directory: 'external', path, data }, GALLERY_FOLDER);
-    return true;
-  });
+): Promise<SaveOutcome> {
+  const name = `${platform().ids.uniqueId()}${extension}`;
+  return underOverlay<SaveOutcome>(
+    overlay,
+    async () => {
+      const data = await source();
+      if (data === undefined) return { saved: false, denied: false };
+      const { place } = await platform().gallery.save({ data, kind, name });
+      return { saved: true, place };
+    },
+    (error) => ({ saved: false, denied: isPlatformError(error, 'denied') }),
+  );
 }
 
 async function shareFile(
@@ -97,21 +108,25 @@ async function shareFile(
   overlay: BusyOverlay,
 ): Promise<boolean> {
   const path = target.fixedName ?? `${platform().ids.uniqueId()}${extension}`;
-  return underOverlay(overlay, async () => {
-    const data = await source();
-    if (data === undefined) return false;
-    const { uri } = await platform().files.writeFile({ directory: target.directory, path, data });
-    void openShareSheet(target.sheet, uri);
-    return true;
-  });
+  return underOverlay(
+    overlay,
+    async () => {
+      const data = await source();
+      if (data === undefined) return false;
+      const { uri } = await platform().files.writeFile({ directory: target.directory, path, data });
+      void openShareSheet(target.sheet, uri);
+      return true;
+    },
+    () => false,
+  );
 }
 
-/** Exports and writes "Kemvoli/<unique>.jpg"; true when the picture was saved. */
+/** Exports and saves "<unique>.jpg" in the gallery. */
 export async function savePictureToGallery(
   stage: ExportableStage,
   overlay: BusyOverlay,
-): Promise<boolean> {
-  return saveToGallery(jpegOf(stage), '.jpg', overlay);
+): Promise<SaveOutcome> {
+  return saveToGallery(jpegOf(stage), 'picture', '.jpg', overlay);
 }
 
 /** Exports, writes the share file of the variant and opens its sheet; true when it was asked for. */
@@ -123,9 +138,12 @@ export async function sharePicture(
   return shareFile(jpegOf(stage), SHARE_TARGETS[variant], '.jpg', overlay);
 }
 
-/** Writes the server's video (base64) as "Kemvoli/<unique>.mp4"; true when saved. */
-export async function saveVideoToGallery(video: string, overlay: BusyOverlay): Promise<boolean> {
-  return saveToGallery(videoOf(video), '.mp4', overlay);
+/** Saves the server's video (base64) as "<unique>.mp4" in the gallery. */
+export async function saveVideoToGallery(
+  video: string,
+  overlay: BusyOverlay,
+): Promise<SaveOutcome> {
+  return saveToGallery(videoOf(video), 'video', '.mp4', overlay);
 }
 
 /** Writes the video into the cache and opens the system share sheet; true when asked for. */

@@ -30,6 +30,8 @@ export class BrowserDevice implements DevicePort {
   // A browser has no Back key of its own to follow, and its tab is the user's to close.
   followBackKey(): void {}
 
+  openAppSettings(): void {}
+
   leaveApp(): void {}
 
   link(): LinkHint | undefined {

@@ -9,6 +9,7 @@ export class FakeDevice implements DevicePort {
   followed = false;
   left = 0;
   linkHint: LinkHint | undefined = undefined;
+  settingsOpened = 0;
 
   constructor(
     public platformName: DevicePlatform = 'web',
@@ -37,5 +38,9 @@ export class FakeDevice implements DevicePort {
 
   link(): LinkHint | undefined {
     return this.linkHint;
+  }
+
+  openAppSettings(): void {
+    this.settingsOpened += 1;
   }
 }

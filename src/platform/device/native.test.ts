@@ -2,6 +2,7 @@ import type { AppPlugin } from '@capacitor/app';
 import type { BrowserPlugin, OpenOptions } from '@capacitor/browser';
 import { CapacitorException } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { NativeSettingsPlugin, PlatformOptions } from 'capacitor-native-settings';
 import { NativeDevice } from './native';
 
 /** The browser plugin as the phone answers: each page asked for, and a refusal settable. */
@@ -33,18 +34,32 @@ class RecordedAppPlugin implements Pick<AppPlugin, 'addListener' | 'minimizeApp'
   }
 }
 
+/** The settings plugin as the phone answers: each page asked for, and a refusal settable. */
+class RecordedSettingsPlugin implements Pick<NativeSettingsPlugin, 'open'> {
+  readonly opened: PlatformOptions[] = [];
+  failure: unknown;
+
+  async open(options: PlatformOptions): Promise<{ status: boolean }> {
+    this.opened.push(options);
+    if (this.failure !== undefined) throw this.failure;
+    return { status: true };
+  }
+}
+
 function setUp(platformName = 'android', navigator: object = {}) {
   const browser = new RecordedBrowserPlugin();
   const app = new RecordedAppPlugin();
   const win = { innerWidth: 412, navigator };
+  const settings = new RecordedSettingsPlugin();
   const device = new NativeDevice({
+    settings,
     capacitor: { getPlatform: () => platformName },
     browser,
     app,
     window: win,
   });
   const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  return { device, browser, app, win, errors };
+  return { device, browser, app, win, errors, settings };
 }
 
 afterEach(() => {
@@ -131,5 +146,15 @@ describe('NativeDevice', () => {
       'The Back key is not followed:',
       'The app did not leave:',
     ]);
+  });
+
+  it('opens the app’s own page of the settings, and logs a refusal without throwing', async () => {
+    const { device, settings, errors } = setUp();
+    device.openAppSettings();
+    expect(settings.opened).toEqual([{ optionAndroid: 'application_details', optionIOS: 'app' }]);
+    settings.failure = new CapacitorException('No activity found');
+    expect(() => device.openAppSettings()).not.toThrow();
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledTimes(1));
+    expect(errors.mock.calls[0]?.[0]).toBe('The settings did not open:');
   });
 });

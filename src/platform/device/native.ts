@@ -1,6 +1,12 @@
 import { App, type AppPlugin } from '@capacitor/app';
 import { Browser, type BrowserPlugin } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import {
+  AndroidSettings,
+  IOSSettings,
+  NativeSettings,
+  type NativeSettingsPlugin,
+} from 'capacitor-native-settings';
 import { reasonOf } from '../errors';
 import { linkOf } from './link';
 import type { DevicePlatform, DevicePort, LinkHint } from './port';
@@ -10,6 +16,7 @@ export interface NativeDeviceDeps {
   browser?: Pick<BrowserPlugin, 'open'>;
   app?: Pick<AppPlugin, 'addListener' | 'minimizeApp'>;
   window?: Pick<Window, 'innerWidth'> & { navigator: object };
+  settings?: Pick<NativeSettingsPlugin, 'open'>;
 }
 
 /** Only web pages go to the system browser: another scheme there could start any app at all. */
@@ -28,12 +35,14 @@ export class NativeDevice implements DevicePort {
   private readonly browser: Pick<BrowserPlugin, 'open'>;
   private readonly app: Pick<AppPlugin, 'addListener' | 'minimizeApp'>;
   private readonly win: Pick<Window, 'innerWidth'> & { navigator: object };
+  private readonly settings: Pick<NativeSettingsPlugin, 'open'>;
 
   constructor(deps: NativeDeviceDeps = {}) {
     this.capacitor = deps.capacitor ?? Capacitor;
     this.browser = deps.browser ?? Browser;
     this.app = deps.app ?? App;
     this.win = deps.window ?? window;
+    this.settings = deps.settings ?? NativeSettings;
   }
 
   platform(): DevicePlatform {
@@ -76,5 +85,12 @@ export class NativeDevice implements DevicePort {
     // Android's web view is Chromium's and tells; iOS's has no Network Information API, and no
     // plugin of the app's tells more than Wi-Fi or cellular, which says nothing of the speed.
     return linkOf(this.win.navigator);
+  }
+
+  openAppSettings(): void {
+    // The app's own page on both: the only settings page Apple lets an app open.
+    this.settings
+      .open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App })
+      .catch((error: unknown) => console.error('The settings did not open:', reasonOf(error)));
   }
 }

@@ -25,4 +25,9 @@ export interface DevicePort {
   leaveApp(): void;
   /** The link as the web view sees it at the moment of the call; undefined where it says nothing. */
   link(): LinkHint | undefined;
+  /**
+   * Opens the app's own page of the phone's settings, where the user gives back a permission
+   * they refused; nothing in a browser, whose permissions are no app's to show.
+   */
+  openAppSettings(): void;
 }
