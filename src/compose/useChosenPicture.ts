@@ -4,6 +4,7 @@ import type { ChosenPicture } from './model/composition';
 import { OCCASION_PLACEHOLDER } from '../assets/occasionPlaceholder';
 import { loadPicture } from './stage/pictureCache';
 import { useLatestAnswer } from '../ui/useLatestAnswer';
+import { usePickFailed } from '../ui/useAlert';
 
 /** The picture an occasion shows until the user picks one. */
 export const PLACEHOLDER_PICTURE: ChosenPicture = {
@@ -24,6 +25,7 @@ export function useChosenPicture(
 ): () => void {
   const measuring = chosen.source;
   const ask = useLatestAnswer();
+  const pickFailed = usePickFailed('no picture chosen:');
   useEffect(() => {
     const asked = ask();
     // The stage's node draws the same decoded picture.
@@ -47,7 +49,7 @@ export function useChosenPicture(
       })
       .then(
         ({ dataUrl }) => choose(dataUrl),
-        (error: unknown) => console.info('no picture chosen:', error),
+        (error: unknown) => void pickFailed(error),
       );
-  }, [choose]);
+  }, [choose, pickFailed]);
 }

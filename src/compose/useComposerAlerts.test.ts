@@ -2,9 +2,10 @@ import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeDevice } from '../platform/device/fake';
 import { installTestPlatform } from '../testing/platform';
-import { fakeOverlays as ionic } from '../ui/overlays.fake';
+import { closeRefusedAlert, fakeOverlays as ionic, refusedAlertAnswers } from '../ui/overlays.fake';
 import type { SaveOutcome } from './export/saveShare';
-import { permissionTexts, useComposerAlerts } from './useComposerAlerts';
+import { refusedTexts } from '../ui/useAlert';
+import { useComposerAlerts } from './useComposerAlerts';
 
 vi.mock('@ionic/react', async () => (await import('../ui/overlays.fake')).fakeOverlayHooks);
 
@@ -41,23 +42,13 @@ describe('the alert after a save', () => {
     await closed;
   });
 
-  it.each([
-    ['opens the app’s settings from its button', 'settings', 1],
-    ['opens nothing on "OK"', undefined, 0],
-    ['opens nothing when dismissed', 'backdrop', 0],
-  ])('tells a refused permission in both languages, and %s', async (_case, role, opened) => {
-    const { result } = renderHook(() => useComposerAlerts('Video', 'Video is saved.'));
-    const closed = result.current.afterSave({ saved: false, denied: true });
-    await settle();
-    expect(ionic.alerts).toEqual([
-      expect.objectContaining({
-        header: 'Alert',
-        message: permissionTexts.refused,
-        buttons: [{ text: 'सेटिंग्स / Settings', role: 'settings' }, 'OK'],
-      }),
-    ]);
-    ionic.close(0, role);
-    await closed;
-    expect(device.settingsOpened).toBe(opened);
-  });
+  it.each(refusedAlertAnswers)(
+    'tells a refused permission in both languages, and %s',
+    async (_case, role, opened) => {
+      const { result } = renderHook(() => useComposerAlerts('Video', 'Video is saved.'));
+      const closed = result.current.afterSave({ saved: false, denied: true });
+      await closeRefusedAlert(refusedTexts.gallery, role, closed);
+      expect(device.settingsOpened).toBe(opened);
+    },
+  );
 });

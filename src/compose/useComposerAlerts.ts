@@ -1,7 +1,12 @@
 import { useMemo } from 'react';
-import { platform } from '../platform';
 import type { GalleryPlace } from '../platform/gallery/port';
-import { alertOptions, useAlertsInTurn, type AlertText } from '../ui/useAlert';
+import {
+  alertOptions,
+  alertRefused,
+  refusedTexts,
+  useAlertsInTurn,
+  type AlertText,
+} from '../ui/useAlert';
 import type { SaveOutcome } from './export/saveShare';
 
 export type ComposedKind = 'Image' | 'Video';
@@ -14,13 +19,6 @@ const NOT_SHARED: Record<ComposedKind, string> = {
   Image: 'इमेज शेयर नहीं हो सकी. The picture could not be shared.',
   Video: 'वीडियो शेयर नहीं हो सका. The video could not be shared.',
 };
-
-export const permissionTexts = {
-  refused:
-    'गैलरी में सेव करने की अनुमति नहीं दी गई है. सेटिंग्स में इस ऐप को फ़ोटो की अनुमति दें. ' +
-    'The app may not save to your gallery: allow it Photos in Settings.',
-  settings: 'सेटिंग्स / Settings',
-} as const;
 
 /** Where the phone keeps a save outside any album, the photo library (iOS). */
 const IN_PHOTOS: Record<ComposedKind, string> = {
@@ -44,11 +42,7 @@ export function useComposerAlerts(kind: ComposedKind, savedMessage: string) {
         if (outcome.saved) {
           await alert({ subHeader: `${kind} Saved`, message: where[outcome.place] });
         } else if (outcome.denied) {
-          const role = await inTurn({
-            ...alertOptions(permissionTexts.refused),
-            buttons: [{ text: permissionTexts.settings, role: 'settings' }, 'OK'],
-          });
-          if (role === 'settings') platform().device.openAppSettings();
+          await alertRefused(inTurn, refusedTexts.gallery);
         } else {
           await alert(NOT_SAVED[kind]);
         }

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DATABASE, Keys, Tables } from '../store/tables';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
 import { scaleOwnPicture, type ScaledPicture } from './scaleOwnPicture';
+import { refusedTexts } from '../ui/useAlert';
 import { OWN_PICTURE_NOT_STORED, useOwnPicturePick } from './useOwnPicturePick';
 
 // jsdom decodes no pictures: each scaling is answered by the test, when it chooses.
@@ -133,5 +134,22 @@ describe('a pick the store refuses', () => {
       'The own picture was not stored.',
       expect.objectContaining({ message: 'refused set' }),
     );
+  });
+});
+
+describe('a pick whose permission was refused', () => {
+  it('says so in both languages, with the way to the settings, and keeps the picture', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const result = rendered();
+    fakes.photos.failNext('denied');
+    act(() => result.current.pick());
+    await waitFor(() =>
+      expect(document.querySelector('ion-alert .alert-message')?.textContent).toBe(
+        refusedTexts.photos,
+      ),
+    );
+    const buttons = [...document.querySelectorAll('ion-alert button')].map((b) => b.textContent);
+    expect(buttons).toEqual([refusedTexts.settings, 'OK']);
+    expect(result.current.picked).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import uploadImage from '../assets/upload-image.jpg';
 import { platform } from '../platform';
-import { useAlert } from '../ui/useAlert';
+import { useAlert, usePickFailed } from '../ui/useAlert';
 import { useLatestAnswer, type Asked } from '../ui/useLatestAnswer';
 import { storeOwnPicture } from './ownPictureStore';
 import { scaleOwnPicture, type OwnPictureFormat, type ScaledPicture } from './scaleOwnPicture';
@@ -30,6 +30,7 @@ export function useOwnPicturePick(format: OwnPictureFormat): OwnPicturePick {
   const [state, setState] = useState({ shown: uploadImage, picked: false });
   const notify = useAlert();
   const ask = useLatestAnswer();
+  const pickFailed = usePickFailed('No own picture was picked.');
   const storing = useRef(Promise.resolve());
 
   const keep = useCallback(
@@ -60,8 +61,8 @@ export function useOwnPicturePick(format: OwnPictureFormat): OwnPicturePick {
       storing.current = kept.catch(() => undefined);
       await kept;
     };
-    steps().catch((error: unknown) => console.info('No own picture was picked.', error));
-  }, [ask, format, keep]);
+    steps().catch((error: unknown) => void pickFailed(error));
+  }, [ask, format, keep, pickFailed]);
 
   return { ...state, pick };
 }

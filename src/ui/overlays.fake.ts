@@ -1,4 +1,6 @@
 import type { useIonAlert } from '@ionic/react';
+import { act } from '@testing-library/react';
+import { expect } from 'vitest';
 
 type Presented = Parameters<ReturnType<typeof useIonAlert>[0]>[0];
 
@@ -38,3 +40,31 @@ export const fakeOverlayHooks = {
   useIonAlert: () => [presentAlert, async () => {}],
   useIonLoading: () => [async () => {}, dismissLoading],
 };
+
+/** The ways out of a refused-permission alert: the role closing it, and settings pages opened. */
+export const refusedAlertAnswers = [
+  ['opens the app’s settings from its button', 'settings', 1],
+  ['opens nothing on "OK"', undefined, 0],
+  ['opens nothing when dismissed', 'backdrop', 0],
+] as const;
+
+/**
+ * Checks that the one alert shown is the refused-permission alert of `message`, closes it by
+ * `role`, and answers once `told` (what showed it) has settled.
+ */
+export async function closeRefusedAlert(
+  message: string,
+  role: string | undefined,
+  told: Promise<unknown>,
+): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  expect(fakeOverlays.alerts).toEqual([
+    expect.objectContaining({
+      header: 'Alert',
+      message,
+      buttons: [{ text: 'सेटिंग्स / Settings', role: 'settings' }, 'OK'],
+    }),
+  ]);
+  fakeOverlays.close(0, role);
+  await told;
+}

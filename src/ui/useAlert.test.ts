@@ -1,7 +1,10 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeOverlays as ionic } from './overlays.fake';
-import { useAlert } from './useAlert';
+import { closeRefusedAlert, fakeOverlays as ionic, refusedAlertAnswers } from './overlays.fake';
+import { PlatformError } from '../platform/errors';
+import type { FakeDevice } from '../platform/device/fake';
+import { installTestPlatform } from '../testing/platform';
+import { refusedTexts, useAlert, usePickFailed } from './useAlert';
 import { useBusyOverlay } from './useBusyOverlay';
 
 vi.mock('@ionic/react', async () => (await import('./overlays.fake')).fakeOverlayHooks);
@@ -51,5 +54,30 @@ describe('the app alert', () => {
     expect(ionic.alerts).toHaveLength(1);
     ionic.close(0);
     await shown;
+  });
+});
+
+describe('a photo pick that failed', () => {
+  it.each(refusedAlertAnswers)(
+    'tells a refused permission in both languages, and %s',
+    async (_case, role, opened) => {
+      const device = installTestPlatform().device as FakeDevice;
+      vi.spyOn(console, 'info').mockImplementation(() => {});
+      const { result } = renderHook(() => usePickFailed('nothing picked'));
+      const told = result.current(new PlatformError('denied', 'User denied access to photos'));
+      await closeRefusedAlert(refusedTexts.photos, role, told);
+      expect(device.settingsOpened).toBe(opened);
+    },
+  );
+
+  it.each(['cancelled', 'failed'] as const)('only logs one that was %s', async (code) => {
+    installTestPlatform();
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const { result } = renderHook(() => usePickFailed('nothing picked'));
+    const error = new PlatformError(code, 'no photo');
+    await result.current(error);
+    await settle();
+    expect(ionic.alerts).toEqual([]);
+    expect(info).toHaveBeenCalledWith('nothing picked', error);
   });
 });

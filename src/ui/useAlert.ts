@@ -1,5 +1,6 @@
 import { useIonAlert, type AlertOptions } from '@ionic/react';
 import { useCallback, useRef } from 'react';
+import { isPlatformError, platform } from '../platform';
 import { busyOverlaysGone } from './useBusyOverlay';
 
 export interface AlertText {
@@ -57,5 +58,49 @@ export function useAlert(): (text: string | AlertText) => Promise<void> {
       await inTurn(alertOptions(text));
     },
     [inTurn],
+  );
+}
+
+/** What the user refused, in both languages, with the way back to it. */
+export const refusedTexts = {
+  gallery:
+    'गैलरी में सेव करने की अनुमति नहीं दी गई है. सेटिंग्स में इस ऐप को फ़ोटो की अनुमति दें. ' +
+    'The app may not save to your gallery: allow it Photos in Settings.',
+  photos:
+    'फ़ोटो या कैमरा खोलने की अनुमति नहीं दी गई है. सेटिंग्स में इस ऐप को अनुमति दें. ' +
+    'The app may not open your photos or camera: allow it in Settings.',
+  settings: 'सेटिंग्स / Settings',
+} as const;
+
+type InTurn = ReturnType<typeof useAlertsInTurn>;
+
+/**
+ * The alert for a permission the user refused: the phone asks no more once refused, so only the
+ * app's settings page can give it back, and its button opens that page.
+ */
+export async function alertRefused(inTurn: InTurn, message: string): Promise<void> {
+  const role = await inTurn({
+    ...alertOptions(message),
+    buttons: [{ text: refusedTexts.settings, role: 'settings' }, 'OK'],
+  });
+  if (role === 'settings') platform().device.openAppSettings();
+}
+
+/**
+ * For a photo pick that failed: a refused permission gets its alert (`alertRefused`), anything
+ * else (a cancel among it) only the console's line `note`. Settles once the alert has closed.
+ */
+export function usePickFailed(note: string): (error: unknown) => Promise<void> {
+  const inTurn = useAlertsInTurn();
+  return useCallback(
+    async (error) => {
+      if (isPlatformError(error, 'denied')) {
+        console.info('The photo permission was refused.', error);
+        await alertRefused(inTurn, refusedTexts.photos);
+      } else {
+        console.info(note, error);
+      }
+    },
+    [inTurn, note],
   );
 }

@@ -4,6 +4,7 @@ import { MemoryRouter } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DATABASE, Tables } from '../../store/tables';
 import { createFakePlatform, installTestPlatform } from '../../testing/platform';
+import { refusedTexts } from '../../ui/useAlert';
 import { emptyProfile, profileToJson, type ProfileRecord } from '../../profileData/profileRecord';
 import type { EditorVariantName } from './editorVariants';
 import { uprightPhoto } from './pictures';
@@ -147,6 +148,25 @@ describe('the photo step', () => {
     expect(photoShown()?.getAttribute('src')).toBe(before);
     expect(screen.queryByTestId('photo-crop-view')).toBeNull();
   });
+
+  it.each(['createScreen', 'editPanel'] as const)(
+    'of %s tells a refused permission, with the way to the settings, and changes nothing',
+    async (v) => {
+      vi.spyOn(console, 'info').mockImplementation(() => {});
+      storeProfile(asha);
+      await showEditor(v);
+      const before = photoShown()?.getAttribute('src');
+      fakes.photos.failNext('denied');
+      fireEvent.click(screen.getByTestId('profile-photo'));
+      await waitFor(() =>
+        expect(document.querySelector('ion-alert .alert-message')?.textContent).toBe(
+          refusedTexts.photos,
+        ),
+      );
+      expect(filesWritten()).toBe(0);
+      expect(photoShown()?.getAttribute('src')).toBe(before);
+    },
+  );
 
   it.each([
     ['editScreen', 1],

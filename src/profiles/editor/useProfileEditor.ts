@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { isPlatformError } from '../../platform';
-import { useAlert } from '../../ui/useAlert';
+import { useAlert, usePickFailed } from '../../ui/useAlert';
 import { useConfirm } from '../../ui/useConfirm';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import {
@@ -65,6 +65,7 @@ export function useProfileEditor(
   const [cropping, setCropping] = useState<StoredPhoto>();
   const ask = useConfirm();
   const notify = useAlert();
+  const pickFailed = usePickFailed('photo not taken:');
   const loadedFor = useRef<string>(undefined);
   const storing = useRef(false);
 
@@ -123,6 +124,8 @@ export function useProfileEditor(
     if (error instanceof PhotoNotStored) {
       console.error('photo not stored:', error);
       void notify(editorMessages.photoNotStored);
+    } else if (isPlatformError(error, 'denied')) {
+      void pickFailed(error);
     } else if (!isPlatformError(error, 'cancelled')) {
       console.error('photo not taken:', error);
     }
