@@ -20,7 +20,9 @@ describe('settings', () => {
       VITE_CONTENT_SERVER: 'https://content.example.in/',
       VITE_AD_BANNER_ANDROID: 'ca-app-pub-1111111111111111/2222222222',
       VITE_SIMULATED_ADS: 'fail',
+      VITE_TIMEOUT_VIDEO_MS: '300000',
     });
+    expect(s.timeouts.video).toBe(300_000);
     expect(s.contentServer).toBe('https://content.example.in/');
     expect(s.adUnits.banner.android).toBe('ca-app-pub-1111111111111111/2222222222');
     expect(s.simulatedAds).toBe('fail');
@@ -33,6 +35,8 @@ describe('settings', () => {
     ['VITE_PUSH_APP_ID', '1234', /pushAppId/],
     ['VITE_SIMULATED_ADS', 'sometimes', /simulatedAds/],
     ['VITE_NATIVE_PUSH', 'yes', /nativePush/],
+    ['VITE_TIMEOUT_LIST_MS', '15s', /timeouts\.list/],
+    ['VITE_TIMEOUT_DETAIL_MS', '0', /timeouts\.detail/],
   ])('stops at start-up on a bad %s (%s)', (name, value, where) => {
     expect(() => readSettings({ [name]: value })).toThrow(where);
   });

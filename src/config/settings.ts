@@ -17,9 +17,27 @@ const address = v.pipe(v.string(), v.url());
 /** An outside address or a picture shipped with the app. */
 const picture = v.union([address, v.pipe(v.string(), v.startsWith('/'))]);
 
+/** A time limit in milliseconds, written as a whole number in its VITE_ variable. */
+const milliseconds = v.pipe(
+  v.string(),
+  v.regex(/^\d+$/, 'a whole number of milliseconds'),
+  v.transform(Number),
+  v.minValue(1),
+);
+
 const settingsSchema = v.object({
   /** Base address of the content server; every server path is appended to it. */
   contentServer: v.pipe(address, v.endsWith('/')),
+  /**
+   * How long each kind of content call may go unanswered before the screen gives it up and says
+   * so: a list, a template's detail, an upload (own picture, message), a video render.
+   */
+  timeouts: v.object({
+    list: milliseconds,
+    detail: milliseconds,
+    upload: milliseconds,
+    video: milliseconds,
+  }),
   adUnits: v.object({
     interstitial: v.object({ android: adUnitId, ios: adUnitId }),
     banner: v.object({ android: adUnitId, ios: adUnitId }),
@@ -62,6 +80,14 @@ function ownOrigin(): string {
 export function readSettings(env: Env): Settings {
   const raw = {
     contentServer: text(env, 'VITE_CONTENT_SERVER', ownOrigin()),
+    // A list or a detail is small; an upload sends a whole picture, and a render waits for the
+    // server to lay the overlay over every frame of a clip.
+    timeouts: {
+      list: text(env, 'VITE_TIMEOUT_LIST_MS', '15000'),
+      detail: text(env, 'VITE_TIMEOUT_DETAIL_MS', '15000'),
+      upload: text(env, 'VITE_TIMEOUT_UPLOAD_MS', '60000'),
+      video: text(env, 'VITE_TIMEOUT_VIDEO_MS', '120000'),
+    },
     // The ad network's public sample units, which only ever serve test ads: a development build
     // on a phone never asks for real ones. A release sets all six VITE_AD_ variables.
     adUnits: {

@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../config/settings';
+import { isPlatformError } from '../platform';
 import { FakeAnswer, type FakeHttp } from '../platform/http/fake';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
 import {
@@ -186,6 +188,43 @@ describe('videos and messages', () => {
       ['MessageText', '50% & more = +1'],
       ['MessageEmail', 'a@b.in'],
     ]);
+  });
+});
+
+describe('time limits', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  const picture = 'data:image/png;base64,AA';
+  it.each([
+    ['a list', 'bf/list_images.php', 'list', () => fetchTemplateList('today', '1')],
+    [
+      'a detail',
+      'bf/getimage.php',
+      'detail',
+      () => fetchTemplateDetailReply('bf/getimage.php', '1'),
+    ],
+    [
+      'an upload',
+      'bf/aws-add.php',
+      'upload',
+      () => uploadOwnPicture(picture, '#000000', '#ffffff'),
+    ],
+    ['a render', 'bf/Videos/save-user-image.php', 'video', () => requestVideo(picture, '601')],
+    ['a message', 'bf/send-message-new.php', 'upload', () => sendMessage('hi', 'a@b.in')],
+  ] as const)('%s to a silent server fails at its own limit', async (_case, path, kind, call) => {
+    vi.useFakeTimers();
+    http.route(path, () => FakeAnswer.silence());
+    const limit = settings().timeouts[kind];
+    let outcome: unknown = 'pending';
+    const done = call().then(
+      () => (outcome = 'answered'),
+      (error: unknown) => (outcome = error),
+    );
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(isPlatformError(outcome, 'network')).toBe(true);
   });
 });
 

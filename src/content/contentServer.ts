@@ -43,6 +43,13 @@ export type PictureListName = 'today' | 'tomorrow' | 'gmgn' | 'videos';
 export type OccasionListName = 'birthday' | 'anniversary';
 
 const url = (path: string) => settings().contentServer + path;
+
+type CallKind = keyof ReturnType<typeof settings>['timeouts'];
+/** The time limit of one kind of call, with the caller's way to give it up. */
+const limits = (kind: CallKind, signal?: AbortSignal) => ({
+  timeoutMs: settings().timeouts[kind],
+  signal,
+});
 const check =
   <S extends v.GenericSchema>(schema: S) =>
   (reply: unknown): v.InferOutput<S> =>
@@ -57,6 +64,7 @@ async function fetchList(query: FormFields, under: string): Promise<TemplateReco
     url('bf/list_images.php'),
     query,
     check(v.object({ items: v.optional(v.unknown()) })),
+    limits('list'),
   );
   const items = reply.items;
   if (typeof items !== 'object' || items === null || !(under in items)) return undefined;
@@ -99,11 +107,12 @@ export type TemplateDetailPath =
   'bf/getimage.php' | 'bf/getgmgnimage.php' | 'bf/gettemplateimage.php' | 'bf/getimageforvideo.php';
 
 /** `items[0]` of the reply to a path asked with an id, unchecked. A reply without one fails. */
-async function firstItem(path: string, id: string): Promise<unknown> {
+async function firstItem(path: string, id: string, signal?: AbortSignal): Promise<unknown> {
   const reply = await platform().http.getJson(
     url(path),
     [['i', id]],
     check(v.object({ items: v.pipe(v.array(v.unknown()), v.minLength(1)) })),
+    limits('detail', signal),
   );
   return reply.items[0];
 }
@@ -113,21 +122,27 @@ function templateItem<T>(
   path: TemplateDetailPath,
   id: string,
   parse: (item: unknown) => T,
+  signal?: AbortSignal,
 ): Promise<T> {
-  return keptOrFetched({ path, id }, () => firstItem(path, id), parse);
+  return keptOrFetched({ path, id }, () => firstItem(path, id, signal), parse);
 }
 
 /** `items[0]` of a template's reply, unchecked. A reply without one fails. */
-export function fetchTemplateItem(path: TemplateDetailPath, templateId: string): Promise<unknown> {
-  return templateItem(path, templateId, (item) => item);
+export function fetchTemplateItem(
+  path: TemplateDetailPath,
+  templateId: string,
+  signal?: AbortSignal,
+): Promise<unknown> {
+  return templateItem(path, templateId, (item) => item, signal);
 }
 
 /** The detail of one template: `items[0]`. A reply without one fails. */
 export function fetchTemplateDetailReply(
   path: TemplateDetailPath,
   templateId: string,
+  signal?: AbortSignal,
 ): Promise<TemplateDetail> {
-  return templateItem(path, templateId, (item) => v.parse(templateDetailSchema, item));
+  return templateItem(path, templateId, (item) => v.parse(templateDetailSchema, item), signal);
 }
 
 /** A colour as the pickers write it, "#" and six hexadecimal digits. */
@@ -165,6 +180,7 @@ export async function uploadOwnPicture(
   imageData: string,
   fontColor: string,
   bgColor: string,
+  signal?: AbortSignal,
 ): Promise<string | undefined> {
   const reply = await platform().http.postForm(
     url('bf/aws-add.php'),
@@ -174,6 +190,7 @@ export async function uploadOwnPicture(
       ['bgColor', bgColor],
     ],
     check(passSchema),
+    limits('upload', signal),
   );
   if (!passed(reply) || (typeof reply.b !== 'string' && typeof reply.b !== 'number')) {
     return undefined;
@@ -189,6 +206,7 @@ export type MadeVideo = { address: string; preview: string; base64: string };
 export async function requestVideo(
   overlayPng: string,
   templateId: string,
+  signal?: AbortSignal,
 ): Promise<MadeVideo | undefined> {
   const reply = await platform().http.postForm(
     url('bf/Videos/save-user-image.php'),
@@ -197,6 +215,7 @@ export async function requestVideo(
       ['imageId', templateId],
     ],
     check(passSchema),
+    limits('video', signal),
   );
   const video = v.safeParse(videoSchema, reply);
   if (!video.success) return undefined;
@@ -212,6 +231,7 @@ export async function sendMessage(message: string, email: string): Promise<boole
       ['MessageEmail', email],
     ],
     check(passSchema),
+    limits('upload'),
   );
   return passed(reply);
 }

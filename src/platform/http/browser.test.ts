@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isPlatformError, type PlatformError } from '../errors';
 import { BrowserHttp } from './browser';
 import { FakeAnswer, FakeHttp } from './fake';
@@ -135,6 +135,79 @@ describe('BrowserHttp replies', () => {
     expect((await failure(http.postForm('https://server.test/a', [], anything))).code).toBe(
       'network',
     );
+  });
+});
+
+/** A fetch that, like a server that took the request and fell silent, settles only on abort. */
+function silentFetch(headersFirst: boolean) {
+  return (_url: string, init?: RequestInit) =>
+    new Promise<Response>((resolve, reject) => {
+      const signal = init?.signal;
+      const aborted = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+      if (signal?.aborted) aborted();
+      if (!headersFirst) {
+        signal?.addEventListener('abort', aborted);
+        return;
+      }
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          signal?.addEventListener('abort', () =>
+            controller.error(new DOMException('', 'AbortError')),
+          );
+        },
+      });
+      resolve(new Response(body, { status: 200 }));
+    });
+}
+
+describe('time limits and giving up', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  it.each([
+    ['no headers', false],
+    ['headers, then a body that never ends', true],
+  ])(
+    'a silent server (%s) fails as "network" at the limit, not before',
+    async (_case, headersFirst) => {
+      vi.useFakeTimers();
+      const http = new BrowserHttp(silentFetch(headersFirst));
+      let settled = false;
+      const call = failure(
+        http.getJson('https://s.test/bf/list_images.php', [], anything, { timeoutMs: 15_000 }),
+      ).finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await call).code).toBe('network');
+    },
+  );
+
+  it.each([
+    ['BrowserHttp', () => new BrowserHttp(silentFetch(false))],
+    ['FakeHttp', () => new FakeHttp().route('bf/aws-add.php', () => FakeAnswer.silence())],
+  ])('%s gives up a call whose caller aborts, before or during it', async (_name, make) => {
+    const http = make();
+    const during = new AbortController();
+    const pending = failure(
+      http.postForm('https://s.test/bf/aws-add.php', [], anything, { signal: during.signal }),
+    );
+    during.abort();
+    expect((await pending).code).toBe('cancelled');
+    const before = AbortSignal.abort();
+    const refused = failure(
+      http.postForm('https://s.test/bf/aws-add.php', [], anything, { signal: before }),
+    );
+    expect((await refused).code).toBe('cancelled');
+  });
+
+  it('FakeHttp keeps a silent route silent until the limit', async () => {
+    vi.useFakeTimers();
+    const http = new FakeHttp().route('bf/getimage.php', () => FakeAnswer.silence());
+    const call = failure(
+      http.getJson('https://s.test/bf/getimage.php', [], anything, { timeoutMs: 50 }),
+    );
+    await vi.advanceTimersByTimeAsync(50);
+    expect((await call).code).toBe('network');
   });
 });
 

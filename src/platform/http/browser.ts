@@ -1,5 +1,6 @@
 import { PlatformError } from '../errors';
-import type { FormFields, HttpPort, ReplyParser } from './port';
+import { callSignal } from './callLimits';
+import type { CallLimits, HttpPort, ReplyParser } from './port';
 import { encodeFields, readReply, withQuery } from './wire';
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
@@ -8,25 +9,36 @@ type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 export class BrowserHttp implements HttpPort {
   constructor(private readonly fetcher: Fetch = (input, init) => fetch(input, init)) {}
 
-  private async exchange<T>(url: string, init: RequestInit, parse: ReplyParser<T>): Promise<T> {
+  private async exchange<T>(
+    url: string,
+    init: RequestInit,
+    parse: ReplyParser<T>,
+    limits: CallLimits | undefined,
+  ): Promise<T> {
+    const call = callSignal(limits);
     let status: number;
     let body: string;
     try {
-      const response = await this.fetcher(url, init);
+      // The limit covers the body too: a server may send its headers and then fall silent.
+      const response = await this.fetcher(url, { ...init, signal: call.signal });
       status = response.status;
       body = await response.text();
     } catch (error) {
-      throw new PlatformError('network', `No answer from ${url}.`, { cause: error });
+      throw (
+        call.stopped(url) ??
+        new PlatformError('network', `No answer from ${url}.`, { cause: error })
+      );
+    } finally {
+      call.end();
     }
     return readReply(url, status, body, parse);
   }
 
-  async getJson<T>(url: string, query: FormFields, parse: ReplyParser<T>): Promise<T> {
-    return this.exchange(withQuery(url, query), { method: 'GET' }, parse);
-  }
+  getJson: HttpPort['getJson'] = async (url, query, parse, limits) =>
+    this.exchange(withQuery(url, query), { method: 'GET' }, parse, limits);
 
-  async postForm<T>(url: string, fields: FormFields, parse: ReplyParser<T>): Promise<T> {
-    return this.exchange(
+  postForm: HttpPort['postForm'] = async (url, fields, parse, limits) =>
+    this.exchange(
       url,
       {
         method: 'POST',
@@ -34,6 +46,6 @@ export class BrowserHttp implements HttpPort {
         body: encodeFields(fields),
       },
       parse,
+      limits,
     );
-  }
 }

@@ -1,5 +1,6 @@
 import { PlatformError } from '../errors';
-import type { FormFields, HttpPort, ReplyParser } from './port';
+import { callSignal } from './callLimits';
+import type { CallLimits, HttpPort, ReplyParser } from './port';
 import { encodeFields, readReply, withQuery } from './wire';
 
 export interface FakeRequest {
@@ -10,12 +11,20 @@ export interface FakeRequest {
   fields: [string, string][];
 }
 
-/** An answer that is not plain JSON: another body or status, or no answer at all. */
+/**
+ * An answer that is not plain JSON: another body or status, no answer at all (a refused
+ * connection), or silence (a server that took the request and never answers).
+ */
 export class FakeAnswer {
   private constructor(
     readonly body: string | undefined,
     readonly status: number,
+    readonly silent = false,
   ) {}
+
+  static silence(): FakeAnswer {
+    return new FakeAnswer(undefined, 0, true);
+  }
 
   static json(value: unknown, status = 200): FakeAnswer {
     return new FakeAnswer(JSON.stringify(value) ?? '', status);
@@ -54,7 +63,25 @@ export class FakeHttp implements HttpPort {
     return this.requests.filter(({ url }) => pathOf(url).endsWith(suffix));
   }
 
-  private async answer<T>(request: FakeRequest, parse: ReplyParser<T>): Promise<T> {
+  private async answer<T>(
+    request: FakeRequest,
+    parse: ReplyParser<T>,
+    limits: CallLimits | undefined,
+  ): Promise<T> {
+    const call = callSignal(limits);
+    try {
+      const stopped = new Promise<never>((_, reject) => {
+        const stop = () => reject(call.stopped(request.url));
+        if (call.signal.aborted) stop();
+        else call.signal.addEventListener('abort', stop, { once: true });
+      });
+      return await Promise.race([stopped, this.reply(request, parse)]);
+    } finally {
+      call.end();
+    }
+  }
+
+  private async reply<T>(request: FakeRequest, parse: ReplyParser<T>): Promise<T> {
     this.requests.push(request);
     const path = pathOf(request.url);
     // The longest matching path wins, so "bf/a.php" and "a.php" can be told apart.
@@ -63,22 +90,23 @@ export class FakeHttp implements HttpPort {
       .sort(([a], [b]) => b.length - a.length)[0]?.[1];
     const reply = handler ? await handler(request) : FakeAnswer.noAnswer();
     const answer = reply instanceof FakeAnswer ? reply : FakeAnswer.json(reply);
+    if (answer.silent) return new Promise<never>(() => undefined);
     if (answer.body === undefined) {
       throw new PlatformError('network', `No answer from ${request.url}.`);
     }
     return readReply(request.url, answer.status, answer.body, parse);
   }
 
-  async getJson<T>(url: string, query: FormFields, parse: ReplyParser<T>): Promise<T> {
+  getJson: HttpPort['getJson'] = async (url, query, parse, limits) => {
     const target = withQuery(url, query);
     const fields = [...new URL(target, BASE).searchParams];
-    return this.answer({ method: 'GET', url: target, fields }, parse);
-  }
+    return this.answer({ method: 'GET', url: target, fields }, parse, limits);
+  };
 
-  async postForm<T>(url: string, fields: FormFields, parse: ReplyParser<T>): Promise<T> {
+  postForm: HttpPort['postForm'] = async (url, fields, parse, limits) => {
     const decoded = [...new URLSearchParams(encodeFields(fields))];
-    return this.answer({ method: 'POST', url, fields: decoded }, parse);
-  }
+    return this.answer({ method: 'POST', url, fields: decoded }, parse, limits);
+  };
 }
 
 const BASE = 'http://fake.invalid/';
