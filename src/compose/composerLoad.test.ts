@@ -191,4 +191,22 @@ describe('loadComposition', () => {
       });
     },
   );
+
+  it.each`
+    source                                           | path
+    ${{ kind: 'video' }}                             | ${'bf/getimageforvideo.php'}
+    ${{ kind: 'template', path: 'bf/getimage.php' }} | ${'bf/getimage.php'}
+  `(
+    'ends at once, nothing drawn, when the composer is left while $path is silent',
+    async ({ source, path }) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      await seedProfile();
+      http.route(path, () => FakeAnswer.silence());
+      const leaving = new AbortController();
+      const loading = loadComposition(source, '601', 'p1', () => window, leaving.signal);
+      await vi.waitFor(() => expect(http.requestsTo(path)).toHaveLength(1));
+      leaving.abort();
+      expect(await loading).toMatchObject({ templateFailed: true });
+    },
+  );
 });

@@ -52,9 +52,10 @@ export async function loadComposerProfile(
 export async function fetchTemplateDetail(
   path: TemplateDetailPath,
   templateId: string,
+  signal?: AbortSignal,
 ): Promise<TemplateDetail | undefined> {
   try {
-    return await fetchTemplateDetailReply(path, templateId);
+    return await fetchTemplateDetailReply(path, templateId, signal);
   } catch (error) {
     console.error('template detail not loaded:', error);
     return undefined;
@@ -97,12 +98,14 @@ async function readOwnPicture(): Promise<OwnPicture | undefined> {
  * Loads what a composer draws. A template or a video waits for the profile before asking the
  * server; an own picture is read before the profile, both from the store. The window is measured
  * once all is in, and the composition keeps that scale and export ratio as long as it is shown.
+ * `signal` gives up the server's part when the composer is left before it answers.
  */
 export async function loadComposition(
   source: CompositionSource,
   templateId: string,
   profileId: string,
   windowNow: () => WindowSize,
+  signal?: AbortSignal,
 ): Promise<ComposerLoad> {
   if (source.kind === 'ownPicture') {
     const own = await readOwnPicture();
@@ -117,7 +120,7 @@ export async function loadComposition(
   if (source.kind === 'video') {
     // Only the template's arrival matters: the overlay is laid over its clip by the server.
     try {
-      await fetchTemplateItem('bf/getimageforvideo.php', templateId);
+      await fetchTemplateItem('bf/getimageforvideo.php', templateId, signal);
     } catch (error) {
       console.error('video template not loaded:', error);
       return { profile, templateFailed: true };
@@ -125,7 +128,7 @@ export async function loadComposition(
     const window = windowNow();
     return { profile, composition: videoFrame(window.width, window.height) };
   }
-  const detail = await fetchTemplateDetail(source.path, templateId);
+  const detail = await fetchTemplateDetail(source.path, templateId, signal);
   if (!detail) return { profile, templateFailed: true };
   const window = windowNow();
   return { profile, composition: compositionFrame(detail, window.width, window.height) };

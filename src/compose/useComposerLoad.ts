@@ -30,6 +30,9 @@ export interface ComposerEntry {
  * composer gives way to the screen `leaveTo` names. A template the server could not give leaves
  * nothing to draw or save: the user is told so, and taken back as the back button would (to
  * `back` when there is no previous screen, or home when the screen has no fallback of its own).
+ * A server that does not answer within its time limit counts as one that could not give it.
+ * Leaving also gives up the request, so that a slow link is not spent on a template nobody waits
+ * for.
  */
 export function useComposerLoad(
   { source, entryAd }: ComposerEntry,
@@ -56,6 +59,7 @@ export function useComposerLoad(
     let waiting = true;
     // What the user waits for goes first: Home's videos and later pictures hold back till then.
     const endForeground = beginForeground();
+    const leaving = new AbortController();
     const doneWaiting = async () => {
       if (!waiting) return;
       waiting = false;
@@ -71,7 +75,13 @@ export function useComposerLoad(
       });
       // The band's texts are measured and drawn on the first draw: the font must be there by then.
       const fonts = loadComposerFonts();
-      const loaded = await loadComposition(source, templateId, profileId, windowNow);
+      const loaded = await loadComposition(
+        source,
+        templateId,
+        profileId,
+        windowNow,
+        leaving.signal,
+      );
       if (!loaded.composition) return loaded;
       // The two big pictures start decoding now, while the stage is being built; the stage
       // picks them up (or reports them) when it draws.
@@ -93,7 +103,10 @@ export function useComposerLoad(
       // Only once "Please wait..." has gone, or it would lie over the alert as it fades.
 
       .then((loaded) => asked.latest && loaded.templateFailed && sayTemplateFailed.current());
-    return () => void doneWaiting();
+    return () => {
+      leaving.abort();
+      void doneWaiting();
+    };
   }, [ask, source, entryAd, templateId, profileId, overlay]);
 
   const { leaveTo } = applied;
