@@ -213,6 +213,7 @@ describe('drawing the lists', () => {
   });
 
   it('replaces everything by the failure, and keeps it when the others answer', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     fakes.http.route('bf/list_images.php', (request) =>
       askedFor(request) === 'tomorrow'
         ? FakeAnswer.text('<html>busy</html>', 503)
@@ -223,7 +224,8 @@ describe('drawing the lists', () => {
     await waitFor(() => expect(listRequests()).toHaveLength(4));
     await act(() => Promise.resolve());
     const error = screen.getByText(/^Error: /).textContent ?? '';
-    expect(error).toMatch(/^Error: .*the reply is not JSON$/);
+    expect(error).toMatch(/^Error: .*The server’s answer could not be read/);
+    expect(error).not.toMatch(/http|list_images|JSON/);
     // Only the failure, and the way to ask again under it.
     expect(container.textContent).toBe(error + TRY_AGAIN);
     expect(container.querySelector('img, ion-card')).toBeNull();

@@ -4,7 +4,7 @@ import { FakeAnswer } from '../platform/http/fake';
 import type { OccasionListName } from '../content/contentServer';
 import { href } from '../routes/routes';
 import { OccasionListScreen } from './OccasionListScreen';
-import { NO_UPDATE_TODAY } from './TemplateCard';
+import { NO_UPDATE_TODAY, TRY_AGAIN } from './TemplateCard';
 import {
   installCatalogueFakes,
   listAnswer,
@@ -76,11 +76,23 @@ describe.each([
   });
 });
 
-it('shows only the failure when the list cannot be read', async () => {
+it('shows only the failure, in words, and lists the templates once a new try answers', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
   fakes.http.route('bf/list_images.php', () => FakeAnswer.noAnswer());
   const { container } = show('birthday');
-  await screen.findByText(/^Error: No answer from .*list_images\.php\?i=birthday\.$/);
+  const failure = await screen.findByText(/^Error: /);
+  expect(failure.textContent).toMatch(/सर्वर .* The server did not answer/);
+  expect(container.textContent).not.toMatch(/list_images|http/);
+  expect(console.error).toHaveBeenCalledWith(
+    expect.stringContaining('not loaded'),
+    expect.stringMatching(/list_images\.php\?i=birthday/),
+  );
   expect(container.querySelector('h4, ion-card, ion-spinner')).toBeNull();
+  fakes.http.route('bf/list_images.php', () => listAnswer('today', template('401')));
+  fireEvent.click(screen.getByText(TRY_AGAIN));
+  await screen.findByAltText('image_401');
+  expect(screen.queryByText(/^Error: /)).toBeNull();
+  expect(fakes.http.requestsTo('bf/list_images.php')).toHaveLength(2);
 });
 
 it('shows a spinner until the answer comes', () => {

@@ -28,11 +28,14 @@ export function OccasionListScreen({ occasion }: { occasion: OccasionListName })
 
 function OccasionList({ occasion }: { occasion: OccasionListName }) {
   const { title, picker } = occasions[occasion];
-  const { loaded, error, lists } = useOccasionList(occasion);
+  const {
+    state: { loaded, error, lists },
+    tryAgain,
+  } = useOccasionList(occasion);
   const open = useOpenTemplate();
 
   return (
-    <ListSection loaded={loaded} error={error}>
+    <ListSection loaded={loaded} error={error} retry={tryAgain}>
       <h4 className="catalogue-heading">{title}</h4>
       {lists.today.length > 0 ? (
         <TemplateCarousel

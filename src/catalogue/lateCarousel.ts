@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { messageOf } from '../platform';
+import { contentFailureText } from '../content/failureText';
 import { useLatestAnswer } from '../ui/useLatestAnswer';
 import type { TemplateCarousel } from './TemplateCarousel';
 
@@ -52,7 +52,7 @@ export function useLateCarousel(wanted: boolean): LateCarousel {
       (component) => asked.latest && setCarousel(() => component),
       (failure: unknown) => {
         console.error('carousel not loaded:', failure);
-        if (asked.latest) setError({ message: messageOf(failure) });
+        if (asked.latest) setError({ message: contentFailureText(failure) });
       },
     );
   }, [ask, wanted, Carousel, attempt]);

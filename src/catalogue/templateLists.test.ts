@@ -42,23 +42,41 @@ describe('a list section', () => {
     expect(next.lists).toMatchObject(lists);
   });
 
+  const silent = new PlatformError(
+    'network',
+    'No answer from http://127.0.0.1:8080/bf/list_images.php?i=today within 15000 ms.',
+  );
+  const unreadable = new PlatformError(
+    'parse',
+    'http://127.0.0.1:8080/bf/list_images.php?i=today (HTTP 500): the reply is not JSON',
+  );
+
   it('keeps a failure for good, through later answers and passes', () => {
-    let state = reduceLists(shown, {
-      type: 'failure',
-      error: new PlatformError('network', 'No answer.'),
-    });
-    expect(state).toMatchObject({ loaded: true, error: { message: 'No answer.' } });
+    let state = reduceLists(shown, { type: 'failure', error: silent });
+    const { error } = state;
+    expect(state.loaded).toBe(true);
     state = reduceLists(state, { type: 'answer', name: 'tomorrow', list: [fresh] });
     state = reduceLists(state, { type: 'pass' });
-    expect(state.error).toEqual({ message: 'No answer.' });
+    expect(state.error).toEqual(error);
+  });
+
+  it.each([
+    ['no answer', silent, /The server did not answer/],
+    ['an unreadable answer', unreadable, /could not be read/],
+    ['anything else', new TypeError('Failed to fetch http://127.0.0.1:8080/x.js'), /could not/],
+  ])('says %s in Hindi and English words, with no address', (_case, failure, english) => {
+    const { error } = reduceLists(shown, { type: 'failure', error: failure });
+    expect(error?.message).toMatch(english);
+    expect(error?.message).toMatch(/[\u0900-\u097f]/);
+    expect(error?.message).not.toMatch(/http|\.php|\d{3,}/);
   });
 
   it('drops the failure when the user tries again, keeping the lists for the new answers', () => {
-    const failed = reduceLists(shown, { type: 'failure', error: new Error('No answer.') });
+    const failed = reduceLists(shown, { type: 'failure', error: silent });
     const retrying = reduceLists(failed, { type: 'retry' });
     expect(retrying).toEqual({ ...shown, loaded: false });
-    const failedAgain = reduceLists(retrying, { type: 'failure', error: new Error('Still none.') });
-    expect(failedAgain.error).toEqual({ message: 'Still none.' });
+    const failedAgain = reduceLists(retrying, { type: 'failure', error: unreadable });
+    expect(failedAgain.error?.message).toMatch(/could not be read/);
   });
 
   it('starts empty and not loaded', () => {

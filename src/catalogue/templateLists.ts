@@ -1,6 +1,6 @@
 import type { SwiperOptions } from 'swiper/types';
 import type { PictureListName, TemplateRecord } from '../content/contentServer';
-import { messageOf } from '../platform';
+import { contentFailureText } from '../content/failureText';
 import type { ScreensWith } from '../routes/routes';
 
 /**
@@ -46,7 +46,7 @@ export function reduceLists<Name extends string>(
       if (!event.list?.length) return { ...state, loaded: true };
       return { ...state, loaded: true, lists: { ...state.lists, [event.name]: event.list } };
     case 'failure':
-      return { ...state, loaded: true, error: { message: messageOf(event.error) } };
+      return { ...state, loaded: true, error: { message: contentFailureText(event.error) } };
   }
 }
 

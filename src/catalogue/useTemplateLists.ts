@@ -9,6 +9,7 @@ import {
   type PictureListName,
   type TemplateRecord,
 } from '../content/contentServer';
+import { reasonOf } from '../platform';
 import { useRunOnce } from '../ui/useRunOnce';
 import { startPush } from './pushStart';
 import {
@@ -31,7 +32,11 @@ function settle<Name extends string>(
 ): void {
   request.then(
     (list) => dispatch({ type: 'answer', name, list }),
-    (error: unknown) => dispatch({ type: 'failure', error }),
+    (error: unknown) => {
+      // The screen says it in words; the address and the reason are for whoever debugs it.
+      console.error(`template list "${name}" not loaded:`, reasonOf(error));
+      dispatch({ type: 'failure', error });
+    },
   );
 }
 
@@ -72,15 +77,25 @@ export function useTemplateLists(): {
 
 const occasionLists = ['today'] as const;
 
-/** A birthday or anniversary list, fetched once per creation of its screen. */
-export function useOccasionList(name: OccasionListName): ListsState<'today'> {
+/**
+ * A birthday or anniversary list, fetched once per creation of its screen, and again when the
+ * user tries again after a failure.
+ */
+export function useOccasionList(name: OccasionListName): {
+  state: ListsState<'today'>;
+  tryAgain: () => void;
+} {
   const [state, dispatch] = useReducer(reduceLists<'today'>, occasionLists, emptyLists);
   const start = useCallback(
     () => settle(dispatch, 'today', fetchOccasionList(name)),
     [dispatch, name],
   );
   useRunOnce(start);
-  return state;
+  const tryAgain = useCallback(() => {
+    dispatch({ type: 'retry' });
+    start();
+  }, [start]);
+  return { state, tryAgain };
 }
 
 /**
