@@ -4,6 +4,7 @@ import { settings } from '../config/settings';
 import { FakeAnswer } from '../platform/http/fake';
 import { href } from '../routes/routes';
 import { beginForeground } from '../content/foreground';
+import { fakeRefresher } from '../ui/PullToRefresh.fake';
 import { HomeCatalogue } from './HomeCatalogue';
 import { NO_UPDATE_TODAY, NO_UPDATE_UPCOMING, TRY_AGAIN } from './TemplateCard';
 import {
@@ -33,6 +34,10 @@ vi.mock('react-router-dom', async (original) => {
     },
   };
 });
+
+vi.mock('@ionic/react', async (original) =>
+  (await import('../ui/PullToRefresh.fake')).withFakeRefresher(original),
+);
 
 let fakes: Fakes;
 
@@ -197,6 +202,23 @@ describe('drawing the lists', () => {
     ]);
   });
 
+  it('asks again on a pull for a picture that failed while the server was down', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    serve(full);
+    show();
+    await allDrawn();
+    const [shown, broken] = ['image_101', 'image_102'].map((alt) => screen.getByAltText(alt));
+    fireEvent.load(shown as HTMLElement);
+    // The server was down when this one was asked for.
+    fireEvent.error(broken as HTMLElement);
+    act(() => void fakeRefresher.pull());
+    await allDrawn();
+    await waitFor(() => expect(screen.getByAltText('image_102')).not.toBe(broken));
+    const again = screen.getByAltText('image_102');
+    expect(again.getAttribute('src')).toBe(template('102').img_url);
+    expect(again.className).toBe('template-picture-waiting');
+  });
+
   it('with every list empty: no videos, "Click Here" on today and upcoming only', async () => {
     serve({});
     const { container } = show();
@@ -226,8 +248,9 @@ describe('drawing the lists', () => {
     const error = screen.getByText(/^Error: /).textContent ?? '';
     expect(error).toMatch(/^Error: .*The server’s answer could not be read/);
     expect(error).not.toMatch(/http|list_images|JSON/);
-    // Only the failure, and the way to ask again under it.
-    expect(container.textContent).toBe(error + TRY_AGAIN);
+    // Only the failure, and the way to ask again under it (the refresher shows only when pulled).
+    const refresher = screen.getByTestId('refresher').textContent ?? '';
+    expect(container.textContent).toBe(refresher + error + TRY_AGAIN);
     expect(container.querySelector('img, ion-card')).toBeNull();
   });
 

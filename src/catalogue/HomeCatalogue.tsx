@@ -12,6 +12,7 @@ import {
 import { loadCarouselAfterFrame, useLateCarousel } from './lateCarousel';
 import { homeCarousel, type TemplatePicker } from './templateLists';
 import { useOpenTemplate, useTemplateLists } from './useTemplateLists';
+import { PullToRefresh } from '../ui/PullToRefresh';
 import { useRunOnce } from '../ui/useRunOnce';
 import { useForegroundBusy } from './useForegroundBusy';
 import { useStagedReveal } from './useStagedReveal';
@@ -136,17 +137,20 @@ export function HomeCatalogue() {
   // Below the first screen, the catalogue comes a part at a time, each in a task of its own.
   const shown = useStagedReveal(loaded, stages.length);
 
+  // "Try again" under a failure and a pull both ask for everything again. The cards are drawn
+  // afresh from the new answers, and a fresh <img> is what makes the browser ask once more for a
+  // picture that failed while the server was down: it never retries a broken one on its own.
+  const again = () => {
+    carousel.retry();
+    tryAgain();
+  };
   return (
-    <ListSection
-      loaded={loaded}
-      error={state.error ?? carousel.error}
-      retry={() => {
-        carousel.retry();
-        tryAgain();
-      }}
-    >
-      <div className="home-catalogue">{stages.slice(0, shown)}</div>
-    </ListSection>
+    <>
+      <PullToRefresh onRefresh={again} />
+      <ListSection loaded={loaded} error={state.error ?? carousel.error} retry={again}>
+        <div className="home-catalogue">{stages.slice(0, shown)}</div>
+      </ListSection>
+    </>
   );
 }
 
