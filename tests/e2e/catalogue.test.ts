@@ -146,9 +146,10 @@ describe('the home catalogue', () => {
     await page.waitForURL('**/home');
     const error = visiblePage(page).getByText(/^Error: /);
     await error.waitFor();
-    expect(await error.textContent()).toMatch(
-      /^Error: http:\/\/127\.0\.0\.1:\d+\/bf\/list_images\.php\?i=tomorrow&t=\d+ \(HTTP 200\): the reply is not JSON$/,
-    );
+    // In words, in both languages; the address is for the console.
+    const said = (await error.textContent()) ?? '';
+    expect(said).toMatch(/^Error: सर्वर का जवाब .* The server’s answer could not be read/);
+    expect(said).not.toMatch(/http|list_images|JSON/);
     expect(await visiblePage(page).locator('.home-catalogue, ion-card img').count()).toBe(0);
     await context.close();
   });
