@@ -12,6 +12,7 @@ import { ComposerStage } from './stage/ComposerStage';
 import { overlayElements } from './model/composition';
 import { drawStage } from './stage/drawStage';
 import { saveVideoToGallery, shareVideo } from './export/saveShare';
+import { useLeavingSignal } from '../ui/useLeavingSignal';
 import { useBusyOverlay } from '../ui/useBusyOverlay';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { useComposerAlerts } from './useComposerAlerts';
@@ -47,6 +48,7 @@ function VideoComposer({ templateId, profileId }: ComposedIds) {
   const [view, setView] = useState<View>('intro');
   const [video, setVideo] = useState<MadeVideo>();
   const stage = useRef<Konva.Stage>(null);
+  const leaving = useLeavingSignal();
 
   const elements = useMemo(
     () => (profile && composition ? overlayElements(profile, composition.pictureHeight) : []),
@@ -70,7 +72,7 @@ function VideoComposer({ templateId, profileId }: ComposedIds) {
     await Promise.all([loadComposerFonts(), picturesDrawn()]);
     // Drawn as the saved pictures are: every layer but the screen's own guides.
     const png = drawStage(drawn, composition.exportRatio).toDataURL('image/png');
-    const made = requestVideo(png, templateId);
+    const made = requestVideo(png, templateId, leaving());
     interstitialAd(true).catch(ignoreAdFailure);
     try {
       const answer = await made;

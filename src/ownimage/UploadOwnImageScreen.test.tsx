@@ -3,6 +3,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { MemoryRouter } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DATABASE, Keys, Tables } from '../store/tables';
+import { isPlatformError } from '../platform';
+import { FakeAnswer } from '../platform/http/fake';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
 import { flush, routerFuture } from '../testing/screens';
 import { scaleOwnPicture } from './scaleOwnPicture';
@@ -42,7 +44,7 @@ const storeColours = (font: string, background: string) =>
   );
 
 async function showScreen() {
-  render(
+  const shown = render(
     <IonApp>
       <MemoryRouter future={routerFuture}>
         <UploadOwnImageScreen />
@@ -50,6 +52,7 @@ async function showScreen() {
     </IonApp>,
   );
   await flush();
+  return shown;
 }
 
 /** The colour a picker shows, as red, green and blue. */
@@ -124,5 +127,19 @@ describe('the upload screen', () => {
 
     await pickPicture();
     expect(await upload()).toMatchObject({ fontColor: '#FFFFFF', bgColor: chosen });
+  });
+
+  it('gives the upload up when the screen is left while it is on its way, and says nothing', async () => {
+    const failed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    fakes.http.route(UPLOAD, () => FakeAnswer.silence());
+    storeColours('#FFFFFF', '#000000');
+    const { unmount } = await showScreen();
+    await pickPicture();
+    await upload();
+    unmount();
+    await waitFor(() => expect(failed).toHaveBeenCalled());
+    expect(isPlatformError(failed.mock.calls[0]?.[1], 'cancelled')).toBe(true);
+    await flush();
+    expect(document.querySelector('ion-alert')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { IonBackButton, IonButton, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { uploadOwnPicture } from '../content/contentServer';
 import { ScreenFrame } from '../ui/ScreenPage';
+import { useLeavingSignal } from '../ui/useLeavingSignal';
 import { useBusyOverlay } from '../ui/useBusyOverlay';
 import { useAlert } from '../ui/useAlert';
 import { useScreenCreation } from '../ui/useScreenCreation';
@@ -38,6 +39,7 @@ function UploadView() {
   const [uploadId, setUploadId] = useState<string>();
   const busy = useBusyOverlay();
   const notify = useAlert();
+  const leaving = useLeavingSignal();
 
   // One upload at a time: a quick second tap would send the picture twice. The colours sent are
   // the ones the pickers show.
@@ -45,14 +47,17 @@ function UploadView() {
     const { colours } = shownColours;
     if (!pick.picked || !colours) return;
     let id: string | undefined;
+    const left = leaving();
     void busy.show();
     try {
-      id = await uploadOwnPicture(pick.shown, colours.fontColorKey, colours.bgColorKey);
+      id = await uploadOwnPicture(pick.shown, colours.fontColorKey, colours.bgColorKey, left);
     } catch (error) {
       console.error('The upload failed.', error);
     } finally {
       await busy.hide();
     }
+    // A user who left while it was on its way hears nothing of it on the next screen.
+    if (left.aborted) return;
     if (id === undefined) await notify(UPLOAD_FAILED);
     else setUploadId(id);
   });
