@@ -1,3 +1,4 @@
+import { logFailure } from '../platform';
 import { IonButton, IonCard, IonCardContent, IonIcon, IonSpinner } from '@ionic/react';
 import { videocamOutline } from 'ionicons/icons';
 import type Konva from 'konva';
@@ -83,7 +84,7 @@ function VideoComposer({ templateId, profileId }: ComposedIds) {
       }
       console.error('The server did not make the video.');
     } catch (error) {
-      console.error('The video request failed.', error);
+      logFailure('The video request failed.', error);
     }
     setView('failed');
   });

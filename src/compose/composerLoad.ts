@@ -1,3 +1,4 @@
+import { logFailure } from '../platform';
 import {
   fetchTemplateDetailReply,
   fetchTemplateItem,
@@ -57,7 +58,7 @@ export async function fetchTemplateDetail(
   try {
     return await fetchTemplateDetailReply(path, templateId, signal);
   } catch (error) {
-    console.error('template detail not loaded:', error);
+    logFailure('template detail not loaded:', error);
     return undefined;
   }
 }
@@ -122,7 +123,7 @@ export async function loadComposition(
     try {
       await fetchTemplateItem('bf/getimageforvideo.php', templateId, signal);
     } catch (error) {
-      console.error('video template not loaded:', error);
+      logFailure('video template not loaded:', error);
       return { profile, templateFailed: true };
     }
     const window = windowNow();

@@ -3,7 +3,6 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { MemoryRouter } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DATABASE, Keys, Tables } from '../store/tables';
-import { isPlatformError } from '../platform';
 import { FakeAnswer } from '../platform/http/fake';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
 import { flush, routerFuture } from '../testing/screens';
@@ -130,7 +129,8 @@ describe('the upload screen', () => {
   });
 
   it('gives the upload up when the screen is left while it is on its way, and says nothing', async () => {
-    const failed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const failed = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const lost = vi.spyOn(console, 'error');
     fakes.http.route(UPLOAD, () => FakeAnswer.silence());
     storeColours('#FFFFFF', '#000000');
     const { unmount } = await showScreen();
@@ -138,7 +138,9 @@ describe('the upload screen', () => {
     await upload();
     unmount();
     await waitFor(() => expect(failed).toHaveBeenCalled());
-    expect(isPlatformError(failed.mock.calls[0]?.[1], 'cancelled')).toBe(true);
+    // Given up, not lost: the log says so as a note, not as an error.
+    expect(failed.mock.calls[0]?.[1]).toMatch(/given up/);
+    expect(lost).not.toHaveBeenCalled();
     await flush();
     expect(document.querySelector('ion-alert')).toBeNull();
   });

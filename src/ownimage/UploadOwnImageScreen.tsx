@@ -1,3 +1,4 @@
+import { logFailure } from '../platform';
 import { IonBackButton, IonButton, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { uploadOwnPicture } from '../content/contentServer';
@@ -52,7 +53,7 @@ function UploadView() {
     try {
       id = await uploadOwnPicture(pick.shown, colours.fontColorKey, colours.bgColorKey, left);
     } catch (error) {
-      console.error('The upload failed.', error);
+      logFailure('The upload failed.', error);
     } finally {
       await busy.hide();
     }

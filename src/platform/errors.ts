@@ -52,3 +52,12 @@ export function reasonOf(cause: unknown): string {
 export function refused(what: string, cause: unknown): PlatformError {
   return new PlatformError('failed', `${what}: ${reasonOf(cause)}`, { cause });
 }
+
+/**
+ * Logs a failed call: a call the user gave up by leaving is no loss of theirs, so it goes to
+ * `console.info`; any other failure to `console.error`.
+ */
+export function logFailure(what: string, error: unknown): void {
+  if (isPlatformError(error, 'cancelled')) console.info(what, reasonOf(error));
+  else console.error(what, error);
+}

@@ -39,5 +39,5 @@ export function platform(): Platform {
   return installed;
 }
 
-export { PlatformError, isPlatformError, messageOf, reasonOf } from './errors';
+export { PlatformError, isPlatformError, logFailure, messageOf, reasonOf } from './errors';
 export type { PlatformErrorCode } from './errors';
