@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneViewport, settled, useAppSession, visiblePage } from './support/app';
 import { tapToComposer } from './support/composer';
-import { pathOf } from './support/profiles';
+import { loaded, pathOf, pullDown } from './support/profiles';
 import { href } from './support/screens';
 import { pressBackKey } from './support/taps';
 
@@ -62,13 +62,15 @@ describe('a server that takes a request and never answers', () => {
   });
 
   it('gives the request up on Back under "Please wait...", and leaves the screens usable', async () => {
-    const { page, context, given } = await composerOnSilentServer();
+    const { page, context, given, consoleErrors } = await composerOnSilentServer();
     await pressBackKey(page);
     await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 5_000 });
     await expect.poll(() => pathOf(page)).toBe(href('FrameProfilePicker', { templateId: '103' }));
     await expect.poll(() => given.length).toBe(1);
     await tabBarTakesTaps(page);
     expect(await page.locator('ion-alert').count()).toBe(0);
+    // Given up by the user, nothing of theirs lost: no error line.
+    expect(consoleErrors).toEqual([]);
     await context.close();
   });
 
@@ -93,6 +95,27 @@ describe('a server that takes a request and never answers', () => {
     await list.locator('ion-button').filter({ hasText: 'Try again' }).click();
     await list.getByAltText('image_401').waitFor();
     expect(await list.getByText(/^Error: /).count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('a server that was down while Home asked for its pictures', () => {
+  it('gives the first card its picture on a pull, once the server is back', async () => {
+    const context = await session.browser.newContext({ viewport: phoneViewport });
+    let down = true;
+    await context.route('**/bf/media/pictures/101-*', (route) =>
+      down ? route.abort('connectionrefused') : route.continue(),
+    );
+    const page = await context.newPage();
+    await page.goto(new URL(href('HomeScreen'), session.app.baseUrl).href);
+    const picture = () => visiblePage(page).getByAltText('image_101');
+    await picture().waitFor();
+    await expect.poll(() => picture().evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    expect(await loaded(picture())).toBe(false);
+    down = false;
+    await settled(page);
+    await pullDown(page);
+    await expect.poll(() => loaded(picture()), { timeout: 10_000 }).toBe(true);
     await context.close();
   });
 });
