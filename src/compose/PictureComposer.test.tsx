@@ -124,12 +124,12 @@ describe('a kept composer page handed another template or profile', () => {
     await answer('103');
     expect(shown()).toEqual(b);
 
-    // Template 103 again, for another profile: its late answer was kept, so nothing is asked,
-    // and nothing of 101 is shown.
+    // Template 103 again, for another profile: the request given up when the user left it is
+    // made again, and nothing of 101 is shown meanwhile.
     await act(() => navigate(frameComposer('103', 'profile_bina')));
     await flush();
-    expect(answers.has('103')).toBe(false);
     expect(shown().stage ?? '').not.toContain('101');
+    await answer('103');
     await waitFor(() =>
       expect(shown()).toEqual({
         stage: 'data:image/jpeg;base64,103 | BINA RAO',
