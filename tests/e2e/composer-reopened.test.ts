@@ -72,8 +72,9 @@ describe('a composer left while its template loads', () => {
             if (stale) return route.continue();
             stale = route.request();
             await answered;
-            // Late, and a failure: heard by a composer still there, it would say so.
-            await route.fulfill({ status: 500, body: '{}' });
+            // Late, and a failure: heard by a composer still there, it would say so. The page
+            // has given the request up by then, so the answer may find no one to take it.
+            await route.fulfill({ status: 500, body: '{}' }).catch(() => undefined);
           });
         },
       },
@@ -97,13 +98,12 @@ describe('a composer left while its template loads', () => {
     expect(near(drawnB.outside, T101.BACKGROUND)).toBe(true);
     expect(near(drawnB.photo, PHOTO)).toBe(true);
 
-    // Template 103's answer, at last: the composer that asked for it is gone.
+    // Leaving gave the request up.
+    await expect.poll(() => stale?.failure()?.errorText ?? '').toMatch(/ABORTED/);
+
+    // Template 103's answer, at last: the composer that asked for it is gone. An alert it put
+    // up would be there well within the half second after.
     release();
-    // The load has read the answer (it logs the failure whoever listens); an alert it put up
-    // would be there well within the half second after.
-    await expect
-      .poll(() => consoleErrors.some((error) => /i=103 \(HTTP 500\)/.test(error)))
-      .toBe(true);
     await page.waitForTimeout(500);
     expect(await page.locator('ion-alert').count()).toBe(0);
     expect(await loadingOnView(page).count()).toBe(0);
@@ -122,11 +122,8 @@ describe('a composer left while its template loads', () => {
     expect(near(drawnA.outside, T103.BACKGROUND)).toBe(true);
     expect(near(drawnA.photo, PHOTO)).toBe(true);
     expect((await firstNodeOf(page, 'name')).text).toBe('BINA RAO');
-    // The late failure is all the console heard: the browser's line and the load's own.
-    expect(consoleErrors).toEqual([
-      expect.stringMatching(/status of 500/),
-      expect.stringMatching(/^template detail not loaded: .*getimage\.php\?i=103 \(HTTP 500\)/),
-    ]);
+    // A request the user gave up by leaving is no error of theirs.
+    expect(consoleErrors).toEqual([]);
     await context.close();
   });
 });
