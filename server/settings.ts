@@ -1,6 +1,6 @@
 import { isAbsolute, resolve } from 'node:path';
 import * as v from 'valibot';
-import { defaultLimits } from './content/routes';
+import { defaultLimits } from './content/limits';
 
 export interface ServerSettings {
   port: number;

@@ -7,7 +7,7 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { defaultLimits } from '../../server/content/routes';
+import { defaultLimits } from '../../server/content/limits';
 import { medianRow, type Measure, type Samples } from '../support/context';
 import { startAppServer } from '../support/servers';
 import type { UploadReport } from '../support/uploadClient';

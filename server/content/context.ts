@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Catalogue } from './catalogue';
 import type { PictureWorkers } from './pictureWorkers';
-import type { Limits } from './routes';
+import type { Limits } from './limits';
 import type { ContentStore } from './store';
 import type { UploadsInFlight } from './uploadBodies';
 import type { DiskUsage } from './usage';

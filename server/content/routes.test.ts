@@ -20,7 +20,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, listeningPort, type ServerOptions } from '../app';
 import { exchangeRaw } from '../testKit';
 import { ID_ALPHABET } from './ids';
-import type { Limits } from './routes';
+import type { Limits } from './limits';
 import { ContentStore } from './store';
 
 let root: string;

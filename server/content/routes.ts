@@ -8,12 +8,13 @@ import { type ContentContext, failReply } from './context';
 import { listRoutes } from './listRoutes';
 import { messageRoutes } from './messageRoutes';
 import { originFinder } from './origin';
+import { defaultLimits, type Limits } from './limits';
 import { BadInput } from './pictures';
 import { PictureWorkers } from './pictureWorkers';
 import { ContentStore, databaseFile } from './store';
 import { uploadRoutes } from './uploadRoutes';
 import { UploadsInFlight } from './uploadBodies';
-import { type DiskLimits, DiskUsage, Refusal } from './usage';
+import { DiskUsage, Refusal } from './usage';
 import { removeStaleWorkFiles } from './video';
 import { videoRoutes } from './videoRoutes';
 
@@ -32,35 +33,6 @@ export interface ContentOptions {
 
 /** Where the app runs inside the phone shells: the iOS web view, and Android's (http or https). */
 export const nativeOrigins = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
-
-export interface Limits extends DiskLimits {
-  /** Requests per client and minute on the paths that store or render. */
-  uploads: number;
-  videos: number;
-  messages: number;
-  /** Upload lookups: enough for a person typing ids, far too few to find others' ids by guessing. */
-  lookups: number;
-  /**
-   * Uploads and video requests under way at once, in all and from one client: each holds its
-   * body, up to BODY_LIMIT, until it is answered.
-   */
-  uploadsInFlight: number;
-  clientUploadsInFlight: number;
-  /** How long an upload's body may stop coming before it is given up, in milliseconds. */
-  uploadIdleMs: number;
-}
-
-export const defaultLimits: Limits = {
-  uploads: 20,
-  videos: 6,
-  messages: 10,
-  lookups: 60,
-  uploadsInFlight: 8,
-  clientUploadsInFlight: 2,
-  uploadIdleMs: 30_000,
-  storageBytes: 2048 * 1024 * 1024,
-  clientDailyBytes: 200 * 1024 * 1024,
-};
 
 /**
  * The content-server paths under /bf, one plugin for each concern: lists and details, uploads and
