@@ -50,3 +50,36 @@ describe('the native SDK versions a build pulls', () => {
     expect(podspec).toMatch(/'Google-Mobile-Ads-SDK',\s*'\d+\.\d+\.\d+'/);
   });
 });
+
+describe('the plugins the native projects build with', () => {
+  /** Every installed dependency that declares native code for Capacitor's shells. */
+  const installed = Object.keys(
+    (JSON.parse(read('package.json')) as { dependencies: Record<string, string> }).dependencies,
+  )
+    .filter((name) => {
+      const manifest = JSON.parse(read(`node_modules/${name}/package.json`)) as {
+        capacitor?: { android?: unknown; ios?: unknown };
+      };
+      return manifest.capacitor?.android !== undefined || manifest.capacitor?.ios !== undefined;
+    })
+    .filter((name) => !['@capacitor/android', '@capacitor/ios'].includes(name))
+    .sort();
+
+  // Written by `npm run cap -- sync` and committed: a plugin added without a sync is missing
+  // from the phone's build, and fails there only.
+  it('lists every installed plugin in the Android and iOS projects', () => {
+    const android = androidPlugins.map((folder) =>
+      folder.replace(/^node_modules\/|\/android$/g, ''),
+    );
+    const ios = [
+      ...read('ios/App/CapApp-SPM/Package.swift').matchAll(
+        /path: "\.\.\/\.\.\/\.\.\/node_modules\/([^"]+)"/g,
+      ),
+    ].map(([, name]) => name as string);
+    expect(installed).toContain('@capacitor-community/media');
+    expect(android.filter((name) => !name.startsWith('@capacitor/android')).sort()).toEqual(
+      installed,
+    );
+    expect([...ios].sort()).toEqual(installed);
+  });
+});
