@@ -285,6 +285,24 @@ describe('a new fetch pass ("Click Here")', () => {
     ]);
     expect(fakes.push.handlers.get('opened')).toHaveLength(1);
   });
+  it('drops a late failure of the pass that "Try again" took over', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const late = deferred<unknown>();
+    fakes.http.route('bf/list_images.php', (request) => {
+      const name = askedFor(request);
+      if (name === 'today') return late.promise;
+      return name === 'tomorrow' ? FakeAnswer.text('<html>busy</html>', 503) : listAnswer(name);
+    });
+    show();
+    const tryAgain = await screen.findByText(TRY_AGAIN);
+    serve(full);
+    fireEvent.click(tryAgain);
+    expect(await pictureOf('101')).toBe(full.today[0]?.img_url);
+    // The first pass's "today", given up at last.
+    await act(async () => late.resolve(FakeAnswer.text('<html>busy</html>', 503)));
+    expect(screen.queryByText(/^Error: /)).toBeNull();
+    expect(await pictureOf('201')).toBe(full.tomorrow[0]?.img_url);
+  });
 });
 
 describe('tapping a template', () => {

@@ -10,6 +10,7 @@ import {
   type TemplateRecord,
 } from '../content/contentServer';
 import { reasonOf } from '../platform';
+import { type Asked, useLatestAnswer } from '../ui/useLatestAnswer';
 import { useRunOnce } from '../ui/useRunOnce';
 import { startPush } from './pushStart';
 import {
@@ -24,18 +25,22 @@ import {
 
 type Dispatch<Name extends string> = (event: ListsEvent<Name>) => void;
 
-/** Hands one request's outcome to the section's state. */
+/**
+ * Hands one request's outcome to the section's state. A failure of a pass that a later one has
+ * taken over is not shown: it would hide the lists the later pass brought, until yet another.
+ */
 function settle<Name extends string>(
   dispatch: Dispatch<Name>,
   name: Name,
   request: Promise<TemplateRecord[] | undefined>,
+  asked?: Asked,
 ): void {
   request.then(
     (list) => dispatch({ type: 'answer', name, list }),
     (error: unknown) => {
       // The screen says it in words; the address and the reason are for whoever debugs it.
       console.error(`template list "${name}" not loaded:`, reasonOf(error));
-      dispatch({ type: 'failure', error });
+      if (asked?.latest ?? true) dispatch({ type: 'failure', error });
     },
   );
 }
@@ -53,15 +58,17 @@ export function useTemplateLists(): {
   tryAgain: () => void;
 } {
   const [state, dispatch] = useReducer(reduceLists<PictureListName>, pictureLists, emptyLists);
+  const ask = useLatestAnswer();
 
   const runPass = useCallback(
     (start: 'pass' | 'retry') => {
+      const asked = ask();
       const t = passTime();
       dispatch({ type: start });
       // All four are asked at once: the section draws from the first answer on.
-      for (const name of pictureLists) settle(dispatch, name, fetchTemplateList(name, t));
+      for (const name of pictureLists) settle(dispatch, name, fetchTemplateList(name, t), asked);
     },
-    [dispatch],
+    [ask, dispatch],
   );
   const loadTemplateLists = useCallback(() => runPass('pass'), [runPass]);
   const tryAgain = useCallback(() => runPass('retry'), [runPass]);
