@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import sharp from 'sharp';
+import { solidJpeg } from './support/photos';
 import { describe, expect, it } from 'vitest';
 import {
   cutLabels,
@@ -28,11 +28,7 @@ async function createHomeAgain(page: Page, counterAfter: string) {
 }
 
 async function jpegDataUrl(): Promise<string> {
-  const jpeg = await sharp({
-    create: { width: 320, height: 240, channels: 3, background: '#2a9d8f' },
-  })
-    .jpeg()
-    .toBuffer();
+  const jpeg = await solidJpeg(320, 240, [0x2a, 0x9d, 0x8f]);
   return `data:image/jpeg;base64,${jpeg.toString('base64')}`;
 }
 

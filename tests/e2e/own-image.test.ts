@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import sharp from 'sharp';
+import { solidJpeg } from './support/photos';
 import { describe, expect, it } from 'vitest';
 import {
   countEvents,
@@ -26,10 +27,7 @@ const session = useAppSession();
 
 const ORANGE = [0xe0, 0x70, 0x10];
 
-const jpeg = (width: number, height: number, rgb = ORANGE) =>
-  sharp({ create: { width, height, channels: 3, background: `rgb(${rgb.join(',')})` } })
-    .jpeg()
-    .toBuffer();
+const jpeg = (width: number, height: number, rgb = ORANGE) => solidJpeg(width, height, rgb);
 
 const shownPicture = (page: Page) => visiblePage(page).getByAltText('customprofileimage');
 

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import sharp from 'sharp';
+import { solidJpeg } from './support/photos';
 import { describe, expect, it } from 'vitest';
 import { screenSight, settled, useAppSession, visiblePage } from './support/app';
 import { button, picturesDrawn, saveOnce } from './support/composer';
@@ -77,10 +77,7 @@ const stageDrawn = async (page: Page) => {
   await expect.poll(() => page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0);
 };
 
-const jpeg = (rgb: number[]) =>
-  sharp({ create: { width: 600, height: 400, channels: 3, background: `rgb(${rgb.join(',')})` } })
-    .jpeg()
-    .toBuffer();
+const jpeg = (rgb: number[]) => solidJpeg(600, 400, rgb);
 
 /** Taps the shown picture of an own-picture form and picks a photo in the chooser. */
 async function pickOwnPicture(page: Page, rgb: number[]) {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
+import { solidJpeg } from './photos';
 import { settled, visiblePage, type AppSession, type OpenedApp } from './app';
 import { href, type ScreensWith } from './screens';
 import {
@@ -211,10 +212,7 @@ export async function selectPhoto(
     colour = [0xc0, 0x30, 0x60],
   }: { width: number; height: number; colour?: number[] },
 ): Promise<void> {
-  const [r = 0, g = 0, b = 0] = colour;
-  const jpeg = await sharp({ create: { width, height, channels: 3, background: { r, g, b } } })
-    .jpeg()
-    .toBuffer();
+  const jpeg = await solidJpeg(width, height, colour);
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Select').click();
   await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });

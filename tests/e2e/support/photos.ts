@@ -10,3 +10,10 @@ export async function photoDataUrl(colour: string, size = 96): Promise<string> {
     .toBuffer();
   return `data:image/png;base64,${png.toString('base64')}`;
 }
+
+/** A photo of one colour (`[r, g, b]`), as the JPEG file a chooser hands over. */
+export function solidJpeg(width: number, height: number, [r = 0, g = 0, b = 0]: number[]) {
+  return sharp({ create: { width, height, channels: 3, background: { r, g, b } } })
+    .jpeg()
+    .toBuffer();
+}
