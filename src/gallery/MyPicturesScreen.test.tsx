@@ -31,6 +31,23 @@ function showWith(listing: GalleryListing) {
 
 describe('My pictures with nothing listed', () => {
   it.each([
+    ['with nothing listed', []],
+    [
+      'above what this install saved',
+      [{ name: 'a.jpg', kind: 'picture' as const, uri: 'file:///a.jpg' }],
+    ],
+  ])(
+    'says, %s, that saves from before a reinstall are in the album but not listed',
+    async (_case, files) => {
+      showWith({ files, readable: true, sinceInstall: true });
+      expect(await screen.findByText(myPicturesTexts.sinceInstall)).toBeInstanceOf(HTMLElement);
+      expect(screen.queryByText(myPicturesTexts.empty)).toBeNull();
+      const rows = files.length > 0 ? await screen.findAllByTestId('my-pictures-row') : [];
+      expect(rows).toHaveLength(files.length);
+    },
+  );
+
+  it.each([
     ['a gallery it may read', true, myPicturesTexts.empty],
     ['a photo library it may only add to', false, myPicturesTexts.inPhotos],
   ])('says, for %s, what an empty list means', async (_case, readable, text) => {

@@ -31,6 +31,10 @@ export const myPicturesTexts = {
   inPhotos:
     'सेव की गई तस्वीरें और वीडियो फ़ोटो ऐप में हैं; यह ऐप उन्हें यहाँ नहीं दिखा सकता. ' +
     'Your saved pictures and videos are in the Photos app; this app cannot show them here.',
+  /** Where the app reaches only what this install saved (Android from version 11). */
+  sinceInstall:
+    'ऐप दोबारा इंस्टॉल करने से पहले सेव की गई तस्वीरें गैलरी के Kemvoli एल्बम में हैं; यहाँ सिर्फ़ बाद की दिखती हैं. ' +
+    'Pictures saved before the app was reinstalled are in the gallery’s Kemvoli album; only later ones show here.',
   unreadableList: 'तस्वीरें पढ़ी नहीं जा सकीं. The pictures cannot be read.',
   unreadable: 'यह फ़ाइल नहीं खुल सकती. This file cannot be opened.',
   picture: 'तस्वीर / Picture',
@@ -44,7 +48,7 @@ export const myPicturesTexts = {
 type Listing =
   | { state: 'loading' }
   | { state: 'failed' }
-  | { state: 'listed'; items: GalleryItem[]; readable: boolean };
+  | { state: 'listed'; items: GalleryItem[]; readable: boolean; sinceInstall: boolean };
 
 /**
  * A file shows as unreadable when it has no address, its bytes cannot be had (resolve fails) or
@@ -147,7 +151,8 @@ export default function MyPicturesScreen() {
   const load = useCallback(() => {
     const asked = ask();
     listGallery().then(
-      ({ items, readable }) => asked.latest && setListing({ state: 'listed', items, readable }),
+      ({ items, readable, sinceInstall = false }) =>
+        asked.latest && setListing({ state: 'listed', items, readable, sinceInstall }),
       (error: unknown) => {
         console.error('The gallery cannot be listed.', error);
         if (asked.latest) setListing({ state: 'failed' });
@@ -218,15 +223,24 @@ export default function MyPicturesScreen() {
           <p className="ion-padding" data-testid="my-pictures-elsewhere">
             {myPicturesTexts.inPhotos}
           </p>
-        ) : listing.state === 'listed' && listing.items.length === 0 ? (
-          <p className="ion-padding">{myPicturesTexts.empty}</p>
         ) : (
           listing.state === 'listed' && (
-            <IonList>
-              {listing.items.map((item) => (
-                <Row key={item.path} item={item} open={setOpened} />
-              ))}
-            </IonList>
+            <>
+              {listing.sinceInstall ? (
+                <p className="ion-padding" data-testid="my-pictures-since-install">
+                  {myPicturesTexts.sinceInstall}
+                </p>
+              ) : (
+                listing.items.length === 0 && <p className="ion-padding">{myPicturesTexts.empty}</p>
+              )}
+              {listing.items.length > 0 && (
+                <IonList>
+                  {listing.items.map((item) => (
+                    <Row key={item.path} item={item} open={setOpened} />
+                  ))}
+                </IonList>
+              )}
+            </>
           )
         )}
       </ScreenFrame>

@@ -25,6 +25,8 @@ export interface GalleryList {
   items: GalleryItem[];
   /** False where the app may not read back its saves: the list says nothing about what is saved. */
   readable: boolean;
+  /** True where only this install's saves are listed: earlier ones are in the album, unlisted. */
+  sinceInstall?: boolean;
 }
 
 /** Newest first; files without a date after every dated one, by name, so the order holds. */
@@ -40,14 +42,14 @@ export function newestFirst<T extends { path: string; modified?: number }>(items
  */
 export async function listGallery(): Promise<GalleryList> {
   const { files, gallery } = platform();
-  const { files: saved, readable } = await gallery.list();
+  const { files: saved, readable, sinceInstall } = await gallery.list();
   const items = saved.map(({ name, kind, modified, uri }): GalleryItem => {
     const item = { name, path: `${GALLERY_FOLDER}/${name}`, kind, modified };
     return uri === undefined
       ? { ...item, uri: '', source: '', unreadable: true }
       : { ...item, uri, source: files.toWebViewUrl(uri) };
   });
-  return { items: newestFirst(items), readable };
+  return { items: newestFirst(items), readable, ...(sinceInstall ? { sinceInstall } : {}) };
 }
 
 /** Deletes a saved file; one already gone (deleted in the phone's own gallery, say) is done. */

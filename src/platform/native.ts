@@ -2,7 +2,7 @@ import { nativeAdNetwork } from './ads/native';
 import { NativeClipboard } from './clipboard/native';
 import { NativeDevice } from './device/native';
 import { NativeFileSystem } from './files/native';
-import { NativeGallery } from './gallery/native';
+import { nativeGallery } from './gallery/native';
 import { BrowserHttp } from './http/browser';
 import { BrowserIds } from './ids/browser';
 import type { Platform } from './index';
@@ -25,7 +25,7 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
   return {
     keyValue: new SqliteKeyValue(),
     files: new NativeFileSystem(),
-    gallery: new NativeGallery(),
+    gallery: nativeGallery(),
     photos: new NativePhotos(),
     share: new NativeShare(),
     clipboard: new NativeClipboard(),

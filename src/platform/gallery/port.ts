@@ -27,6 +27,11 @@ export interface GalleryListing {
    * an empty list then says nothing about what is saved.
    */
   readable: boolean;
+  /**
+   * True where the list holds only what this install saved: saves from before a reinstall are
+   * still in the album, out of the app's reach.
+   */
+  sinceInstall?: boolean;
 }
 
 export interface GalleryWrite {

@@ -1,5 +1,14 @@
 package com.kemvoli.app;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins register before the bridge starts.
+        registerPlugin(GalleryAlbumPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
