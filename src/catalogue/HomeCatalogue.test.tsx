@@ -6,7 +6,8 @@ import { href } from '../routes/routes';
 import { beginForeground } from '../content/foreground';
 import { fakeRefresher } from '../ui/PullToRefresh.fake';
 import { HomeCatalogue } from './HomeCatalogue';
-import { NO_UPDATE_TODAY, NO_UPDATE_UPCOMING, TRY_AGAIN } from './TemplateCard';
+import { TRY_AGAIN } from '../content/failureText';
+import { NO_UPDATE_TODAY, NO_UPDATE_UPCOMING } from './TemplateCard';
 import {
   askedFor,
   deferred,

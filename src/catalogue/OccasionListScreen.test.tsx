@@ -4,7 +4,8 @@ import { FakeAnswer } from '../platform/http/fake';
 import type { OccasionListName } from '../content/contentServer';
 import { href } from '../routes/routes';
 import { OccasionListScreen } from './OccasionListScreen';
-import { NO_UPDATE_TODAY, TRY_AGAIN } from './TemplateCard';
+import { TRY_AGAIN } from '../content/failureText';
+import { NO_UPDATE_TODAY } from './TemplateCard';
 import {
   installCatalogueFakes,
   listAnswer,

@@ -2,6 +2,7 @@ import { IonButton, IonCard, IonCardContent, IonSpinner, IonText } from '@ionic/
 import { useState, type MouseEvent, type ReactNode, type SyntheticEvent } from 'react';
 import { Link } from 'react-router-dom';
 import { loadableMedia, type TemplateRecord } from '../content/contentServer';
+import { TRY_AGAIN } from '../content/failureText';
 import { useGo } from '../routes/navigation';
 import { href } from '../routes/routes';
 import { useForegroundBusy } from './useForegroundBusy';
@@ -94,8 +95,6 @@ export const NO_UPDATE_TODAY =
 
 export const NO_UPDATE_UPCOMING =
   'आगे के लिए अभी कोई अपडेट नहीं है. अगर आपके पास है तो हमें मेसेज करके इमेज तैयार करवाएं। There is no update for upcoming. If you have it, please message us and get the image ready. ';
-
-export const TRY_AGAIN = 'फिर से कोशिश करें / Try again';
 
 /**
  * What a list section shows before its content: a spinner until the first answer, and only the

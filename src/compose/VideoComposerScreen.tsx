@@ -19,6 +19,7 @@ import { useOneAtATime } from '../ui/useOneAtATime';
 import { useComposerAlerts } from './useComposerAlerts';
 import { usePicturesDrawn } from './stage/useCanvasImage';
 import { useComposerLoad, type ComposerEntry } from './useComposerLoad';
+import { TRY_AGAIN } from '../content/failureText';
 import './composer.css';
 
 const ENTRY: ComposerEntry = { source: { kind: 'video' }, entryAd: false };
@@ -28,7 +29,7 @@ const INTRO_HINDI =
 const INTRO_ENGLISH =
   'Press the button below and prepare your video. Keep in mind it may take a little longer to process.';
 const NOT_MADE = 'वीडियो नहीं बन सका. The video could not be made.';
-const TRY_LATER = 'थोड़ी देर बाद वापस जाकर फिर से कोशिश करें. Go back and try again in a little while.';
+const TRY_LATER = 'थोड़ी देर बाद फिर से कोशिश करें. Please try again in a little while.';
 
 type View = 'intro' | 'wait' | 'failed' | 'player';
 
@@ -70,12 +71,12 @@ function VideoComposer({ templateId, profileId }: ComposedIds) {
     if (!drawn || !composition) return;
     setView('wait');
     // The photo and the icons decode after the stage is built, and a tap can come first.
-    await Promise.all([loadComposerFonts(), picturesDrawn()]);
-    // Drawn as the saved pictures are: every layer but the screen's own guides.
-    const png = drawStage(drawn, composition.exportRatio).toDataURL('image/png');
-    const made = requestVideo(png, templateId, leaving());
-    interstitialAd(true).catch(ignoreAdFailure);
     try {
+      await Promise.all([loadComposerFonts(), picturesDrawn()]);
+      // Drawn as the saved pictures are: every layer but the screen's own guides.
+      const png = drawStage(drawn, composition.exportRatio).toDataURL('image/png');
+      const made = requestVideo(png, templateId, leaving());
+      interstitialAd(true).catch(ignoreAdFailure);
       const answer = await made;
       if (answer) {
         setVideo(answer);
@@ -155,10 +156,13 @@ function VideoComposer({ templateId, profileId }: ComposedIds) {
                 </>
               )}
               {view === 'failed' && (
-                <div role="alert">
-                  <h2>{NOT_MADE}</h2>
-                  <p>{TRY_LATER}</p>
-                </div>
+                <>
+                  <div role="alert">
+                    <h2>{NOT_MADE}</h2>
+                    <p>{TRY_LATER}</p>
+                  </div>
+                  <IonButton onClick={() => void start()}>{TRY_AGAIN}</IonButton>
+                </>
               )}
               {ready && (
                 <video

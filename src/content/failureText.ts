@@ -1,5 +1,8 @@
 import { isPlatformError } from '../platform';
 
+/** The button that asks again for what failed to load. */
+export const TRY_AGAIN = 'फिर से कोशिश करें / Try again';
+
 /**
  * What the user reads when content could not be had, in both of the app's languages. It names no
  * address and no reason of a lower layer: those go to the console, where they help and scare no

@@ -178,11 +178,11 @@ describe('the video composer', () => {
 
   it.each`
     failure               | answer
+    ${'no connection'}    | ${undefined}
     ${'a refusal'}        | ${{ status: 200, contentType: 'application/json', body: '{"a":"fail"}' }}
     ${'a reply not JSON'} | ${{ status: 502, contentType: 'text/html', body: '<html>busy</html>' }}
-    ${'no connection'}    | ${undefined}
   `(
-    'says the video could not be made on $failure, waits no more, and offers no Save',
+    'says the video could not be made on $failure, waits no more, and offers Try again but no Save',
     async ({ failure, answer }) => {
       const { page, context } = await openComposer(session, ROUTE, { hidden: true });
       await page.route(VIDEO_POST, (route) => (answer ? route.fulfill(answer) : route.abort()));
@@ -193,12 +193,13 @@ describe('the video composer', () => {
         'वीडियो नहीं बन सका. The video could not be made.',
       );
       expect(await failed.locator('p').textContent()).toBe(
-        'थोड़ी देर बाद वापस जाकर फिर से कोशिश करें. Go back and try again in a little while.',
+        'थोड़ी देर बाद फिर से कोशिश करें. Please try again in a little while.',
       );
       expect(await visiblePage(page).getByText('Please wait...').count()).toBe(0);
       expect(await visiblePage(page).locator('ion-spinner').count()).toBe(0);
       expect(await button(page, 'Start Creating').count()).toBe(0);
       expect(await button(page, 'Save').count()).toBe(0);
+      expect(await button(page, 'फिर से कोशिश करें / Try again').count()).toBe(1);
       if (failure === 'a refusal') {
         for (const width of [320, 412]) {
           await page.setViewportSize({ width, height: 915 });
@@ -211,4 +212,23 @@ describe('the video composer', () => {
       await context.close();
     },
   );
+
+  it('makes the video on Try again once the connection is back, one request per double tap', async () => {
+    const { page, context } = await openComposer(session, ROUTE, { hidden: true });
+    await page.route(VIDEO_POST, (route) => route.abort());
+    await button(page, 'Start Creating').click();
+    await visiblePage(page).getByRole('alert').waitFor();
+
+    await page.unroute(VIDEO_POST);
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/bf/Videos/save-user-image.php')) posts.push(request.url());
+    });
+    await button(page, 'फिर से कोशिश करें / Try again').dblclick();
+    await visiblePage(page).locator('video').waitFor();
+    expect(posts).toHaveLength(1);
+    expect(await visiblePage(page).getByRole('alert').count()).toBe(0);
+    expect(await button(page, 'Save').count()).toBe(1);
+    await context.close();
+  });
 });
