@@ -16,7 +16,7 @@ import { PullToRefresh } from '../ui/PullToRefresh';
 import { useRunOnce } from '../ui/useRunOnce';
 import { useForegroundBusy } from './useForegroundBusy';
 import { useStagedReveal } from './useStagedReveal';
-import { autoplaysVideos } from './videoAutoplay';
+import { sparesTheLink } from './linkSaving';
 import { WindowedList } from './WindowedList';
 import './catalogue.css';
 
@@ -162,7 +162,7 @@ export function HomeCatalogue() {
  */
 function VideoCard({ template, onCreate }: { template: TemplateRecord; onCreate: () => void }) {
   const video = useRef<HTMLVideoElement>(null);
-  const autoplay = autoplaysVideos(platform().device.link());
+  const autoplay = !sparesTheLink(platform().device.link());
   const source = useForegroundBusy() ? undefined : loadableMedia(template.img_url);
   useEffect(() => {
     const element = video.current;

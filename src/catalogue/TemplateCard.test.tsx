@@ -1,7 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform, installTestPlatform } from '../testing/platform';
 import { TemplateCard } from './TemplateCard';
 import { template } from './testKit';
+
+beforeEach(() => installTestPlatform(createFakePlatform()));
 
 it("draws a card anew with the room its picture took, not a square's until it loads again", () => {
   const card = <TemplateCard template={template('tall')} onTap={() => {}} lazy />;
@@ -21,4 +24,57 @@ it("draws a card anew with the room its picture took, not a square's until it lo
   // One that never loaded keeps a square's room.
   render(<TemplateCard template={template('unseen')} onTap={() => {}} lazy />);
   expect(screen.getByAltText('image_unseen').style.aspectRatio).toBe('');
+});
+
+describe('a lazy picture', () => {
+  /** The observers the cards made, each with its margin and a way to bring its element near. */
+  let observers: { margin: string | undefined; near: () => void }[];
+
+  beforeEach(() => {
+    observers = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(
+          private readonly report: (entries: { isIntersecting: boolean }[]) => void,
+          options?: { rootMargin?: string },
+        ) {
+          observers.push({
+            margin: options?.rootMargin,
+            near: () => act(() => this.report([{ isIntersecting: true }])),
+          });
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['a fast link', '100% 0px', { saveData: false, effectiveType: '4g' }],
+    ['a slow link', '0px', { saveData: false, effectiveType: '3g' }],
+    ['data saving', '0px', { saveData: true, effectiveType: '4g' }],
+  ])(
+    'on %s is fetched only once it comes within "%s" of the screen',
+    async (_case, margin, link) => {
+      const fakes = createFakePlatform();
+      fakes.device.linkHint = link;
+      installTestPlatform(fakes);
+      render(<TemplateCard template={template('far')} onTap={() => {}} lazy />);
+      const picture = screen.getByAltText('image_far');
+      expect(picture.hasAttribute('src')).toBe(false);
+      await waitFor(() => expect(observers.map((observer) => observer.margin)).toEqual([margin]));
+
+      observers[0].near();
+      expect(picture.getAttribute('src')).toMatch(/far/);
+    },
+  );
+
+  it('leaves the first picture, which is not lazy, to load at once', () => {
+    render(<TemplateCard template={template('first')} onTap={() => {}} />);
+    expect(screen.getByAltText('image_first').getAttribute('src')).toMatch(/first/);
+    expect(observers).toEqual([]);
+  });
 });

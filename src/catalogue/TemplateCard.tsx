@@ -5,7 +5,10 @@ import { loadableMedia, type TemplateRecord } from '../content/contentServer';
 import { TRY_AGAIN } from '../content/failureText';
 import { useGo } from '../routes/navigation';
 import { href } from '../routes/routes';
+import { platform } from '../platform';
+import { sparesTheLink } from './linkSaving';
 import { useForegroundBusy } from './useForegroundBusy';
+import { useNearScreen } from './useNearScreen';
 import './catalogue.css';
 
 /**
@@ -14,6 +17,14 @@ import './catalogue.css';
  * than a square's until the picture has loaded once more.
  */
 const pictureShapes = new Map<string, number>();
+
+/**
+ * How near the screen a `lazy` picture starts to load: a screen ahead, or on a link to spare only
+ * once it is on screen. The browser's own lazy loading looks much further ahead on a slow link,
+ * and a picture started cannot be stopped when the user taps a template instead.
+ */
+const AHEAD = '100% 0px';
+const ON_SCREEN = '0px';
 
 /**
  * A picture template: the picture and its caption; the whole card is the button. A `lazy` picture
@@ -35,7 +46,11 @@ export function TemplateCard({
   const [waiting, setWaiting] = useState(true);
   const src = loadableMedia(template.img_url);
   const shape = src === undefined ? undefined : pictureShapes.get(src);
-  const held = useForegroundBusy() && lazy && waiting;
+  const { near, ref } = useNearScreen(
+    sparesTheLink(platform().device.link()) ? ON_SCREEN : AHEAD,
+    lazy,
+  );
+  const held = (useForegroundBusy() || !near) && lazy && waiting;
   const arrived = (event: SyntheticEvent<HTMLImageElement>) => {
     const { naturalWidth, naturalHeight } = event.currentTarget;
     if (src !== undefined && naturalWidth > 0 && naturalHeight > 0) {
@@ -46,6 +61,7 @@ export function TemplateCard({
   return (
     <IonCard button onClick={onTap} className="template-card">
       <img
+        ref={ref}
         src={held ? undefined : src}
         alt={`image_${template.id}`}
         loading={lazy ? 'lazy' : undefined}

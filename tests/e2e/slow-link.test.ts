@@ -83,6 +83,28 @@ describe('on a slow link', () => {
     await context.close();
   });
 
+  it('fetches only the pictures on screen, so that a tapped template shares the link with none below it', async () => {
+    const { page, context } = await openStarted(session);
+    await homeDrawn(page);
+    await onSlowLink(page);
+    const pictures = counted(page, '.jpg');
+    await page.reload();
+    await homeDrawn(page);
+    // Long enough for pictures a screen or more ahead to have started, had they been let.
+    await page.waitForTimeout(1500);
+    const requested = () =>
+      new Set(pictures.map((url) => /\/(\d+)-[^/]*\.jpg$/.exec(url)?.[1] ?? url));
+    expect(requested()).toContain('101');
+    // Today's first pictures are on the first screen; what lies a screen below (Upcoming, the
+    // greetings) is not asked for.
+    expect([...requested()].filter((id) => !id.startsWith('10'))).toEqual([]);
+
+    // Scrolled to, the next ones load.
+    await visiblePage(page).getByAltText('image_202').scrollIntoViewIfNeeded();
+    await expect.poll(() => pictures.some((url) => url.includes('/202-'))).toBe(true);
+    await context.close();
+  });
+
   /** What the page's Network Information API tells. */
   const linkTold = (page: Page) =>
     page.evaluate(() => {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { LinkHint } from '../platform/device/port';
-import { autoplaysVideos } from './videoAutoplay';
+import { sparesTheLink } from './linkSaving';
 
-describe('autoplaysVideos', () => {
+describe('sparesTheLink', () => {
+  // The last column: whether Home's videos start on their own, and pictures load a screen ahead.
   it.each<[string, LinkHint | undefined, boolean]>([
     ['a browser that tells nothing', undefined, true],
     ['a fast link', { saveData: false, effectiveType: '4g' }, true],
@@ -14,6 +15,6 @@ describe('autoplaysVideos', () => {
     ['data saving on a fast link', { saveData: true, effectiveType: '4g' }, false],
     ['data saving where the kind is unknown', { saveData: true }, false],
   ])('with %s: %s', (_case, link, expected) => {
-    expect(autoplaysVideos(link)).toBe(expected);
+    expect(sparesTheLink(link)).toBe(!expected);
   });
 });
