@@ -68,6 +68,17 @@ describe('searching by image id', () => {
     expect(stored()).toEqual(earlier);
   });
 
+  it('gives up a search the user left, with no error and nothing stored', async () => {
+    vi.mocked(console.error).mockClear();
+    answer(FakeAnswer.silence());
+    const search = new AbortController();
+    const outcome = searchUpload('K7M2P9QX', search.signal);
+    search.abort();
+    expect(await outcome).toBe('cancelled');
+    expect(console.error).not.toHaveBeenCalled();
+    expect(writes()).toEqual([]);
+  });
+
   it('fails when the found picture cannot be stored', async () => {
     answer({ items: [found] });
     fakes.keyValue.failWhen = (call) => call.op === 'set' && call.key === 'ownImageHeight';

@@ -1,5 +1,6 @@
 import { useIonAlert } from '@ionic/react';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { BACK_KEY_PRIORITY, onBackKey } from '../ui/BackKey';
 import { useAlert } from '../ui/useAlert';
 import { useBusyOverlay } from '../ui/useBusyOverlay';
 import { useOneAtATime } from '../ui/useOneAtATime';
@@ -18,12 +19,26 @@ function typedId(data: unknown): string {
 /**
  * "Search": the prompt for an image id, the "Please wait..." overlay while it is looked up, and
  * the alert when there is nothing to show, each opened only once the one before has gone. The
- * whole search runs one at a time, so a double tap on "Search" or "Create" starts one.
+ * whole search runs one at a time, so a double tap on "Search" or "Create" starts one. The Back
+ * key under "Please wait..." gives the search up: the overlay lifts, and nothing more is said.
  */
 export function useImageSearch(found: () => void): () => Promise<void> {
   const [presentPrompt] = useIonAlert();
   const busy = useBusyOverlay();
   const alert = useAlert();
+  const searching = useRef<AbortController>(undefined);
+
+  useEffect(() => {
+    const stop = onBackKey(
+      BACK_KEY_PRIORITY.view,
+      () => searching.current?.abort(),
+      () => searching.current !== undefined,
+    );
+    return () => {
+      stop();
+      searching.current?.abort();
+    };
+  }, []);
 
   /** The id typed, once the prompt has closed; undefined when it was closed without "Create". */
   const askForId = useCallback(
@@ -46,8 +61,11 @@ export function useImageSearch(found: () => void): () => Promise<void> {
   return useOneAtATime(async () => {
     const typed = await askForId();
     if (typed === undefined) return;
+    const search = new AbortController();
+    searching.current = search;
     await busy.show();
-    const outcome = await searchUpload(typed);
+    const outcome = await searchUpload(typed, search.signal);
+    searching.current = undefined;
     await busy.hide();
     if (outcome === 'found') found();
     else if (outcome === 'not-found') await alert(NOT_FOUND_MESSAGE);

@@ -164,8 +164,11 @@ const foundImageSchema = v.object({
 export type UserImage = v.InferOutput<typeof foundImageSchema>;
 
 /** A picture uploaded by someone, found by the id the upload got; `undefined` when it is gone. */
-export async function findUserImage(uploadId: string): Promise<UserImage | undefined> {
-  const item = await firstItem('bf/getuserimage.php', uploadId);
+export async function findUserImage(
+  uploadId: string,
+  signal?: AbortSignal,
+): Promise<UserImage | undefined> {
+  const item = await firstItem('bf/getuserimage.php', uploadId, signal);
   if (v.parse(v.object({ imageData: v.string() }), item).imageData === 'error') return undefined;
   return v.parse(foundImageSchema, item);
 }

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneViewport, settled, useAppSession, visiblePage } from './support/app';
 import { tapToComposer } from './support/composer';
-import { loaded, pathOf, pullDown } from './support/profiles';
+import { loaded, openStarted, pathOf, pullDown } from './support/profiles';
+import { searchFor } from './support/search';
 import { href } from './support/screens';
 import { pressBackKey } from './support/taps';
 
@@ -71,6 +72,25 @@ describe('a server that takes a request and never answers', () => {
     expect(await page.locator('ion-alert').count()).toBe(0);
     // Given up by the user, nothing of theirs lost: no error line.
     expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('gives a search by image id up on Back under "Please wait...", and stays on Home', async () => {
+    const { page, context, consoleErrors } = await openStarted(session);
+    const given: string[] = [];
+    await page.route('**/bf/getuserimage.php*', () => undefined);
+    page.on('requestfailed', (request) => {
+      if (request.url().includes('/bf/getuserimage.php')) given.push(request.url());
+    });
+    await searchFor(page, 'K7M2P9QX');
+    await page.locator('ion-loading').waitFor({ state: 'visible' });
+    await pressBackKey(page);
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 5_000 });
+    await expect.poll(() => given.length).toBe(1);
+    expect(pathOf(page)).toBe(href('HomeScreen'));
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    expect(consoleErrors).toEqual([]);
+    await tabBarTakesTaps(page);
     await context.close();
   });
 
