@@ -1,7 +1,7 @@
 import { canvasBlob } from '../media/encode';
 import { decodePicture } from '../media/picture';
 import { blobDataUrl } from '../platform/files/data';
-import { uprightBitmap } from '../platform/photos/pictures';
+import { canvasContext, uprightBitmap } from '../platform/photos/pictures';
 
 /** Every own picture is made this wide, whatever the photo's size. */
 const OWN_WIDTH = 800;
@@ -40,12 +40,7 @@ export async function scaleOwnPicture(
   const image = await decodePicture(source);
   const { width, height } = ownPictureSize(image.naturalWidth, image.naturalHeight);
   const canvas = document.createElement('canvas');
-  canvas.width = Math.trunc(width);
-  canvas.height = Math.trunc(height);
-  const context = canvas.getContext('2d');
-  if (!context || canvas.width === 0 || canvas.height === 0) {
-    throw new Error(`A ${width} x ${height} picture cannot be drawn.`);
-  }
+  const context = canvasContext(canvas, { width, height });
   const bitmap = await uprightBitmap(image, canvas);
   try {
     context.drawImage(bitmap, 0, 0, width, height);

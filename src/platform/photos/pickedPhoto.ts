@@ -1,7 +1,7 @@
 import { PlatformError } from '../errors';
 import { blobDataUrl } from '../files/data';
 import { fitWithin, type Size } from './fit';
-import { jpegDataUrl, uprightBitmap } from './pictures';
+import { canvasContext, jpegDataUrl, uprightBitmap } from './pictures';
 import type { PickedPhoto, PickPhotoOptions } from './port';
 
 /** Formats handed back as the file's own bytes; any other picture is re-encoded as JPEG. */
@@ -47,13 +47,7 @@ async function encodeJpeg(file: Blob, size: Size, quality: number, doc: Document
   }
   try {
     const canvas = doc.createElement('canvas');
-    canvas.width = size.width;
-    canvas.height = size.height;
-    const context = canvas.getContext('2d');
-    if (!context) throw new PlatformError('failed', 'The browser has no 2-D canvas.');
-    // JPEG has no transparency: transparent parts would otherwise turn black.
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, size.width, size.height);
+    const context = canvasContext(canvas, size, { white: true });
     // The size is given again in case a browser decodes at full size despite the resize options.
     context.drawImage(bitmap, 0, 0, size.width, size.height);
     return jpegDataUrl(canvas, Math.min(1, Math.max(0, quality / 100)));

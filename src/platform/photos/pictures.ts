@@ -21,6 +21,33 @@ export function uprightBitmap(source: ImageBitmapSource, size: Size): Promise<Im
 }
 
 /**
+ * The canvas sized (whole pixels) and its 2-D context, resampling as well as the browser can.
+ * With `white`, the surface is white first: JPEG has no transparency, and transparent parts of a
+ * picture drawn onto it would turn black. Fails where the browser has no 2-D canvas or the size
+ * rounds to nothing.
+ */
+export function canvasContext(
+  canvas: HTMLCanvasElement,
+  size: Size,
+  { white = false }: { white?: boolean } = {},
+): CanvasRenderingContext2D {
+  canvas.width = Math.trunc(size.width);
+  canvas.height = Math.trunc(size.height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new PlatformError('failed', 'The browser has no 2-D canvas.');
+  if (canvas.width === 0 || canvas.height === 0) {
+    throw new PlatformError('failed', `A ${size.width} × ${size.height} picture cannot be drawn.`);
+  }
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = 'high';
+  if (white) {
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+  }
+  return context;
+}
+
+/**
  * The format of an encoded data URL. A browser that cannot write the asked type writes a PNG
  * instead, and past its canvas limit it gives "data:," rather than failing.
  */

@@ -1,5 +1,5 @@
 import { decodePicture } from '../../media/picture';
-import { canvasDataUrl } from '../../platform/photos/pictures';
+import { canvasContext, canvasDataUrl } from '../../platform/photos/pictures';
 import type { PickedPhoto } from '../../platform/photos/port';
 import type { CropPlan } from './cropGeometry';
 
@@ -11,16 +11,6 @@ export function exportTypeOf(format: string): string {
   return `image/${KEPT_FORMATS.has(normal) ? normal : 'png'}`;
 }
 
-function context2d(canvas: HTMLCanvasElement, width: number, height: number) {
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('The browser has no 2-D canvas.');
-  context.imageSmoothingEnabled = true;
-  context.imageSmoothingQuality = 'high';
-  return context;
-}
-
 /**
  * Turns a picked photo upright. Browsers draw a picture after its EXIF orientation, so drawing it
  * once and exporting the drawing gives upright pixels with no orientation tag left to apply
@@ -29,7 +19,11 @@ function context2d(canvas: HTMLCanvasElement, width: number, height: number) {
 export async function uprightPhoto(photo: PickedPhoto, doc: Document = document) {
   const image = await decodePicture(photo.dataUrl);
   const canvas = doc.createElement('canvas');
-  context2d(canvas, image.naturalWidth, image.naturalHeight).drawImage(image, 0, 0);
+  canvasContext(canvas, { width: image.naturalWidth, height: image.naturalHeight }).drawImage(
+    image,
+    0,
+    0,
+  );
   return canvasDataUrl(canvas, exportTypeOf(photo.format));
 }
 
@@ -39,10 +33,7 @@ export async function uprightPhoto(photo: PickedPhoto, doc: Document = document)
  */
 export function drawCrop(canvas: HTMLCanvasElement, image: HTMLImageElement, plan: CropPlan) {
   const { source, surface } = plan;
-  const context = context2d(canvas, surface.width, surface.height);
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, surface.width, surface.height);
-  context.drawImage(
+  canvasContext(canvas, surface, { white: true }).drawImage(
     image,
     source.x,
     source.y,
