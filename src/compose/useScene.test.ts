@@ -49,4 +49,35 @@ describe('the scene of a composer', () => {
     act(() => result.current.choosePicture('picked'));
     expect(result.current.canRedo).toBe(true);
   });
+
+  it('takes each press of a button or key as one step, a doubled one as two', () => {
+    const { result } = composer();
+    const middle = { x: 160, y: 955 };
+    // Both presses in one act: the second must start where the first left the element.
+    act(() => {
+      result.current.nudgeElement('name', 'right', middle);
+      result.current.nudgeElement('name', 'right', middle);
+    });
+    act(() => result.current.nudgeElement('name', 'down', middle, true));
+    expect(result.current.scene.name).toEqual({ ...UNMOVED, x: 40, y: 100 });
+    act(() => result.current.nudgeElement('photo', 'bigger', middle));
+    expect(result.current.scene.photo?.scaleX).toBeCloseTo(1.1, 9);
+    // Resetting what is where the layout put it is no step.
+    act(() => result.current.nudgeElement('line1', 'reset', middle));
+    expect(result.current.scene.line1).toBeUndefined();
+
+    act(() => result.current.undo());
+    expect(result.current.scene.photo).toBeUndefined();
+    act(() => result.current.undo());
+    expect(result.current.scene.name).toEqual({ ...UNMOVED, x: 40 });
+    act(() => result.current.undo());
+    expect(result.current.scene.name).toEqual({ ...UNMOVED, x: 20 });
+    act(() => result.current.undo());
+    expect([result.current.scene, result.current.canUndo]).toEqual([EMPTY_SCENE, false]);
+
+    act(() => result.current.redo());
+    act(() => result.current.nudgeElement('name', 'reset', middle));
+    expect(result.current.scene.name).toEqual(UNMOVED);
+    expect(result.current.canRedo).toBe(false);
+  });
 });

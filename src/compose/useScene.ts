@@ -1,7 +1,24 @@
 import { useMemo, useState } from 'react';
 import type { ChosenPicture } from './model/composition';
-import { amendEvery, canRedo, canUndo, historyOf, record, redo, undo } from './model/history';
-import { EMPTY_SCENE, place, type Placement, type Scene } from './model/scene';
+import {
+  amendEvery,
+  canRedo,
+  canUndo,
+  historyOf,
+  record,
+  redo,
+  sameData,
+  undo,
+} from './model/history';
+import { nudged, type Nudge } from './model/nudge';
+import {
+  EMPTY_SCENE,
+  place,
+  placementOf,
+  type Placement,
+  type Point,
+  type Scene,
+} from './model/scene';
 
 /**
  * One step of the user's: where the elements are, and the occasion's chosen picture (the other
@@ -18,6 +35,8 @@ export interface SceneHistory {
   picture: ChosenPicture;
   /** A finished drag, resize or turn: one step. */
   placeElement: (name: string, placement: Placement) => void;
+  /** A button or key pressed on an element whose own middle is `middle`: one step. */
+  nudgeElement: (name: string, nudge: Nudge, middle: Point, large?: boolean) => void;
   /** A picked picture: one step, drawn at the size of the one before until it is measured. */
   choosePicture: (source: string) => void;
   /** A picture's own size, once measured: wherever the history shows it, no step of its own. */
@@ -43,6 +62,17 @@ export function useScene(firstPicture: ChosenPicture): SceneHistory {
         change((now) =>
           record(now, { ...now.present, scene: place(now.present.scene, name, placement) }),
         ),
+      // From the step shown when the press is taken, not when it was rendered: a doubled tap
+      // is two steps.
+      nudgeElement: (name: string, nudge: Nudge, middle: Point, large?: boolean) =>
+        change((now) => {
+          const { scene } = now.present;
+          const before = placementOf(scene, name);
+          const next = nudged(before, nudge, middle, large);
+          // A reset of an element the user never placed is no step either.
+          if (sameData(next, before)) return now;
+          return record(now, { ...now.present, scene: place(scene, name, next) });
+        }),
       choosePicture: (source: string) =>
         change((now) =>
           record(now, { ...now.present, picture: { ...now.present.picture, source } }),
