@@ -28,6 +28,8 @@ import {
   type PictureComposerSettings,
 } from './composerSettings';
 import { drawStage } from './stage/drawStage';
+import { ElementControls } from './ElementControls';
+import { pictureSaid } from './model/elementNames';
 import { prepareJpegEncoder } from '../media/encode';
 import { savePictureToGallery, sharePicture, type ExportableStage } from './export/saveShare';
 import { useBusyOverlay } from '../ui/useBusyOverlay';
@@ -36,6 +38,7 @@ import { PLACEHOLDER_PICTURE, useChosenPicture } from './useChosenPicture';
 import { useComposerAlerts } from './useComposerAlerts';
 import { useComposerLoad } from './useComposerLoad';
 import { useFirstSight } from './stage/useFirstSight';
+import { useElementEdits } from './useElementEdits';
 import { useScene } from './useScene';
 import { useUndoKeys } from './useUndoKeys';
 import './composer.css';
@@ -127,6 +130,7 @@ function PictureComposerBody({ settings, templateId, profileId }: BodyProps) {
         : profileElements,
     [occasion, composition, chosen, typedName, profileElements],
   );
+  const byHand = useElementEdits(elements, edits.nudgeElement, stage, customize);
   const twoLineAndIds = profile !== undefined && overlayLayout(profile) === 'two-line-and-ids';
 
   /** Runs an export of the stage; with nothing drawn there is nothing to export. */
@@ -209,8 +213,15 @@ function PictureComposerBody({ settings, templateId, profileId }: BodyProps) {
         {profile && composition && (
           <>
             <div className="composer-stage" data-testid="composer-stage">
+              {/* A picture to a screen reader, read whole as one image with its words, and the
+                  keys' target: a group would make the reader walk into a canvas with nothing in
+                  it, and some readers do not say a group's name when it takes focus. */}
               <div
                 className="composer-box"
+                role="img"
+                tabIndex={0}
+                aria-label={pictureSaid(composition.message, elements)}
+                onKeyDown={byHand.stageKey}
                 style={{
                   width: composition.width * composition.scale,
                   height: composition.height * composition.scale,
@@ -237,6 +248,14 @@ function PictureComposerBody({ settings, templateId, profileId }: BodyProps) {
                 )}
               </div>
             </div>
+            {customize && byHand.edited !== undefined && (
+              <ElementControls
+                elements={byHand.names}
+                chosen={byHand.edited}
+                onChoose={byHand.choose}
+                onNudge={byHand.nudge}
+              />
+            )}
             {settings.message && twoLineAndIds && (
               <IonCardContent>
                 <p className="composer-message">{composition.message}</p>
@@ -248,6 +267,9 @@ function PictureComposerBody({ settings, templateId, profileId }: BodyProps) {
           </>
         )}
       </IonCard>
+      <div className="composer-announcer" role="status" aria-live="polite" lang="en">
+        {byHand.said}
+      </div>
     </ScreenFrame>
   );
 }
