@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { keepScreenshot, settled, useAppSession, visiblePage } from './support/app';
 import {
   button,
+  composerProfile,
   PHOTO,
   placementOf,
   saveOnce,
@@ -11,7 +12,7 @@ import {
   TEMPLATE_103,
 } from './support/composer';
 import { near, pixelsOf } from './support/pixels';
-import { doubleTap } from './support/taps';
+import { doubleTap, pressBackKey } from './support/taps';
 
 const session = useAppSession();
 
@@ -196,4 +197,42 @@ describe('the composer without a drag', () => {
       await context.close();
     },
   );
+
+  it("edits an occasion's chosen picture first, and starts afresh on the composer's second visit", async () => {
+    const { page, context, consoleErrors } = await tapToComposer(session, async (home) => {
+      await visiblePage(home).locator('.home-entries ion-button').getByText('Birthday').click();
+      await settled(home);
+      await visiblePage(home).getByTestId('occasion-templates').getByAltText('image_401').click();
+    });
+    const chosenLabel = () => visiblePage(page).locator('.composer-controls-chosen').textContent();
+    for (const visit of [1, 2]) {
+      await customize(page);
+      await expect.poll(chosenLabel).toBe('चुनी गई तस्वीर / Chosen picture');
+      expect(await placementOf(page, 'chosen')).toEqual(UNMOVED);
+      await control(page, visit === 1 ? 'दाएँ / Right' : 'नीचे / Down').click();
+      await expect
+        .poll(() => placementOf(page, 'chosen'))
+        .toEqual(visit === 1 ? { ...UNMOVED, x: 20 } : { ...UNMOVED, y: 20 });
+      expect(await announced(page)).toBe(
+        `Chosen picture moved ${visit === 1 ? 'right' : 'down'}, 1 of 4`,
+      );
+      await control(page, 'अगला हिस्सा / Next element').click();
+      await expect.poll(chosenLabel).toBe('लिखा नाम / Typed name');
+      await control(page, 'बड़ा करें / Bigger').click();
+      await expect.poll(async () => (await placementOf(page, 'typedName')).scaleX).toBeCloseTo(1.1);
+      if (visit === 2) break;
+      // Back to the picker, and the same profile again: a new composition, edited from its start.
+      await pressBackKey(page);
+      await expect.poll(() => visiblePage(page).getAttribute('data-testid')).toMatch(/^picker-/);
+      await visiblePage(page)
+        .locator('ion-item')
+        .filter({ hasText: composerProfile.firstName })
+        .click();
+      await settled(page);
+      await stageOf(page).waitFor();
+      await expect.poll(() => placementOf(page, 'chosen')).toEqual(UNMOVED);
+    }
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
 });
