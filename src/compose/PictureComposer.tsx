@@ -165,19 +165,19 @@ function PictureComposerBody({ settings, templateId, profileId }: BodyProps) {
         customize ? (
           // Where "Save" and "Share" stand while Customize is off: the rows below keep their place.
           <>
-            <IonButton aria-label={UNDO} disabled={!edits.canUndo} onClick={edits.undo}>
+            <IonButton key="undo" aria-label={UNDO} disabled={!edits.canUndo} onClick={edits.undo}>
               <IonIcon slot="icon-only" icon={arrowUndoOutline} aria-hidden="true" />
             </IonButton>
-            <IonButton aria-label={REDO} disabled={!edits.canRedo} onClick={edits.redo}>
+            <IonButton key="redo" aria-label={REDO} disabled={!edits.canRedo} onClick={edits.redo}>
               <IonIcon slot="icon-only" icon={arrowRedoOutline} aria-hidden="true" />
             </IonButton>
           </>
         ) : (
           <>
-            <IonButton size="small" onClick={() => void save()}>
+            <IonButton key="save" size="small" onClick={() => void save()}>
               Save
             </IonButton>
-            <IonButton size="small" onClick={() => void share()}>
+            <IonButton key="share" size="small" onClick={() => void share()}>
               Share
             </IonButton>
           </>
