@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KeyValueEntry } from '../platform/keyValue/port';
@@ -121,6 +121,13 @@ describe('reading the list', () => {
   });
 });
 
+const rowOf = (name: string) => screen.getByText(name).closest('ion-item') as HTMLElement;
+const rowPhoto = (name: string) => {
+  const photo = rowOf(name).querySelector('img');
+  if (!photo) throw new Error(`no photo in the row of ${name}`);
+  return photo;
+};
+
 describe('rows', () => {
   it('loads each thumbnail through the file port, for both photo forms', async () => {
     const fileUrl = await storePhotoFile(PHOTO, 'png', true);
@@ -128,9 +135,9 @@ describe('rows', () => {
     showList();
     await screen.findByText('Ravi Kumar');
 
-    const img = (alt: string) => screen.findByAltText<HTMLImageElement>(alt);
-    expect((await img('img_profile_a')).getAttribute('src')).toBe(PHOTO);
-    const fromFile = (await img('img_profile_r')).getAttribute('src');
+    const img = (name: string) => waitFor(() => rowPhoto(name));
+    expect((await img('Asha Verma')).getAttribute('src')).toBe(PHOTO);
+    const fromFile = (await img('Ravi Kumar')).getAttribute('src');
     expect(fromFile).not.toBe(fileUrl);
     expect(fromFile).toMatch(/^data:image\/png;base64,/);
   });
@@ -138,11 +145,28 @@ describe('rows', () => {
   it('shows a placeholder for a photo file that is gone, and the row still edits', async () => {
     storeProfiles(fakes, { ...asha, profileImg: '/_app_file_/data/kmimages/gone.jpg' });
     showList();
-    const placeholder = await screen.findByRole('img', { name: 'img_profile_a' });
-    expect(placeholder.tagName).not.toBe('IMG');
+    const placeholder = await waitFor(() => {
+      const figure = rowOf('Asha Verma').querySelector('.profile-thumbnail-placeholder');
+      if (!figure) throw new Error('no placeholder yet');
+      return figure;
+    });
+    expect(rowOf('Asha Verma').querySelector('img')).toBeNull();
+    expect(placeholder.getAttribute('aria-hidden')).toBe('true');
 
     tap(button('Edit'));
     await screen.findByText('end edit of profile_a');
+  });
+
+  it('reads each row by its name once: the photo is decorative', async () => {
+    storeProfiles(fakes, asha, { ...ravi, profileImg: '/_app_file_/data/kmimages/gone.jpg' });
+    showList();
+    await screen.findByText('Ravi Kumar');
+    await waitFor(() => rowPhoto('Asha Verma'));
+
+    expect(rowPhoto('Asha Verma').getAttribute('alt')).toBe('');
+    for (const name of ['Asha Verma', 'Ravi Kumar']) {
+      expect(within(rowOf(name)).queryAllByRole('img')).toEqual([]);
+    }
   });
 
   it('opens a product page outside the app', async () => {

@@ -88,7 +88,7 @@ function ProfileList({ profiles, read, edit, create }: ProfileListProps) {
           <IonList>
             {profiles.map((profile) => (
               <IonItem key={profile.id}>
-                <ProfileThumbnail source={profile.profileImg} alt={'img_' + profile.id} />
+                <ProfileThumbnail source={profile.profileImg} />
                 <IonLabel>{profileLabel(profile)}</IonLabel>
                 <IonButton slot="end" fill="outline" onClick={() => edit(profile.id)}>
                   Edit

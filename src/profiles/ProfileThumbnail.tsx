@@ -6,18 +6,19 @@ import './profiles.css';
 
 /**
  * A profile's round photo at the start of a row. A photo that cannot be found or drawn shows a
- * neutral figure instead, and the row around it keeps working.
+ * neutral figure instead, and the row around it keeps working. The row's label names the
+ * profile, so the photo says nothing of its own: a screen reader reads the name once.
  */
-export function ProfileThumbnail({ source, alt }: { source: string; alt: string }) {
+export function ProfileThumbnail({ source }: { source: string }) {
   const src = useResolvedSrc(source);
   const [broken, setBroken] = useState<string | undefined>(undefined);
 
   return (
     <IonAvatar slot="start" className="profile-thumbnail">
       {src && src !== broken ? (
-        <img src={src} alt={alt} onError={() => setBroken(src)} />
+        <img src={src} alt="" onError={() => setBroken(src)} />
       ) : (
-        <div className="profile-thumbnail-placeholder" role="img" aria-label={alt}>
+        <div className="profile-thumbnail-placeholder" aria-hidden="true">
           <IonIcon icon={personOutline} aria-hidden="true" />
         </div>
       )}

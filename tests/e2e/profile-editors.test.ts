@@ -231,7 +231,8 @@ describe('the create panel', () => {
       if (reload) await page.reload();
       const screen = visiblePage(page);
       await expect.poll(() => screen.getByText('Asha शर्मा').first().isVisible()).toBe(true);
-      await expect.poll(() => loaded(screen.getByAltText(`img_${saved?.record.id}`))).toBe(true);
+      const row = screen.locator('ion-item').filter({ hasText: 'Asha शर्मा' });
+      await expect.poll(() => loaded(row.locator('img'))).toBe(true);
     }
     expect(consoleErrors).toEqual([]);
     await context.close();

@@ -91,8 +91,9 @@ describe('the profile list', () => {
         'Asha Sharma',
         'Ravi Kumar',
       ]);
-      for (const { id } of profiles) {
-        await expect.poll(() => loaded(screen.getByAltText(`img_${id}`))).toBe(true);
+      for (const { firstName } of profiles) {
+        const row = screen.locator('ion-item').filter({ hasText: firstName });
+        await expect.poll(() => loaded(row.locator('img'))).toBe(true);
       }
     }
     await context.close();

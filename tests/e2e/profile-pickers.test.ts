@@ -98,7 +98,9 @@ describe.each(pickers)('the $kind picker', ({ path, target, back }) => {
       'Asha Sharma',
       'Ravi ',
     ]);
-    await expect.poll(() => loaded(visiblePage(page).getByAltText('profile_ravi'))).toBe(true);
+    await expect
+      .poll(() => loaded(rows(page).filter({ hasText: 'Ravi' }).locator('img')))
+      .toBe(true);
     await backTo(page, back.list);
 
     await goTo(page, path);

@@ -122,6 +122,11 @@ const createNow = () => screen.getByText(CREATE_NOW, { selector: 'ion-button', n
 const refreshButton = () => screen.queryByText('Refresh', { selector: 'ion-button' });
 const banners = () => screen.queryAllByRole('link', { name: /^Product / });
 const rowOf = (label: string) => screen.getByText(label).closest('ion-item') as HTMLElement;
+const rowPhoto = (label: string) => {
+  const photo = rowOf(label).querySelector('img');
+  if (!photo) throw new Error(`no photo in the row of ${label}`);
+  return photo;
+};
 
 const openAlerts = () =>
   [...document.querySelectorAll<HTMLIonAlertElement>('ion-alert')].filter(
@@ -160,8 +165,11 @@ describe.each(table)('the $kind picker', (row) => {
     await screen.findByText('Asha Verma');
     const labels = screen.getAllByText(/Verma|Kumar/).map((label) => label.textContent);
     expect(labels).toEqual(['Asha Verma', 'Ravi Kumar']);
-    const photo = await within(rowOf('Asha Verma')).findByAltText('profile_a');
+    // The row is read by its label alone: its photo is there to be seen, not read.
+    const photo = await waitFor(() => rowPhoto('Asha Verma'));
     expect(photo.getAttribute('src')).toBe(asha.profileImg);
+    expect(photo.getAttribute('alt')).toBe('');
+    expect(within(rowOf('Asha Verma')).queryAllByRole('img')).toEqual([]);
     expect(refreshButton() !== null).toBe(row.refresh);
     expect(banners()).toHaveLength(row.banners ? 2 : 0);
 

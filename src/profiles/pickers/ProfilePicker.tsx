@@ -86,7 +86,7 @@ export function ProfilePicker({ kind }: { kind: PickerKind }) {
           <IonList>
             {profiles.map((profile) => (
               <IonItem key={profile.id} button detail onClick={() => void open(profile.id)}>
-                <ProfileThumbnail source={profile.profileImg} alt={profile.id} />
+                <ProfileThumbnail source={profile.profileImg} />
                 <IonLabel>{profileLabel(profile)}</IonLabel>
               </IonItem>
             ))}
