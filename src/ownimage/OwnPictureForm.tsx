@@ -3,6 +3,9 @@ import type { ColourName } from '../store/getStarted';
 import type { OwnPicturePick } from './useOwnPicturePick';
 import './ownimage.css';
 
+/** What a tap on the shown picture does, said as its name. */
+export const CHOOSE_PICTURE = 'तस्वीर चुनें / Choose a picture';
+
 /** Colours the form shows in place of the pickers' own, each told when the user changes it. */
 export interface ShownColours {
   font?: string;
@@ -21,8 +24,13 @@ interface OwnPictureFormProps {
 export function OwnPictureForm({ pick, backgroundLogLabel, colours }: OwnPictureFormProps) {
   return (
     <div className="own-picture-form">
-      <button type="button" className="own-picture-pick" onClick={pick.pick}>
-        <img className="own-picture" src={pick.shown} alt="customprofileimage" />
+      <button
+        type="button"
+        className="own-picture-pick"
+        onClick={pick.pick}
+        aria-label={CHOOSE_PICTURE}
+      >
+        <img className="own-picture" src={pick.shown} alt="" />
       </button>
       <h2>Font Color</h2>
       <FontColorPicker

@@ -7,6 +7,7 @@ import { FakeAnswer } from '../platform/http/fake';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
 import { flush, routerFuture } from '../testing/screens';
 import { scaleOwnPicture } from './scaleOwnPicture';
+import { CHOOSE_PICTURE } from './OwnPictureForm';
 import UploadOwnImageScreen from './UploadOwnImageScreen';
 
 // jsdom decodes no pictures.
@@ -75,12 +76,16 @@ function expectShown(picker: 'Font Color' | 'Background Color', hex: string) {
   );
 }
 
+const shownPicture = () => {
+  const picture = document.querySelector('img.own-picture');
+  if (!picture) throw new Error('no picture shown');
+  return picture;
+};
+
 async function pickPicture() {
   fakes.photos.handOut({ dataUrl: 'data:image/jpeg;base64,AAAA', format: 'jpeg' });
-  fireEvent.click(screen.getByAltText('customprofileimage'));
-  await waitFor(() =>
-    expect(screen.getByAltText('customprofileimage').getAttribute('src')).toBe(PICTURE),
-  );
+  fireEvent.click(screen.getByRole('button', { name: CHOOSE_PICTURE }));
+  await waitFor(() => expect(shownPicture().getAttribute('src')).toBe(PICTURE));
 }
 
 async function upload(): Promise<Record<string, string>> {
@@ -99,6 +104,13 @@ async function changeColour(picker: 'Font Color' | 'Background Color') {
 }
 
 describe('the upload screen', () => {
+  it('names the shown picture by what a tap on it does, and reads the picture as nothing more', async () => {
+    await showScreen();
+    const pick = screen.getByRole('button', { name: CHOOSE_PICTURE });
+    expect(within(pick).queryAllByRole('img')).toEqual([]);
+    expect(shownPicture().getAttribute('alt')).toBe('');
+  });
+
   it('shows in its pickers the stored colours, and sends those', async () => {
     storeColours('#c03020', '#208040');
     await showScreen();

@@ -29,7 +29,7 @@ const ORANGE = [0xe0, 0x70, 0x10];
 
 const jpeg = (width: number, height: number, rgb = ORANGE) => solidJpeg(width, height, rgb);
 
-const shownPicture = (page: Page) => visiblePage(page).getByAltText('customprofileimage');
+const shownPicture = (page: Page) => visiblePage(page).locator('img.own-picture');
 
 async function choose(page: Page, buffer: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser');

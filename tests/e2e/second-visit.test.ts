@@ -81,7 +81,7 @@ const jpeg = (rgb: number[]) => solidJpeg(600, 400, rgb);
 
 /** Taps the shown picture of an own-picture form and picks a photo in the chooser. */
 async function pickOwnPicture(page: Page, rgb: number[]) {
-  const picture = onScreen(page).getByAltText('customprofileimage');
+  const picture = onScreen(page).locator('img.own-picture');
   const before = await picture.getAttribute('src');
   const chooser = page.waitForEvent('filechooser');
   await picture.click();
