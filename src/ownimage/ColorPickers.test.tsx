@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeKeyValue } from '../platform/keyValue/fake';
 import { DATABASE, Keys, Tables } from '../store/tables';
@@ -60,5 +60,34 @@ describe('the colour pickers', () => {
     const colour = kv.snapshot(DATABASE, Tables.getstarted)[Keys.customBGColor];
     expect(colour).not.toBe('#336699');
     expect(console.log).toHaveBeenCalledWith('CustomBGColor', colour);
+  });
+
+  it('name each slider by what it colours, and keep the names through a change', async () => {
+    render(
+      <>
+        <FontColorPicker />
+        <BackgroundColorPicker />
+      </>,
+    );
+    const names = () =>
+      screen.getAllByRole('slider').map((slider) => slider.getAttribute('aria-label'));
+    const expected = [
+      'फ़ॉन्ट का रंग / Font color',
+      'फ़ॉन्ट के रंग की रंगत / Font color hue',
+      'बैकग्राउंड का रंग / Background color',
+      'बैकग्राउंड के रंग की रंगत / Background color hue',
+    ];
+    expect(names()).toEqual(expected);
+    expect(new Set(names()).size).toBe(4);
+    expect(
+      within(screen.getByRole('group', { name: 'Font Color' })).getAllByRole('slider'),
+    ).toHaveLength(2);
+
+    const [field] = screen.getAllByRole('slider');
+    if (!field) throw new Error('no colour field');
+    fireEvent.keyDown(field, { key: 'ArrowDown', keyCode: 40 });
+    fireEvent.keyUp(field, { key: 'ArrowDown', keyCode: 40 });
+    await settle();
+    expect(names()).toEqual(expected);
   });
 });

@@ -73,7 +73,9 @@ const loadingsOnView = (page: Page) => page.locator('ion-loading:not(.overlay-hi
 
 /** Drags across a colour picker's field: the colour changes at every step, is kept at the end. */
 async function dragColour(page: Page, picker: 'Font Color' | 'Background Color', to: number) {
-  const field = visiblePage(page).getByLabel(picker).locator('.react-colorful__saturation');
+  const field = visiblePage(page)
+    .getByLabel(picker, { exact: true })
+    .locator('.react-colorful__saturation');
   const box = await field.boundingBox();
   if (!box) throw new Error('no colour field');
   await page.mouse.move(box.x + 5, box.y + 5);
@@ -85,7 +87,7 @@ async function dragColour(page: Page, picker: 'Font Color' | 'Background Color',
 /** The colour a picker on view shows, as red, green and blue. */
 const shownColour = (page: Page, picker: 'Font Color' | 'Background Color') =>
   visiblePage(page)
-    .getByLabel(picker)
+    .getByLabel(picker, { exact: true })
     .locator('.react-colorful__saturation-pointer .react-colorful__pointer-fill')
     .evaluate((fill) => (getComputedStyle(fill).backgroundColor.match(/\d+/g) ?? []).map(Number));
 
