@@ -57,9 +57,10 @@ const settingsSchema = v.object({
   nativePush: v.picklist(['on', 'off']),
   /** The store page of the app's previous edition ("Old Version"). */
   previousEditionUrl: address,
+  /** Each shop product: its page, its picture and the words on the picture, its link's name. */
   productBanners: v.tuple([
-    v.object({ page: address, picture }),
-    v.object({ page: address, picture }),
+    v.object({ page: address, picture, name: v.pipe(v.string(), v.nonEmpty()) }),
+    v.object({ page: address, picture, name: v.pipe(v.string(), v.nonEmpty()) }),
   ]),
 });
 
@@ -124,10 +125,12 @@ export function readSettings(env: Env): Settings {
           'https://shop.example.in/product/festive-photo-frame',
         ),
         picture: text(env, 'VITE_BANNER_1_PICTURE', '/banners/product-1.svg'),
+        name: text(env, 'VITE_BANNER_1_NAME', 'Photo Frame'),
       },
       {
         page: text(env, 'VITE_BANNER_2_PAGE', 'https://shop.example.in/product/greeting-card-set'),
         picture: text(env, 'VITE_BANNER_2_PICTURE', '/banners/product-2.svg'),
+        name: text(env, 'VITE_BANNER_2_NAME', 'Greeting Cards'),
       },
     ],
   };

@@ -16,16 +16,11 @@ export function ProductBanners() {
   return (
     <IonGrid>
       <IonRow>
-        {settings().productBanners.map(({ page, picture }, index) => (
+        {settings().productBanners.map(({ page, picture, name }, index) => (
           <IonCol key={index} size="6" className="ion-text-center">
-            <a
-              href={page}
-              target="_blank"
-              rel="noopener noreferrer"
-              aria-label={`Product ${index + 1}`}
-              onClick={open(page)}
-            >
-              <img className="product-banner" src={picture} alt="" />
+            <a href={page} target="_blank" rel="noopener noreferrer" onClick={open(page)}>
+              {/* The link is named by the words its picture shows. */}
+              <img className="product-banner" src={picture} alt={name} />
             </a>
           </IonCol>
         ))}

@@ -172,7 +172,9 @@ describe('rows', () => {
   it('opens a product page outside the app', async () => {
     storeProfiles(fakes, asha);
     showList();
-    const link = await screen.findByRole('link', { name: 'Product 2' });
+    // Each link is named by the words its picture shows.
+    await screen.findByRole('link', { name: 'Photo Frame' });
+    const link = await screen.findByRole('link', { name: 'Greeting Cards' });
     expect(link.getAttribute('target')).toBe('_blank');
     expect(link.getAttribute('rel')).toBe('noopener noreferrer');
 

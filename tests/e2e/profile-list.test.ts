@@ -106,7 +106,7 @@ describe('the profile list', () => {
       route.fulfill({ contentType: 'text/html', body: '<title>shop</title>' }),
     );
     await openList(page);
-    const banner = visiblePage(page).getByRole('link', { name: 'Product 1' });
+    const banner = visiblePage(page).getByRole('link', { name: 'Photo Frame' });
     await expect.poll(() => loaded(banner.locator('img'))).toBe(true);
     expect(await banner.getAttribute('rel')).toBe('noopener noreferrer');
 

@@ -120,7 +120,7 @@ const showPicker = ({ kind, path, pattern }: Row, at = path) =>
 
 const createNow = () => screen.getByText(CREATE_NOW, { selector: 'ion-button', normalizer: asIs });
 const refreshButton = () => screen.queryByText('Refresh', { selector: 'ion-button' });
-const banners = () => screen.queryAllByRole('link', { name: /^Product / });
+const banners = () => screen.queryAllByRole('link', { name: /^(Photo Frame|Greeting Cards)$/ });
 const rowOf = (label: string) => screen.getByText(label).closest('ion-item') as HTMLElement;
 const rowPhoto = (label: string) => {
   const photo = rowOf(label).querySelector('img');
