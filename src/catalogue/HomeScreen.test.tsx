@@ -245,6 +245,8 @@ it('"My pictures", beside "Old Version", opens the list of saved pictures', asyn
   await createHome();
   const entry = screen.getByTitle('मेरी तस्वीरें / My pictures');
   expect(entry.nextElementSibling?.textContent).toBe('Old Version');
+  // Read by its name alone: its icon says nothing of its own.
+  expect(entry.querySelector('ion-icon')?.getAttribute('aria-hidden')).toBe('true');
   fireEvent.click(entry);
   expect((await screen.findByTestId('where')).textContent).toBe(href('MyPicturesScreen'));
 });

@@ -67,7 +67,7 @@ export default function HomeScreen() {
             aria-label={MY_PICTURES}
             title={MY_PICTURES}
           >
-            <IonIcon slot="icon-only" icon={imagesOutline} />
+            <IonIcon slot="icon-only" icon={imagesOutline} aria-hidden="true" />
           </IonButton>
           <OldVersionLink />
         </>

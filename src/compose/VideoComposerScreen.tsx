@@ -137,7 +137,7 @@ function VideoComposer({ templateId, profileId }: ComposedIds) {
             <IonCardContent className="video-view">
               {view === 'intro' && (
                 <>
-                  <IonIcon icon={videocamOutline} className="video-icon" />
+                  <IonIcon icon={videocamOutline} className="video-icon" aria-hidden="true" />
                   <p>
                     {INTRO_HINDI}
                     <br />

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GalleryListing } from '../platform/gallery/port';
@@ -55,5 +55,29 @@ describe('My pictures with nothing listed', () => {
     expect(await screen.findByText(text)).toBeInstanceOf(HTMLElement);
     const other = readable ? myPicturesTexts.inPhotos : myPicturesTexts.empty;
     expect(screen.queryByText(other)).toBeNull();
+  });
+});
+
+describe('the icons of My pictures', () => {
+  it('say nothing of their own: the rows and the "List" button are named in words', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    showWith({
+      files: [
+        { name: 'a.mp4', kind: 'video' as const, uri: 'file:///a.mp4' },
+        { name: 'b.jpg', kind: 'picture' as const },
+      ],
+      readable: true,
+    });
+    const rows = await screen.findAllByTestId('my-pictures-row');
+    const icons = (scope: Element) => [...scope.querySelectorAll('ion-icon')];
+    await waitFor(() => rows.forEach((row) => expect(icons(row)).toHaveLength(1)));
+    for (const row of rows) {
+      expect(icons(row).map((icon) => icon.getAttribute('aria-hidden'))).toEqual(['true']);
+    }
+
+    fireEvent.click(rows[0] as HTMLElement);
+    const list = await screen.findByTestId('my-pictures-list');
+    expect(list.getAttribute('title')).toBe(myPicturesTexts.list);
+    expect(icons(list).map((icon) => icon.getAttribute('aria-hidden'))).toEqual(['true']);
   });
 });

@@ -72,7 +72,7 @@ function Thumbnail({
   onError: () => void;
 }) {
   if (item.kind === 'video')
-    return <IonIcon icon={videocamOutline} className="my-pictures-video" />;
+    return <IonIcon icon={videocamOutline} className="my-pictures-video" aria-hidden="true" />;
   return (
     <img
       className="my-pictures-thumbnail"
@@ -91,7 +91,7 @@ function Row({ item, open }: { item: GalleryItem; open: (item: GalleryItem) => v
     <IonItem button detail={false} onClick={() => open(item)} data-testid="my-pictures-row">
       <IonThumbnail slot="start">
         {unreadable ? (
-          <IonIcon icon={alertCircleOutline} className="my-pictures-video" />
+          <IonIcon icon={alertCircleOutline} className="my-pictures-video" aria-hidden="true" />
         ) : (
           src !== undefined && <Thumbnail item={item} src={src} onError={onError} />
         )}
@@ -205,7 +205,7 @@ export default function MyPicturesScreen() {
       title={myPicturesTexts.list}
       data-testid="my-pictures-list"
     >
-      <IonIcon slot="icon-only" icon={chevronBack} />
+      <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
     </IonButton>
   ) : (
     <IonBackButton defaultHref={href('HomeScreen')} />

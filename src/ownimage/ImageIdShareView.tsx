@@ -39,7 +39,8 @@ export function ImageIdShareView({ uploadId }: { uploadId: string }) {
       <IonCard>
         <IonCardContent>
           <h1 className="image-id">
-            Image ID: {uploadId} <IonIcon icon={checkmarkCircle} color="success" />
+            Image ID: {uploadId}{' '}
+            <IonIcon icon={checkmarkCircle} color="success" aria-hidden="true" />
           </h1>
           <p>
             {UPLOADED_HINDI}
