@@ -5,7 +5,6 @@ import {
   IonLabel,
   IonList,
   IonPage,
-  IonBackButton,
   IonThumbnail,
 } from '@ionic/react';
 import { alertCircleOutline, chevronBack, videocamOutline } from 'ionicons/icons';
@@ -13,7 +12,7 @@ import { useCallback, useState } from 'react';
 import { href } from '../routes/routes';
 import { useWhileShown } from '../routes/navigation';
 import { BackKey } from '../ui/BackKey';
-import { ScreenFrame } from '../ui/ScreenPage';
+import { BackButton, ScreenFrame } from '../ui/ScreenPage';
 import { useAlert } from '../ui/useAlert';
 import { useConfirm } from '../ui/useConfirm';
 import { useLatestAnswer } from '../ui/useLatestAnswer';
@@ -208,7 +207,7 @@ export default function MyPicturesScreen() {
       <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
     </IonButton>
   ) : (
-    <IonBackButton defaultHref={href('HomeScreen')} />
+    <BackButton defaultHref={href('HomeScreen')} />
   );
 
   return (

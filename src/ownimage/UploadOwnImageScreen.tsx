@@ -1,8 +1,8 @@
 import { logFailure } from '../platform';
-import { IonBackButton, IonButton, IonPage } from '@ionic/react';
+import { IonButton, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { uploadOwnPicture } from '../content/contentServer';
-import { ScreenFrame } from '../ui/ScreenPage';
+import { BackButton, ScreenFrame } from '../ui/ScreenPage';
 import { useLeavingSignal } from '../ui/useLeavingSignal';
 import { useBusyOverlay } from '../ui/useBusyOverlay';
 import { useAlert } from '../ui/useAlert';
@@ -67,7 +67,7 @@ function UploadView() {
   return uploadId !== undefined ? (
     <ImageIdShareView uploadId={uploadId} />
   ) : (
-    <ScreenFrame title="Upload Image" start={<IonBackButton />}>
+    <ScreenFrame title="Upload Image" start={<BackButton />}>
       <OwnPictureForm pick={pick} colours={shownColours} />
       <IonButton expand="block" onClick={() => void upload()}>
         Upload

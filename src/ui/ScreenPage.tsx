@@ -10,6 +10,14 @@ import {
 import type { ReactNode } from 'react';
 import './ScreenPage.css';
 
+/** Said for the toolbar's back button, which Ionic would name "back" in English only. */
+export const BACK_NAME = 'वापस / Back';
+
+/** The toolbar's back button: back, or to `defaultHref` where there is no screen to go back to. */
+export function BackButton({ defaultHref }: { defaultHref?: string }) {
+  return <IonBackButton defaultHref={defaultHref} aria-label={BACK_NAME} />;
+}
+
 export interface ScreenFrameProps {
   title: string;
   /** Buttons at the start of the toolbar, where there is no back button. */
@@ -33,7 +41,7 @@ export interface ScreenFrameProps {
  * use it alone.
  */
 export function ScreenFrame({ title, start, back, end, children, testId }: ScreenFrameProps) {
-  const leading = back !== undefined ? <IonBackButton defaultHref={back ?? undefined} /> : start;
+  const leading = back !== undefined ? <BackButton defaultHref={back ?? undefined} /> : start;
   return (
     <>
       <IonHeader data-testid={testId}>
