@@ -7,11 +7,17 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { useShown } from '../routes/navigation';
 import './ScreenPage.css';
 
 /** Said for the toolbar's back button, which Ionic would name "back" in English only. */
 export const BACK_NAME = 'वापस / Back';
+
+/** What the window's title says after the screen's own, as a browser's tab or a switcher shows it. */
+const APP_NAME = 'Kemvoli';
+
+export const documentTitle = (screen: string): string => `${screen} – ${APP_NAME}`;
 
 /** The toolbar's back button: back, or to `defaultHref` where there is no screen to go back to. */
 export function BackButton({ defaultHref }: { defaultHref?: string }) {
@@ -42,19 +48,29 @@ export interface ScreenFrameProps {
  */
 export function ScreenFrame({ title, start, back, end, children, testId }: ScreenFrameProps) {
   const leading = back !== undefined ? <BackButton defaultHref={back ?? undefined} /> : start;
+  // Ionic keeps a page it has left, and shows it again without drawing it anew: the window's
+  // title is set each time the screen comes on view, not once when it is drawn.
+  const shown = useShown();
+  useEffect(() => {
+    if (shown) document.title = documentTitle(title);
+  }, [shown, title]);
   return (
     <>
       <IonHeader data-testid={testId}>
         <IonToolbar>
           {leading && <IonButtons slot="start">{leading}</IonButtons>}
-          <IonTitle>{title}</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            {title}
+          </IonTitle>
           {end && <IonButtons slot="end">{end}</IonButtons>}
         </IonToolbar>
       </IonHeader>
       <IonContent fullscreen>
         <IonHeader collapse="condense">
           <IonToolbar>
-            <IonTitle size="large">{title}</IonTitle>
+            <IonTitle size="large" role="heading" aria-level={1}>
+              {title}
+            </IonTitle>
           </IonToolbar>
         </IonHeader>
         {children}
