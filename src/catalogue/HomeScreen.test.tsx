@@ -135,13 +135,19 @@ const found = {
   img_height: 600,
 };
 
-/** Types the id into the prompt and taps "Create", as a user would once it is on view. */
-async function searchFor(id: string) {
+/** Taps "Search" and types the id into the prompt, once it is on view. */
+async function typeId(id: string) {
   tapText('Search');
   const prompt = await presentedAlert((el) => el.header === 'Enter image id');
   const input = prompt.querySelector<HTMLInputElement>('input[placeholder="IMAGE ID"]');
   if (!input) throw new Error('the prompt has no id field');
   fireEvent.input(input, { target: { value: id } });
+  return { prompt, input };
+}
+
+/** Types the id into the prompt and taps "Create", as a user would once it is on view. */
+async function searchFor(id: string) {
+  const { prompt } = await typeId(id);
   const create = [...prompt.querySelectorAll('button')].find((b) => b.textContent === 'Create');
   if (!create) throw new Error('the prompt has no "Create"');
   fireEvent.click(create);
@@ -165,6 +171,22 @@ describe('the search by image id', () => {
       CustomBGColor: '#336699',
       CustomFGColor: '#ffcc00',
     });
+  });
+
+  it('searches on Enter in the id field as on "Create", and not on an Enter that ends a word', async () => {
+    fakes.http.route('bf/getuserimage.php', () => ({ items: [found] }));
+    await createHome();
+    const { prompt, input } = await typeId('K7M2P9QX');
+    fireEvent.keyDown(input, { key: 'Enter', isComposing: true });
+    await flush();
+    expect(presented(prompt)).toBe(true);
+    expect(fakes.http.requestsTo('bf/getuserimage.php')).toHaveLength(0);
+
+    fireEvent.keyDown(input, { key: 'Enter' });
+    const where = await screen.findByTestId('where');
+    expect(where.textContent).toBe(href('OwnImageProfilePicker'));
+    expect(fakes.http.requestsTo('bf/getuserimage.php')).toHaveLength(1);
+    expect(stored()).toMatchObject({ ownImageData: found.imageData });
   });
 
   it.each([

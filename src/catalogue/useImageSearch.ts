@@ -7,7 +7,27 @@ import { useOneAtATime } from '../ui/useOneAtATime';
 import { NOT_FOUND_MESSAGE, SEARCH_FAILED_MESSAGE, searchUpload } from './imageSearch';
 
 const CREATE = 'create';
-const idInputs = [{ name: 'uploadId', type: 'text' as const, placeholder: 'IMAGE ID' }];
+
+/**
+ * Enter in the id's field closes the prompt as "Create" does; not while the keyboard is still
+ * composing a word, where Enter only ends the word.
+ */
+function createOnEnter(event: KeyboardEvent) {
+  if (event.key !== 'Enter' || event.isComposing) return;
+  const field = event.target as HTMLInputElement;
+  event.preventDefault();
+  void field.closest('ion-alert')?.dismiss({ values: { uploadId: field.value } }, CREATE);
+}
+
+const idInputs = [
+  {
+    name: 'uploadId',
+    type: 'text' as const,
+    placeholder: 'IMAGE ID',
+    // A phone's keyboard shows its Enter key as a "go".
+    attributes: { onKeyDown: createOnEnter, enterKeyHint: 'go' },
+  },
+];
 
 /** The text of the prompt's field, as the prompt hands it over when it closes. */
 function typedId(data: unknown): string {
