@@ -76,7 +76,7 @@ export function ProfileForm({
       </div>
       <IonList>
         {items(['firstName', 'lastName', 'text1', 'text2'])}
-        <IonItemDivider>
+        <IonItemDivider className="profile-editor-divider">
           <IonLabel>Social Media Setting</IonLabel>
         </IonItemDivider>
         <IonItem>
@@ -88,7 +88,7 @@ export function ProfileForm({
             Enable/Disable
           </IonToggle>
         </IonItem>
-        <IonItemDivider>
+        <IonItemDivider className="profile-editor-divider">
           <IonLabel data-testid="mode-heading">
             {state.social ? 'Social Media' : 'Additional Texts'}
           </IonLabel>
