@@ -59,7 +59,7 @@ export function TemplateCard({
     setWaiting(false);
   };
   return (
-    <IonCard button onClick={onTap} className="template-card">
+    <IonCard button onClick={onTap} className="template-card ion-focusable">
       <img
         ref={ref}
         src={held ? undefined : src}

@@ -1,8 +1,9 @@
 import { createContext, memo, useContext, type ReactNode } from 'react';
-import { Pagination, Virtual } from 'swiper/modules';
+import { A11y, Pagination, Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/pagination';
+import 'swiper/css/a11y';
 import type { TemplateRecord } from '../content/contentServer';
 import { DRAWN_WHOLE } from './listWindow';
 import { swiperOptions, type CarouselSettings } from './templateLists';
@@ -14,6 +15,10 @@ export interface TemplateCarouselProps {
   slide: (template: TemplateRecord) => ReactNode;
   testId?: string;
 }
+
+/** A page dot, a button named in both languages; Swiper's own name fills in one number only. */
+const pageDot = (index: number, className: string) =>
+  `<span class="${className}" role="button" aria-label="स्लाइड ${index + 1} पर जाएं / Go to slide ${index + 1}"></span>`;
 
 const SlideContext = createContext<TemplateCarouselProps['slide']>(() => null);
 
@@ -45,8 +50,11 @@ const Slides = memo(function Slides({
       key={long ? 'long' : 'short'}
       className="template-carousel"
       data-testid={testId}
-      modules={[Pagination, Virtual]}
-      pagination={long ? { type: 'fraction' } : { clickable: true }}
+      modules={[A11y, Pagination, Virtual]}
+      pagination={long ? { type: 'fraction' } : { clickable: true, renderBullet: pageDot }}
+      // A keyboard reaches each slide (a card off view is brought on view as it takes the focus)
+      // and each page dot.
+      watchSlidesProgress
       virtual={long ? { enabled: true, addSlidesBefore: 2, addSlidesAfter: 2 } : false}
       {...swiperOptions(settings)}
     >
