@@ -1,3 +1,4 @@
+import axe from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenSight, settled, useAppSession, visiblePage } from './support/app';
@@ -65,6 +66,25 @@ async function expectTitled(page: Page, title: string): Promise<void> {
       return { heading: await heading.first().isVisible(), sight: await screenSight(page) };
     })
     .toEqual({ heading: true, sight: { drawn: true, takesTaps: true } });
+}
+
+/**
+ * What axe-core finds against WCAG 2.1 A and AA on the screen on view, rule by rule with the
+ * elements it names.
+ */
+async function axeViolations(page: Page): Promise<{ rule: string; targets: string[] }[]> {
+  // Evaluated, not added as a script: the app's content security policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
+  return visiblePage(page).evaluate(async (screen) => {
+    const { axe: inPage } = window as unknown as { axe: typeof axe };
+    const { violations } = await inPage.run(screen, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+    });
+    return violations.map(({ id, nodes }) => ({
+      rule: id,
+      targets: nodes.map(({ target }) => target.join(' ')),
+    }));
+  });
 }
 
 /** Black on white is 21:1, the same colour on itself 1:1 (WCAG's relative luminance). */
@@ -263,6 +283,50 @@ describe('what a screen reader reads', () => {
     await field.press('Enter');
     await page.waitForURL('**/createownimage/selectprofileforcustom');
     expect(pathOf(page)).toBe(href('OwnImageProfilePicker'));
+    await context.close();
+  });
+
+  it('leaves axe nothing to find against WCAG 2.1 A and AA on the main screens', async () => {
+    const { page, context } = await openStarted(session);
+    await quietStart(page);
+    const found: Record<string, Awaited<ReturnType<typeof axeViolations>>> = {};
+    const check = async (title: string) => {
+      await expectTitled(page, title);
+      found[title] = await axeViolations(page);
+    };
+    const name = `${PROFILE.firstName} ${PROFILE.lastName}`;
+
+    await visiblePage(page).getByTestId('greetings').locator('ion-card').first().waitFor();
+    await check('Home');
+    await tap(page, named(page, 'button', MY_PICTURES), href('MyPicturesScreen'));
+    await check(MY_PICTURES);
+    await tap(page, named(page, 'button', BACK), href('HomeScreen'));
+    await tap(page, named(page, 'button', 'Upload'), href('UploadOwnImageScreen'));
+    await check('Upload Image');
+    await tap(page, tab(page, 'Profile'), href('ProfileListScreen'));
+    await visiblePage(page).getByText(name).waitFor();
+    await check('Profiles');
+    await visiblePage(page).getByRole('button', { name: 'Edit' }).click();
+    await expect.poll(() => visiblePage(page).locator('ion-item-divider').count()).toBe(2);
+    await check('Edit Profile');
+    await tap(page, tab(page, 'Create'), href('OwnImageScreen'));
+    await check('Own Image');
+    await tap(page, tab(page, 'Message'), href('SendMessageScreen'));
+    await check('Message');
+    await tap(page, tab(page, 'Home'), href('UploadOwnImageScreen'));
+    await tap(page, named(page, 'button', BACK), href('HomeScreen'));
+    await visiblePage(page)
+      .getByTestId('greetings')
+      .locator('ion-button, ion-card')
+      .first()
+      .waitFor();
+    await visiblePage(page).getByTestId('videos').locator('ion-button').first().click();
+    await page.waitForURL('**/selectprofile*/**');
+    await visiblePage(page).getByText(name).waitFor();
+    await check('Select Profile');
+
+    const none = Object.fromEntries(Object.keys(found).map((title) => [title, []]));
+    expect(found).toEqual(none);
     await context.close();
   });
 });
