@@ -47,6 +47,8 @@ beforeEach(() => {
   calls.length = 0;
 });
 
+afterEach(() => vi.unstubAllGlobals());
+
 const full = {
   today: [template('101'), template('102')],
   tomorrow: [template('201')],
@@ -139,23 +141,31 @@ describe('drawing the lists', () => {
     expect(headings).toEqual(['Videos', "Today's", 'Upcoming', 'GM / GN']);
     const video = container.querySelector('video');
     expect(video?.getAttribute('src')).toBe('https://cdn.example/601.mp4');
-    expect(video).toMatchObject({ muted: true, loop: true, autoplay: true });
+    // Playing on its own, and with its own controls to pause it.
+    expect(video).toMatchObject({ muted: true, loop: true, autoplay: true, controls: true });
     expect(video?.hasAttribute('playsinline')).toBe(true);
     within(screen.getByTestId('greetings')).getByText('शुभकामनाएं 301');
   });
 
   it.each([
-    ['data saving', { saveData: true, effectiveType: '4g' }],
-    ['a slow link', { saveData: false, effectiveType: '3g' }],
-  ])('with %s, starts no video and fetches none until the user plays it', async (_case, link) => {
-    fakes.device.linkHint = link;
-    serve(full);
-    const { container } = show();
-    await allDrawn();
-    const video = container.querySelector('video');
-    expect(video).toMatchObject({ autoplay: false, preload: 'none', controls: true });
-    expect(video?.getAttribute('src')).toBe('https://cdn.example/601.mp4');
-  });
+    ['data saving', { saveData: true, effectiveType: '4g' }, false],
+    ['a slow link', { saveData: false, effectiveType: '3g' }, false],
+    ['less motion asked for', undefined, true],
+  ])(
+    'with %s, starts no video and fetches none until the user plays it',
+    async (_case, link, still) => {
+      fakes.device.linkHint = link;
+      vi.stubGlobal('matchMedia', (query: string) => ({
+        matches: still && query === '(prefers-reduced-motion: reduce)',
+      }));
+      serve(full);
+      const { container } = show();
+      await allDrawn();
+      const video = container.querySelector('video');
+      expect(video).toMatchObject({ autoplay: false, preload: 'none', controls: true });
+      expect(video?.getAttribute('src')).toBe('https://cdn.example/601.mp4');
+    },
+  );
 
   it('lets the video and the pictures not yet come wait while the user waits on a load', async () => {
     const load = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);

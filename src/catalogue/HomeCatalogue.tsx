@@ -17,6 +17,7 @@ import { useRunOnce } from '../ui/useRunOnce';
 import { useForegroundBusy } from './useForegroundBusy';
 import { useStagedReveal } from './useStagedReveal';
 import { sparesTheLink } from './linkSaving';
+import { prefersReducedMotion } from '../ui/motion';
 import { WindowedList } from './WindowedList';
 import './catalogue.css';
 
@@ -156,13 +157,14 @@ export function HomeCatalogue() {
 
 /**
  * A video template playing silently in a loop; "Create" leads on and prepares no ad. On a slow
- * link or where the user saves data it waits to be started, and fetches nothing until then.
+ * link, where the user saves data or asked for less motion, it waits to be started, and fetches
+ * nothing until then. Its own controls pause one that plays.
  * While the user waits on a load of their own, the clip is let go, so that its download stops
  * (a hidden Home keeps playing), and it comes back once that load has ended.
  */
 function VideoCard({ template, onCreate }: { template: TemplateRecord; onCreate: () => void }) {
   const video = useRef<HTMLVideoElement>(null);
-  const autoplay = !sparesTheLink(platform().device.link());
+  const autoplay = !sparesTheLink(platform().device.link()) && !prefersReducedMotion();
   const source = useForegroundBusy() ? undefined : loadableMedia(template.img_url);
   useEffect(() => {
     const element = video.current;
@@ -182,7 +184,7 @@ function VideoCard({ template, onCreate }: { template: TemplateRecord; onCreate:
         playsInline
         autoPlay={autoplay}
         preload={autoplay ? 'auto' : 'none'}
-        controls={!autoplay}
+        controls
         muted
         loop
         aria-label={`video_${template.id}`}

@@ -124,6 +124,11 @@ describe('on a slow link', () => {
       },
       { saveData: true, effectiveType: '4g' },
     ],
+    [
+      'the user asked for less motion',
+      (page: Page) => page.emulateMedia({ reducedMotion: 'reduce' }),
+      { saveData: false, effectiveType: '4g' },
+    ],
   ])('starts no video on Home where %s, and fetches none', async (_case, emulate, told) => {
     const { page, context } = await openStarted(session);
     await homeDrawn(page);
