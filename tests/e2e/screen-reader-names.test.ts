@@ -325,6 +325,24 @@ describe('what a screen reader reads', () => {
     await visiblePage(page).getByText(name).waitFor();
     await check('Select Profile');
 
+    // A picture composer, with its edits shown and not, and an occasion's list.
+    await tap(page, named(page, 'button', BACK), href('HomeScreen'));
+    await settled(page);
+    await visiblePage(page).getByAltText('image_101').click();
+    await page.waitForURL('**/selectprofile*/**');
+    await visiblePage(page).getByText(name).click();
+    await visiblePage(page).locator('.konvajs-content canvas').first().waitFor();
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await check('Image');
+    await visiblePage(page).locator('ion-toggle').click();
+    await visiblePage(page).getByTestId('composer-controls').waitFor();
+    found['Image, Customize on'] = await axeViolations(page);
+    await tap(page, named(page, 'button', BACK), href('FrameProfilePicker', { templateId: '101' }));
+    await tap(page, named(page, 'button', BACK), href('HomeScreen'));
+    await tap(page, named(page, 'button', 'Birthday'), href('BirthdayListScreen'));
+    await visiblePage(page).getByAltText('image_401').waitFor();
+    await check('Birthday');
+
     const none = Object.fromEntries(Object.keys(found).map((title) => [title, []]));
     expect(found).toEqual(none);
     await context.close();
