@@ -185,6 +185,9 @@ function VideoCard({ template, onCreate }: { template: TemplateRecord; onCreate:
         autoPlay={autoplay}
         preload={autoplay ? 'auto' : 'none'}
         controls
+        // Play and pause are what a looping clip needs; the rest would crowd a small card.
+        controlsList="nodownload noplaybackrate noremoteplayback"
+        disablePictureInPicture
         muted
         loop
         aria-label={`video_${template.id}`}
