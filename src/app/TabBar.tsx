@@ -11,7 +11,7 @@ const icons: Record<Tab['id'], string> = {
 
 export function renderTabBar() {
   return (
-    <IonTabBar slot="bottom">
+    <IonTabBar slot="bottom" className="app-tab-bar">
       {tabs.map((tab) => (
         <IonTabButton key={tab.id} tab={tab.id} href={tab.target}>
           <IonIcon aria-hidden="true" icon={icons[tab.id]} />

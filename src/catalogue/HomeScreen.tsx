@@ -73,10 +73,10 @@ export default function HomeScreen() {
         </>
       }
     >
-      <IonGrid>
+      <IonGrid className="home-entries-grid">
         <IonRow className="home-entries">
           {entries.map(([label, go]) => (
-            <IonCol key={label} size="3">
+            <IonCol key={label}>
               <IonButton expand="block" size="small" onClick={go}>
                 {label}
               </IonButton>
