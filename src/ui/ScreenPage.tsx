@@ -1,15 +1,21 @@
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonPage,
+  IonPopover,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useEffect, type ReactNode } from 'react';
+import { ellipsisVertical } from 'ionicons/icons';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useShown } from '../routes/navigation';
 import './ScreenPage.css';
+
+const MORE = 'अधिक / More';
 
 /** Said for the toolbar's back button, which Ionic would name "back" in English only. */
 export const BACK_NAME = 'वापस / Back';
@@ -54,22 +60,48 @@ export function ScreenFrame({ title, start, back, end, children, testId }: Scree
   useEffect(() => {
     if (shown) document.title = documentTitle(title);
   }, [shown, title]);
+  const [menuAt, setMenuAt] = useState<Event>();
   return (
     <>
       <IonHeader data-testid={testId}>
-        <IonToolbar>
+        <IonToolbar className="screen-toolbar">
           {leading && <IonButtons slot="start">{leading}</IonButtons>}
           <IonTitle role="heading" aria-level={1}>
-            {title}
+            <span className="screen-title">{title}</span>
           </IonTitle>
-          {end && <IonButtons slot="end">{end}</IonButtons>}
+          {end && (
+            <>
+              <IonButtons slot="end" className="screen-end-buttons">
+                {end}
+              </IonButtons>
+              {/* Where large text leaves the buttons no room beside the title (see the CSS). */}
+              <IonButtons slot="end" className="screen-menu-opener">
+                <IonButton
+                  aria-label={MORE}
+                  title={MORE}
+                  onClick={(event) => setMenuAt(event.nativeEvent)}
+                >
+                  <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+                </IonButton>
+              </IonButtons>
+              <IonPopover
+                className="screen-menu"
+                isOpen={menuAt !== undefined}
+                event={menuAt}
+                dismissOnSelect
+                onDidDismiss={() => setMenuAt(undefined)}
+              >
+                <IonButtons className="screen-menu-items">{end}</IonButtons>
+              </IonPopover>
+            </>
+          )}
         </IonToolbar>
       </IonHeader>
       <IonContent fullscreen>
         <IonHeader collapse="condense">
           <IonToolbar>
             <IonTitle size="large" role="heading" aria-level={1}>
-              {title}
+              <span className="screen-title">{title}</span>
             </IonTitle>
           </IonToolbar>
         </IonHeader>
