@@ -16,10 +16,6 @@ export interface TemplateCarouselProps {
   testId?: string;
 }
 
-/** A page dot, a button named in both languages; Swiper's own name fills in one number only. */
-const pageDot = (index: number, className: string) =>
-  `<span class="${className}" role="button" aria-label="स्लाइड ${index + 1} पर जाएं / Go to slide ${index + 1}"></span>`;
-
 const SlideContext = createContext<TemplateCarouselProps['slide']>(() => null);
 
 /**
@@ -51,9 +47,10 @@ const Slides = memo(function Slides({
       className="template-carousel"
       data-testid={testId}
       modules={[A11y, Pagination, Virtual]}
-      pagination={long ? { type: 'fraction' } : { clickable: true, renderBullet: pageDot }}
-      // A keyboard reaches each slide (a card off view is brought on view as it takes the focus)
-      // and each page dot.
+      // The dots only show where the slides are: a swipe moves them, and 8 px is no place to tap.
+      // A keyboard reaches each slide instead (a card off view is brought on view as it takes the
+      // focus).
+      pagination={long ? { type: 'fraction' } : true}
       watchSlidesProgress
       virtual={long ? { enabled: true, addSlidesBefore: 2, addSlidesAfter: 2 } : false}
       {...swiperOptions(settings)}
