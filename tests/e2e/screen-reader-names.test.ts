@@ -127,7 +127,7 @@ describe('what a screen reader reads', () => {
     await context.close();
   });
 
-  it('reads Home by names: no unnamed image, the dots as buttons, a ring on the focused card', async () => {
+  it('reads Home by names: no unnamed image, no dot in the tab order, a ring on the focused card', async () => {
     const { page, context } = await openStarted(session);
     await quietStart(page);
     const home = visiblePage(page);
@@ -138,9 +138,15 @@ describe('what a screen reader reads', () => {
     const tree = await treeOf(page);
     expect(unnamedImages(tree)).toEqual([]);
     expect(tree).toContain(`button "${MY_PICTURES}"`);
-    await expect
-      .poll(() => named(page, 'button', 'स्लाइड 1 पर जाएं / Go to slide 1').count())
-      .toBeGreaterThan(0);
+    // The page dots only show where the slides are: the keyboard goes to the slides themselves.
+    await carousel.locator('.swiper-pagination-bullet').first().waitFor();
+    expect(
+      await carousel
+        .locator('.swiper-pagination-bullet')
+        .evaluateAll((dots) =>
+          dots.filter((dot) => dot.getAttribute('tabindex') !== null || dot.role !== null),
+        ),
+    ).toEqual([]);
 
     // Off the carousel's view at first: the cards that the keyboard must bring on view.
     const offView = await carousel.evaluate((el) => {
