@@ -1,6 +1,7 @@
 import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
 import { createOutline, homeOutline, mailOutline, personCircleOutline } from 'ionicons/icons';
 import { tabs, type Tab } from '../routes/routes';
+import { Bilingual } from '../ui/Bilingual';
 
 const icons: Record<Tab['id'], string> = {
   home: homeOutline,
@@ -15,7 +16,9 @@ export function renderTabBar() {
       {tabs.map((tab) => (
         <IonTabButton key={tab.id} tab={tab.id} href={tab.target}>
           <IonIcon aria-hidden="true" icon={icons[tab.id]} />
-          <IonLabel>{tab.label}</IonLabel>
+          <IonLabel>
+            <Bilingual>{tab.label}</Bilingual>
+          </IonLabel>
         </IonTabButton>
       ))}
     </IonTabBar>

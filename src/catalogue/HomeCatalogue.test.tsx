@@ -18,6 +18,7 @@ import {
   where,
   type Fakes,
 } from './testKit';
+import { wholeText } from '../testing/wholeText';
 
 /** What the catalogue asked for, in order: ad requests and navigations. */
 const calls = vi.hoisted(() => [] as string[]);
@@ -73,7 +74,7 @@ const spinner = () => screen.queryByLabelText('Loading');
 const pictureOf = async (id: string) =>
   (await screen.findByAltText(`image_${id}`)).getAttribute('src');
 /** The last part of the catalogue, which comes a few frames after the first screen. */
-const allDrawn = () => screen.findByText('GM / GN');
+const allDrawn = () => screen.findByText(wholeText('GM / GN'));
 const logPrepares = () =>
   vi.spyOn(fakes.ads, 'prepareInterstitial').mockImplementation(async () => {
     calls.push('prepare interstitial');
@@ -122,10 +123,10 @@ describe('drawing the lists', () => {
     show();
     expect(await pictureOf('201')).toBe(full.tomorrow[0]?.img_url);
     expect(spinner()).toBeNull();
-    screen.getByText(NO_UPDATE_TODAY.trim());
+    screen.getByText(wholeText(NO_UPDATE_TODAY.trim()));
     await act(async () => today.resolve(listAnswer('today', ...full.today)));
     expect(await pictureOf('102')).toBe(full.today[1]?.img_url);
-    expect(screen.queryByText(NO_UPDATE_TODAY.trim())).toBeNull();
+    expect(screen.queryByText(wholeText(NO_UPDATE_TODAY.trim()))).toBeNull();
   });
 
   it('shows every section in order, the video muted, looping and inline', async () => {
@@ -133,9 +134,9 @@ describe('drawing the lists', () => {
     const { container } = show();
     // The first screen comes alone, and the rest after it.
     await screen.findByAltText('image_101');
-    screen.getByText('Create');
+    screen.getByText(wholeText('Create'));
     expect(screen.queryByAltText('image_102')).toBeNull();
-    expect(screen.queryByText('Upcoming')).toBeNull();
+    expect(screen.queryByText(wholeText('Upcoming'))).toBeNull();
     await allDrawn();
     const headings = [...container.querySelectorAll('h1, h4')].map((h) => h.textContent);
     expect(headings).toEqual(['Videos', "Today's", 'Upcoming', 'GM / GN']);
@@ -144,7 +145,7 @@ describe('drawing the lists', () => {
     // Playing on its own, and with its own controls to pause it.
     expect(video).toMatchObject({ muted: true, loop: true, autoplay: true, controls: true });
     expect(video?.hasAttribute('playsinline')).toBe(true);
-    within(screen.getByTestId('greetings')).getByText('शुभकामनाएं 301');
+    within(screen.getByTestId('greetings')).getByText(wholeText('शुभकामनाएं 301'));
   });
 
   it.each([
@@ -234,14 +235,14 @@ describe('drawing the lists', () => {
     serve({});
     const { container } = show();
     await allDrawn();
-    expect(screen.queryByText('Videos')).toBeNull();
+    expect(screen.queryByText(wholeText('Videos'))).toBeNull();
     const cards = [...container.querySelectorAll('ion-card')];
     expect(cards.map((card) => card.textContent)).toEqual([
       `Click Here to check new images${NO_UPDATE_TODAY}Send Message`,
       `Click Here to check new images${NO_UPDATE_UPCOMING}Send Message`,
       `${NO_UPDATE_UPCOMING}Send Message`,
     ]);
-    fireEvent.click(within(cards[2] as HTMLElement).getByText('Send Message'));
+    fireEvent.click(within(cards[2] as HTMLElement).getByText(wholeText('Send Message')));
     expect(await where()).toBe(href('SendMessageScreen'));
   });
 
@@ -253,10 +254,10 @@ describe('drawing the lists', () => {
         : listAnswer(askedFor(request), template('1')),
     );
     const { container } = show();
-    await screen.findByText(/^Error: /);
+    await screen.findByText(wholeText(/^Error: /));
     await waitFor(() => expect(listRequests()).toHaveLength(4));
     await act(() => Promise.resolve());
-    const error = screen.getByText(/^Error: /).textContent ?? '';
+    const error = screen.getByText(wholeText(/^Error: /)).textContent ?? '';
     expect(error).toMatch(/^Error: .*The server’s answer could not be read/);
     expect(error).not.toMatch(/http|list_images|JSON/);
     // Only the failure, and the way to ask again under it (the refresher shows only when pulled).
@@ -283,7 +284,7 @@ describe('a new fetch pass ("Click Here")', () => {
     const now = vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
     serve({ tomorrow: [template('201')] });
     show();
-    const clickHere = (await screen.findAllByText('Click Here'))[0] as HTMLElement;
+    const clickHere = (await screen.findAllByText(wholeText('Click Here')))[0] as HTMLElement;
     now.mockReturnValue(1_700_000_000_500);
     serve({ today: [template('101')] });
     fireEvent.click(clickHere);
@@ -305,13 +306,13 @@ describe('a new fetch pass ("Click Here")', () => {
       return name === 'tomorrow' ? FakeAnswer.text('<html>busy</html>', 503) : listAnswer(name);
     });
     show();
-    const tryAgain = await screen.findByText(TRY_AGAIN);
+    const tryAgain = await screen.findByText(wholeText(TRY_AGAIN));
     serve(full);
     fireEvent.click(tryAgain);
     expect(await pictureOf('101')).toBe(full.today[0]?.img_url);
     // The first pass's "today", given up at last.
     await act(async () => late.resolve(FakeAnswer.text('<html>busy</html>', 503)));
-    expect(screen.queryByText(/^Error: /)).toBeNull();
+    expect(screen.queryByText(wholeText(/^Error: /))).toBeNull();
     expect(await pictureOf('201')).toBe(full.tomorrow[0]?.img_url);
   });
 });
@@ -334,7 +335,7 @@ describe('tapping a template', () => {
     serve(full);
     show();
     logPrepares();
-    fireEvent.click(await screen.findByText('Create'));
+    fireEvent.click(await screen.findByText(wholeText('Create')));
     expect(await where()).toBe(href('VideoProfilePicker', { templateId: '601' }));
     expect(calls).toEqual(['navigate /home/selectprofileforvideo/601']);
   });

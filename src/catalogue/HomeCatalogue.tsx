@@ -20,6 +20,7 @@ import { sparesTheLink } from './linkSaving';
 import { prefersReducedMotion } from '../ui/motion';
 import { WindowedList } from './WindowedList';
 import './catalogue.css';
+import { Bilingual } from '../ui/Bilingual';
 
 /** The profile picker each kind of card leads to. */
 const pickers = {
@@ -70,9 +71,9 @@ export function HomeCatalogue() {
           loadTemplateLists();
         }}
       >
-        Click Here
+        <Bilingual>Click Here</Bilingual>
       </a>
-      {' to check new images'}
+      <Bilingual>{' to check new images'}</Bilingual>
     </p>
   );
 
@@ -82,7 +83,9 @@ export function HomeCatalogue() {
     <Fragment key="first">
       {TemplateCarousel && videos.length > 0 && (
         <>
-          <h4 className="catalogue-heading">Videos</h4>
+          <h4 className="catalogue-heading">
+            <Bilingual>Videos</Bilingual>
+          </h4>
           <TemplateCarousel
             settings={homeCarousel}
             templates={videos}
@@ -94,7 +97,9 @@ export function HomeCatalogue() {
         </>
       )}
 
-      <h1 className="catalogue-heading">Today&apos;s</h1>
+      <h1 className="catalogue-heading">
+        <Bilingual>Today&apos;s</Bilingual>
+      </h1>
       {today.length > 0 ? (
         <div>{todayCard(today[0], 0)}</div>
       ) : (
@@ -111,7 +116,9 @@ export function HomeCatalogue() {
     <Fragment key="upcoming">
       <br />
       <br />
-      <h1 className="catalogue-heading">Upcoming</h1>
+      <h1 className="catalogue-heading">
+        <Bilingual>Upcoming</Bilingual>
+      </h1>
       {tomorrow.length > 0 ? (
         <WindowedList items={tomorrow} itemKey={cardKey}>
           {pictureCard(pickers.picture)}
@@ -122,7 +129,9 @@ export function HomeCatalogue() {
     </Fragment>,
 
     <Fragment key="greetings">
-      <h4 className="catalogue-heading">GM / GN</h4>
+      <h4 className="catalogue-heading">
+        <Bilingual>GM / GN</Bilingual>
+      </h4>
       {TemplateCarousel && gmgn.length > 0 ? (
         <TemplateCarousel
           settings={homeCarousel}
@@ -193,9 +202,11 @@ function VideoCard({ template, onCreate }: { template: TemplateRecord; onCreate:
         aria-label={`video_${template.id}`}
       />
       <IonCardContent>
-        <p>{template.img_msg}</p>
+        <p>
+          <Bilingual>{template.img_msg}</Bilingual>
+        </p>
         <IonButton size="small" onClick={onCreate}>
-          Create
+          <Bilingual>Create</Bilingual>
         </IonButton>
       </IonCardContent>
     </IonCard>

@@ -10,6 +10,7 @@ import { href } from '../routes/routes';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
 import HomeScreen from './HomeScreen';
 import { NOT_FOUND_MESSAGE, SEARCH_FAILED_MESSAGE } from './imageSearch';
+import { wholeText } from '../testing/wholeText';
 
 // The catalogue section fetches lists and starts push; it is tested on its own.
 vi.mock('./HomeCatalogue', () => ({ HomeCatalogue: () => null }));
@@ -66,7 +67,7 @@ const presentedAlert = (matches: (el: HTMLIonAlertElement) => boolean) =>
 const gate = () => document.querySelector('ion-modal');
 const waitForGate = (open: boolean) => waitFor(() => expect(presented(gate())).toBe(open));
 const tapText = (text: string) =>
-  fireEvent.click(screen.getByText(text, { selector: 'ion-button, button' }));
+  fireEvent.click(screen.getByText(wholeText(text), { selector: 'ion-button, button' }));
 
 describe('the reward gate', () => {
   it('opens at seven with the gate texts, and a reward refills the counter and closes it', async () => {

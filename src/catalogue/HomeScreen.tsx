@@ -11,6 +11,7 @@ import { HomeCatalogue } from './HomeCatalogue';
 import { useImageSearch } from './useImageSearch';
 import { useRewardGate } from './useRewardGate';
 import './HomeScreen.css';
+import { Bilingual } from '../ui/Bilingual';
 
 const MY_PICTURES = 'मेरी तस्वीरें / My pictures';
 
@@ -22,7 +23,7 @@ function OldVersionLink() {
   };
   return (
     <IonButton href={address} target="_blank" rel="noopener noreferrer" onClick={open}>
-      Old Version
+      <Bilingual>Old Version</Bilingual>
     </IonButton>
   );
 }
@@ -78,7 +79,7 @@ export default function HomeScreen() {
           {entries.map(([label, go]) => (
             <IonCol key={label}>
               <IonButton expand="block" size="small" onClick={go}>
-                {label}
+                <Bilingual>{label}</Bilingual>
               </IonButton>
             </IonCol>
           ))}
@@ -95,14 +96,19 @@ export default function HomeScreen() {
           <IonContent className="ion-padding" data-testid="reward-gate">
             <div className="reward-gate">
               <h2>
-                इस एप का उपयोग जारी रखने के लिए कृपया निचे दिया गया बटन क्लिक करे. <br />
+                <span lang="hi">इस एप का उपयोग जारी रखने के लिए कृपया निचे दिया गया बटन क्लिक करे. </span>
                 <br />
-                To continue using this app, please click the following button.
+                <br />
+                <span lang="en">
+                  To continue using this app, please click the following button.
+                </span>
               </h2>
               <IonButton expand="block" onClick={gate.watchVideo}>
-                Continue
+                <Bilingual>Continue</Bilingual>
               </IonButton>
-              <p className="reward-gate-note">Clicking the button will serve an ad.</p>
+              <p className="reward-gate-note">
+                <Bilingual>Clicking the button will serve an ad.</Bilingual>
+              </p>
             </div>
           </IonContent>
         </IonModal>

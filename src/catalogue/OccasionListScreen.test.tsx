@@ -14,6 +14,7 @@ import {
   where,
   type Fakes,
 } from './testKit';
+import { wholeText } from '../testing/wholeText';
 
 let fakes: Fakes;
 
@@ -70,9 +71,9 @@ describe.each([
   ])('shows the empty card about today for %s', async (_case, answer) => {
     fakes.http.route('bf/list_images.php', () => answer);
     show(occasion);
-    await screen.findByText(NO_UPDATE_TODAY.trim());
-    screen.getByText(title, { selector: 'h4' });
-    fireEvent.click(screen.getByText('Send Message'));
+    await screen.findByText(wholeText(NO_UPDATE_TODAY.trim()));
+    screen.getByText(wholeText(title), { selector: 'h4' });
+    fireEvent.click(screen.getByText(wholeText('Send Message')));
     expect(await where()).toBe(href('SendMessageScreen'));
   });
 });
@@ -81,7 +82,7 @@ it('shows only the failure, in words, and lists the templates once a new try ans
   vi.spyOn(console, 'error').mockImplementation(() => {});
   fakes.http.route('bf/list_images.php', () => FakeAnswer.noAnswer());
   const { container } = show('birthday');
-  const failure = await screen.findByText(/^Error: /);
+  const failure = await screen.findByText(wholeText(/^Error: /));
   expect(failure.textContent).toMatch(/सर्वर .* The server did not answer/);
   expect(container.textContent).not.toMatch(/list_images|http/);
   expect(console.error).toHaveBeenCalledWith(
@@ -90,9 +91,9 @@ it('shows only the failure, in words, and lists the templates once a new try ans
   );
   expect(container.querySelector('h4, ion-card, ion-spinner')).toBeNull();
   fakes.http.route('bf/list_images.php', () => listAnswer('today', template('401')));
-  fireEvent.click(screen.getByText(TRY_AGAIN));
+  fireEvent.click(screen.getByText(wholeText(TRY_AGAIN)));
   await screen.findByAltText('image_401');
-  expect(screen.queryByText(/^Error: /)).toBeNull();
+  expect(screen.queryByText(wholeText(/^Error: /))).toBeNull();
   expect(fakes.http.requestsTo('bf/list_images.php')).toHaveLength(2);
 });
 

@@ -8,6 +8,7 @@ import { ListSection, NO_UPDATE_TODAY, NoUpdateCard, TemplateCard } from './Temp
 import { TemplateCarousel } from './TemplateCarousel';
 import { occasionCarousel } from './templateLists';
 import { useOccasionList, useOpenTemplate } from './useTemplateLists';
+import { Bilingual } from '../ui/Bilingual';
 
 /**
  * The templates of one occasion, fetched once per creation of the screen: opened again from the
@@ -36,7 +37,9 @@ function OccasionList({ occasion }: { occasion: OccasionListName }) {
 
   return (
     <ListSection loaded={loaded} error={error} retry={tryAgain}>
-      <h4 className="catalogue-heading">{title}</h4>
+      <h4 className="catalogue-heading">
+        <Bilingual>{title}</Bilingual>
+      </h4>
       {lists.today.length > 0 ? (
         <TemplateCarousel
           settings={occasionCarousel}

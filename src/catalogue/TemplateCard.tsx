@@ -10,6 +10,7 @@ import { sparesTheLink } from './linkSaving';
 import { useForegroundBusy } from './useForegroundBusy';
 import { useNearScreen } from './useNearScreen';
 import './catalogue.css';
+import { Bilingual } from '../ui/Bilingual';
 
 /**
  * The shape (width over height) of each picture a card has shown. A long list draws its cards
@@ -70,7 +71,9 @@ export function TemplateCard({
         onLoad={arrived}
         onError={() => setWaiting(false)}
       />
-      <IonCardContent>{template.img_msg}</IonCardContent>
+      <IonCardContent>
+        <Bilingual>{template.img_msg}</Bilingual>
+      </IonCardContent>
     </IonCard>
   );
 }
@@ -86,7 +89,7 @@ export function SendMessageLink() {
   };
   return (
     <Link to={to} onClick={open}>
-      Send Message
+      <Bilingual>Send Message</Bilingual>
     </Link>
   );
 }
@@ -98,7 +101,10 @@ export function NoUpdateCard({ text, children }: { text: string; children?: Reac
       <IonCardContent>
         {children}
         <p>
-          {text}
+          {/* The text in an element of its own, apart from the link that ends it. */}
+          <span>
+            <Bilingual>{text}</Bilingual>
+          </span>
           <SendMessageLink />
         </p>
       </IonCardContent>
@@ -131,12 +137,14 @@ export function ListSection({
     return (
       <>
         <IonText>
-          <p className="ion-padding-horizontal">{`Error: ${error.message}`}</p>
+          <p className="ion-padding-horizontal">
+            <Bilingual>{`Error: ${error.message}`}</Bilingual>
+          </p>
         </IonText>
         {retry && (
           <div className="ion-padding-horizontal">
             <IonButton expand="block" className="list-retry" onClick={retry}>
-              {TRY_AGAIN}
+              <Bilingual>{TRY_AGAIN}</Bilingual>
             </IonButton>
           </div>
         )}

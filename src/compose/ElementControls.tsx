@@ -63,7 +63,7 @@ export function ElementControls({ elements, chosen, onChoose, onNudge }: Element
           <IonIcon slot="icon-only" icon={chevronBackOutline} aria-hidden="true" />
         </IonButton>
         <span className="composer-controls-chosen">
-          {hi} / {en}
+          <span lang="hi">{hi}</span> / <span lang="en">{en}</span>
         </span>
         <IonButton
           className="composer-control"

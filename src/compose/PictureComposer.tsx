@@ -42,6 +42,7 @@ import { useElementEdits } from './useElementEdits';
 import { useScene } from './useScene';
 import { useUndoKeys } from './useUndoKeys';
 import './composer.css';
+import { Bilingual } from '../ui/Bilingual';
 
 type StageCode = typeof import('./stage/ComposerStage');
 
@@ -175,10 +176,10 @@ function PictureComposerBody({ settings, templateId, profileId }: BodyProps) {
         ) : (
           <>
             <IonButton key="save" size="small" onClick={() => void save()}>
-              Save
+              <Bilingual>Save</Bilingual>
             </IonButton>
             <IonButton key="share" size="small" onClick={() => void share()}>
-              Share
+              <Bilingual>Share</Bilingual>
             </IonButton>
           </>
         )
@@ -187,7 +188,7 @@ function PictureComposerBody({ settings, templateId, profileId }: BodyProps) {
       <IonList>
         <IonItem>
           <IonToggle checked={customize} onIonChange={(e) => setCustomize(e.detail.checked)}>
-            Customize
+            <Bilingual>Customize</Bilingual>
           </IonToggle>
         </IonItem>
         {occasion && !customize && (
@@ -201,9 +202,11 @@ function PictureComposerBody({ settings, templateId, profileId }: BodyProps) {
               />
             </IonItem>
             <IonItem>
-              <IonLabel>Image</IonLabel>
+              <IonLabel>
+                <Bilingual>Image</Bilingual>
+              </IonLabel>
               <IonButton slot="end" onClick={selectPicture}>
-                Select
+                <Bilingual>Select</Bilingual>
               </IonButton>
             </IonItem>
           </>
@@ -258,9 +261,11 @@ function PictureComposerBody({ settings, templateId, profileId }: BodyProps) {
             )}
             {settings.message && twoLineAndIds && (
               <IonCardContent>
-                <p className="composer-message">{composition.message}</p>
+                <p className="composer-message">
+                  <Bilingual>{composition.message}</Bilingual>
+                </p>
                 <IonButton size="small" onClick={() => copy(composition.message)}>
-                  {copyLabel}
+                  <Bilingual>{copyLabel}</Bilingual>
                 </IonButton>
               </IonCardContent>
             )}

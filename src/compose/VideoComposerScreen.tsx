@@ -21,6 +21,7 @@ import { usePicturesDrawn } from './stage/useCanvasImage';
 import { useComposerLoad, type ComposerEntry } from './useComposerLoad';
 import { TRY_AGAIN } from '../content/failureText';
 import './composer.css';
+import { Bilingual } from '../ui/Bilingual';
 
 const ENTRY: ComposerEntry = { source: { kind: 'video' }, entryAd: false };
 
@@ -109,7 +110,7 @@ function VideoComposer({ templateId, profileId }: ComposedIds) {
                 )
               }
             >
-              Save
+              <Bilingual>Save</Bilingual>
             </IonButton>
             <IonButton
               size="small"
@@ -117,7 +118,7 @@ function VideoComposer({ templateId, profileId }: ComposedIds) {
                 void oneAtATime(() => shareVideo(video.base64, overlay).then(alerts.afterShare))
               }
             >
-              Share
+              <Bilingual>Share</Bilingual>
             </IonButton>
           </>
         )
@@ -139,29 +140,37 @@ function VideoComposer({ templateId, profileId }: ComposedIds) {
                 <>
                   <IonIcon icon={videocamOutline} className="video-icon" aria-hidden="true" />
                   <p>
-                    {INTRO_HINDI}
+                    <Bilingual>{INTRO_HINDI}</Bilingual>
                     <br />
                     <br />
-                    {INTRO_ENGLISH}
+                    <Bilingual>{INTRO_ENGLISH}</Bilingual>
                   </p>
                   <IonButton size="large" onClick={() => void start()}>
-                    Start Creating
+                    <Bilingual>Start Creating</Bilingual>
                   </IonButton>
                 </>
               )}
               {view === 'wait' && (
                 <>
-                  <h2>Please wait...</h2>
+                  <h2>
+                    <Bilingual>Please wait...</Bilingual>
+                  </h2>
                   <IonSpinner />
                 </>
               )}
               {view === 'failed' && (
                 <>
                   <div role="alert">
-                    <h2>{NOT_MADE}</h2>
-                    <p>{TRY_LATER}</p>
+                    <h2>
+                      <Bilingual>{NOT_MADE}</Bilingual>
+                    </h2>
+                    <p>
+                      <Bilingual>{TRY_LATER}</Bilingual>
+                    </p>
                   </div>
-                  <IonButton onClick={() => void start()}>{TRY_AGAIN}</IonButton>
+                  <IonButton onClick={() => void start()}>
+                    <Bilingual>{TRY_AGAIN}</Bilingual>
+                  </IonButton>
                 </>
               )}
               {ready && (

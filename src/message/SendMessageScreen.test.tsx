@@ -8,6 +8,7 @@ import { DATABASE, Keys, Tables } from '../store/tables';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
 import { BAD_ADDRESS, MISSING_FIELDS, NOT_SENT, RECEIVED } from './messageForm';
 import SendMessageScreen from './SendMessageScreen';
+import { wholeText } from '../testing/wholeText';
 
 let fakes: ReturnType<typeof createFakePlatform>;
 
@@ -58,7 +59,7 @@ async function fill(email: string, message: string) {
 }
 
 async function tapSend() {
-  fireEvent.click(screen.getByText('Send', { selector: 'ion-button' }));
+  fireEvent.click(screen.getByText(wholeText('Send'), { selector: 'ion-button' }));
   await flush();
 }
 

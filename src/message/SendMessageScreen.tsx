@@ -21,6 +21,7 @@ import {
   RECEIVED,
 } from './messageForm';
 import { useSendMessage, type MessageAlert } from './useSendMessage';
+import { Bilingual } from '../ui/Bilingual';
 
 const alertTexts: Record<MessageAlert, string> = {
   missing: MISSING_FIELDS,
@@ -36,12 +37,18 @@ export default function SendMessageScreen() {
     <ScreenPage title="Message" back={null}>
       <IonCard>
         <IonCardHeader>
-          <IonCardSubtitle>Update Us</IonCardSubtitle>
-          <IonCardTitle>अपडेट करें</IonCardTitle>
+          <IonCardSubtitle>
+            <Bilingual>Update Us</Bilingual>
+          </IonCardSubtitle>
+          <IonCardTitle>
+            <Bilingual>अपडेट करें</Bilingual>
+          </IonCardTitle>
         </IonCardHeader>
         <IonCardContent>
-          अगर कोई इमेज बनानी रह गयी हो तो आप हमे यहां मेसेज कर सकते है. If any image is left to be created,
-          you can message us here.
+          <Bilingual>
+            अगर कोई इमेज बनानी रह गयी हो तो आप हमे यहां मेसेज कर सकते है. If any image is left to be
+            created, you can message us here.
+          </Bilingual>
           <IonList>
             <IonItem>
               {/* A text field with the e-mail keyboard: an e-mail field would drop the blanks
@@ -74,7 +81,7 @@ export default function SendMessageScreen() {
         </IonCardContent>
       </IonCard>
       <IonButton expand="block" className="ion-margin-horizontal" onClick={() => void form.send()}>
-        Send
+        <Bilingual>Send</Bilingual>
       </IonButton>
       {(Object.keys(alertTexts) as MessageAlert[]).map((alert) => (
         <IonAlert

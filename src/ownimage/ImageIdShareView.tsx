@@ -5,6 +5,7 @@ import { ignoreAdFailure, interstitialAd } from '../ads/ads';
 import { platform } from '../platform';
 import { ScreenFrame } from '../ui/ScreenPage';
 import { useCopyText } from '../ui/useCopyText';
+import { Bilingual } from '../ui/Bilingual';
 
 const UPLOADED_HINDI =
   'आपकी इमेज अपलोड हो गई है. अपने फ्रेंड्स और फॉलोवर्स के साथ शेयर करें ताकि वह आपकी इमेज का उपयोग करके अपनी इमेज बना सके. ध्यान रहें, आपकी इमेज हमारे सर्वर  पर अगले २४ घंटो के लिए रहेगी। ';
@@ -39,23 +40,27 @@ export function ImageIdShareView({ uploadId }: { uploadId: string }) {
       <IonCard>
         <IonCardContent>
           <h1 className="image-id">
-            Image ID: {uploadId}{' '}
+            <Bilingual>{`Image ID: ${uploadId}`}</Bilingual>{' '}
             <IonIcon icon={checkmarkCircle} color="success" aria-hidden="true" />
           </h1>
           <p>
-            {UPLOADED_HINDI}
+            <Bilingual>{UPLOADED_HINDI}</Bilingual>
             <br />
             <br />
-            {UPLOADED_ENGLISH}
+            <Bilingual>{UPLOADED_ENGLISH}</Bilingual>
           </p>
         </IonCardContent>
       </IonCard>
       <IonButton expand="block" onClick={share}>
-        Share
+        <Bilingual>Share</Bilingual>
       </IonButton>
       <div className="image-id-copy">
-        <h6>or</h6>
-        <IonButton onClick={copy}>{copyLabel}</IonButton>
+        <h6>
+          <Bilingual>or</Bilingual>
+        </h6>
+        <IonButton onClick={copy}>
+          <Bilingual>{copyLabel}</Bilingual>
+        </IonButton>
       </div>
     </ScreenFrame>
   );

@@ -4,6 +4,7 @@ import { href } from '../routes/routes';
 import { ScreenPage } from '../ui/ScreenPage';
 import { OwnPictureForm } from './OwnPictureForm';
 import { useOwnPicturePick } from './useOwnPicturePick';
+import { Bilingual } from '../ui/Bilingual';
 
 /** The Create tab: a photo of the user's own with two colours, for the own-picture composer. */
 export default function OwnImageScreen() {
@@ -17,7 +18,7 @@ export default function OwnImageScreen() {
     <ScreenPage title="Own Image" back={null}>
       <OwnPictureForm pick={pick} backgroundLogLabel="CustomBGColor" />
       <IonButton expand="block" onClick={create}>
-        Create
+        <Bilingual>Create</Bilingual>
       </IonButton>
     </ScreenPage>
   );

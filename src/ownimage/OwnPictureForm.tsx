@@ -2,6 +2,7 @@ import { BackgroundColorPicker, FontColorPicker } from './ColorPickers';
 import type { ColourName } from '../store/getStarted';
 import type { OwnPicturePick } from './useOwnPicturePick';
 import './ownimage.css';
+import { Bilingual } from '../ui/Bilingual';
 
 /** What a tap on the shown picture does, said as its name. */
 export const CHOOSE_PICTURE = 'तस्वीर चुनें / Choose a picture';
@@ -32,12 +33,16 @@ export function OwnPictureForm({ pick, backgroundLogLabel, colours }: OwnPicture
       >
         <img className="own-picture" src={pick.shown} alt="" />
       </button>
-      <h2>Font Color</h2>
+      <h2>
+        <Bilingual>Font Color</Bilingual>
+      </h2>
       <FontColorPicker
         shown={colours?.font}
         onChosen={colours && ((colour) => colours.choose('font', colour))}
       />
-      <h2>Background Color</h2>
+      <h2>
+        <Bilingual>Background Color</Bilingual>
+      </h2>
       <BackgroundColorPicker
         shown={colours?.background}
         logLabel={backgroundLogLabel}

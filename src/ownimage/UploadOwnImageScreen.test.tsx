@@ -9,6 +9,7 @@ import { flush, routerFuture } from '../testing/screens';
 import { scaleOwnPicture } from './scaleOwnPicture';
 import { CHOOSE_PICTURE } from './OwnPictureForm';
 import UploadOwnImageScreen from './UploadOwnImageScreen';
+import { wholeText } from '../testing/wholeText';
 
 // jsdom decodes no pictures.
 vi.mock('./scaleOwnPicture', async (original) => ({
@@ -89,7 +90,7 @@ async function pickPicture() {
 }
 
 async function upload(): Promise<Record<string, string>> {
-  fireEvent.click(screen.getByText('Upload', { selector: 'ion-button' }));
+  fireEvent.click(screen.getByText(wholeText('Upload'), { selector: 'ion-button' }));
   await waitFor(() => expect(fakes.http.requestsTo(UPLOAD)).toHaveLength(1));
   return Object.fromEntries(fakes.http.requestsTo(UPLOAD)[0]?.fields ?? []);
 }

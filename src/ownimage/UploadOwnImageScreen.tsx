@@ -12,6 +12,7 @@ import { ImageIdShareView } from './ImageIdShareView';
 import { OwnPictureForm } from './OwnPictureForm';
 import { useOwnPicturePick } from './useOwnPicturePick';
 import { useStoredColours } from './useStoredColours';
+import { Bilingual } from '../ui/Bilingual';
 
 export const UPLOAD_FAILED =
   'इमेज अपलोड नहीं हो सकी, कृपया फिर से कोशिश करें. The picture could not be uploaded, please try again.';
@@ -70,7 +71,7 @@ function UploadView() {
     <ScreenFrame title="Upload Image" start={<BackButton />}>
       <OwnPictureForm pick={pick} colours={shownColours} />
       <IonButton expand="block" onClick={() => void upload()}>
-        Upload
+        <Bilingual>Upload</Bilingual>
       </IonButton>
     </ScreenFrame>
   );

@@ -23,6 +23,7 @@ import {
   type Fakes,
   Where,
 } from './testKit';
+import { wholeText } from '../testing/wholeText';
 
 vi.mock('@ionic/react', async (original) =>
   (await import('../ui/PullToRefresh.fake')).withFakeRefresher(original),
@@ -46,7 +47,7 @@ beforeEach(() => {
 
 const showList = () => renderRouted(<ProfileListScreen />, href('ProfileListScreen'));
 const button = (name: string) =>
-  screen.getByText(name, { selector: 'ion-button', normalizer: asIs });
+  screen.getByText(wholeText(name, asIs), { selector: 'ion-button', normalizer: asIs });
 const reread = {
   '"Refresh"': () => tap(button('Refresh')),
   'a pull': () => void fakeRefresher.pull(),
@@ -56,15 +57,15 @@ describe('reading the list', () => {
   it('shows the empty view until a read finds profiles', async () => {
     showList();
     await afterReads(fakes, 1);
-    screen.getByText('Welcome');
+    screen.getByText(wholeText('Welcome'));
     button(CREATE_NOW);
     expect(listedNames()).toEqual([]);
 
     storeProfiles(fakes, asha, ravi);
     tap(button('Refresh'));
-    await screen.findByText('Asha Verma');
+    await screen.findByText(wholeText('Asha Verma'));
     expect(listedNames()).toEqual(['Asha Verma', 'Ravi Kumar']);
-    expect(screen.queryByText('Welcome')).toBeNull();
+    expect(screen.queryByText(wholeText('Welcome'))).toBeNull();
   });
 
   it.each([
@@ -73,13 +74,13 @@ describe('reading the list', () => {
   ] as const)('after the last profile went elsewhere, %s %s', async (how, _what, kept) => {
     storeProfiles(fakes, asha);
     showList();
-    await screen.findByText('Asha Verma');
+    await screen.findByText(wholeText('Asha Verma'));
 
     storeProfiles(fakes);
     reread[how]();
     await afterReads(fakes, 2);
-    expect(screen.queryByText('Asha Verma') !== null).toBe(kept);
-    expect(screen.queryByText('Welcome') !== null).toBe(!kept);
+    expect(screen.queryByText(wholeText('Asha Verma')) !== null).toBe(kept);
+    expect(screen.queryByText(wholeText('Welcome')) !== null).toBe(!kept);
   });
 
   it.each(['"Refresh"', 'a pull'] as const)(
@@ -87,7 +88,7 @@ describe('reading the list', () => {
     async (how) => {
       storeProfiles(fakes, asha);
       showList();
-      await screen.findByText('Asha Verma');
+      await screen.findByText(wholeText('Asha Verma'));
 
       storeProfiles(fakes, ravi);
       fakes.keyValue.failWhen = (call) => call.op === 'keysValues';
@@ -112,16 +113,17 @@ describe('reading the list', () => {
     await waitFor(() => expect(fakes.keyValue.keysValues).toHaveBeenCalledTimes(1));
     storeProfiles(fakes, ravi);
     fakeRefresher.pull();
-    await screen.findByText('Ravi Kumar');
+    await screen.findByText(wholeText('Ravi Kumar'));
 
     answerFirst({ entries: entries(asha) });
     await flush();
     expect(listedNames()).toEqual(['Ravi Kumar']);
-    expect(screen.queryByText('Asha Verma')).toBeNull();
+    expect(screen.queryByText(wholeText('Asha Verma'))).toBeNull();
   });
 });
 
-const rowOf = (name: string) => screen.getByText(name).closest('ion-item') as HTMLElement;
+const rowOf = (name: string) =>
+  screen.getByText(wholeText(name)).closest('ion-item') as HTMLElement;
 const rowPhoto = (name: string) => {
   const photo = rowOf(name).querySelector('img');
   if (!photo) throw new Error(`no photo in the row of ${name}`);
@@ -133,7 +135,7 @@ describe('rows', () => {
     const fileUrl = await storePhotoFile(PHOTO, 'png', true);
     storeProfiles(fakes, asha, { ...ravi, profileImg: fileUrl });
     showList();
-    await screen.findByText('Ravi Kumar');
+    await screen.findByText(wholeText('Ravi Kumar'));
 
     const img = (name: string) => waitFor(() => rowPhoto(name));
     expect((await img('Asha Verma')).getAttribute('src')).toBe(PHOTO);
@@ -154,13 +156,13 @@ describe('rows', () => {
     expect(placeholder.getAttribute('aria-hidden')).toBe('true');
 
     tap(button('Edit'));
-    await screen.findByText('end edit of profile_a');
+    await screen.findByText(wholeText('end edit of profile_a'));
   });
 
   it('reads each row by its name once: the photo is decorative', async () => {
     storeProfiles(fakes, asha, { ...ravi, profileImg: '/_app_file_/data/kmimages/gone.jpg' });
     showList();
-    await screen.findByText('Ravi Kumar');
+    await screen.findByText(wholeText('Ravi Kumar'));
     await waitFor(() => rowPhoto('Asha Verma'));
 
     expect(rowPhoto('Asha Verma').getAttribute('alt')).toBe('');
@@ -190,13 +192,13 @@ describe('the in-place editors', () => {
   ])('show what is stored after %s', async (_what, stored, shown) => {
     storeProfiles(fakes, asha);
     showList();
-    await screen.findByText('Asha Verma');
+    await screen.findByText(wholeText('Asha Verma'));
     tap(button('Edit'));
 
     storeProfiles(fakes, ...stored);
-    tap(await screen.findByText('end edit of profile_a'));
-    await screen.findByText(shown);
-    expect(screen.queryByText('Asha Verma')).toBeNull();
+    tap(await screen.findByText(wholeText('end edit of profile_a')));
+    await screen.findByText(wholeText(shown));
+    expect(screen.queryByText(wholeText('Asha Verma'))).toBeNull();
   });
 
   it('leaves for "/home" when the create editor ends, and shows the list on the way back', async () => {
@@ -210,10 +212,10 @@ describe('the in-place editors', () => {
     tap(button(CREATE_NOW));
 
     storeProfiles(fakes, asha);
-    tap(await screen.findByText('end create'));
+    tap(await screen.findByText(wholeText('end create')));
     expect(screen.getByTestId('where').textContent).toBe(href('HomeScreen'));
-    await screen.findByText('Asha Verma');
+    await screen.findByText(wholeText('Asha Verma'));
     expect(listedNames()).toEqual(['Asha Verma']);
-    expect(screen.queryByText('end create')).toBeNull();
+    expect(screen.queryByText(wholeText('end create'))).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import { ProfileThumbnail } from './ProfileThumbnail';
 import { CREATE_NOW, profileLabel, PullHint, WelcomeCard } from './ProfileViews';
 import { useProfileReads, type ProfileReads } from './useProfileReads';
 import './profiles.css';
+import { Bilingual } from '../ui/Bilingual';
 
 /**
  * The "Profile" tab: the stored profiles, with the editors opening in its place. The page stays
@@ -68,7 +69,11 @@ function ProfileList({ profiles, read, edit, create }: ProfileListProps) {
   return (
     <ScreenFrame
       title="Profiles"
-      end={<IonButton onClick={() => void read('keep')}>Refresh</IonButton>}
+      end={
+        <IonButton onClick={() => void read('keep')}>
+          <Bilingual>Refresh</Bilingual>
+        </IonButton>
+      }
     >
       <PullToRefresh onRefresh={() => void read('replace')} />
       {profiles.length === 0 ? (
@@ -78,7 +83,7 @@ function ProfileList({ profiles, read, edit, create }: ProfileListProps) {
           <IonToolbar slot="fixed" className="profile-footer">
             <div className="ion-padding-horizontal">
               <IonButton expand="block" onClick={create}>
-                {CREATE_NOW}
+                <Bilingual>{CREATE_NOW}</Bilingual>
               </IonButton>
             </div>
           </IonToolbar>
@@ -89,9 +94,11 @@ function ProfileList({ profiles, read, edit, create }: ProfileListProps) {
             {profiles.map((profile) => (
               <IonItem key={profile.id}>
                 <ProfileThumbnail source={profile.profileImg} />
-                <IonLabel>{profileLabel(profile)}</IonLabel>
+                <IonLabel>
+                  <Bilingual>{profileLabel(profile)}</Bilingual>
+                </IonLabel>
                 <IonButton slot="end" fill="outline" onClick={() => edit(profile.id)}>
-                  Edit
+                  <Bilingual>Edit</Bilingual>
                 </IonButton>
               </IonItem>
             ))}
@@ -99,7 +106,7 @@ function ProfileList({ profiles, read, edit, create }: ProfileListProps) {
           <ProductBanners />
           <div className="ion-padding-horizontal">
             <IonButton expand="block" onClick={create}>
-              Create New Profile
+              <Bilingual>Create New Profile</Bilingual>
             </IonButton>
           </div>
           <PullHint text="Pull to refresh list1" />

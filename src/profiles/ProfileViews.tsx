@@ -6,6 +6,7 @@ import {
   IonCardTitle,
   IonText,
 } from '@ionic/react';
+import { Bilingual } from '../ui/Bilingual';
 
 /** The label of the button that leads a user without profiles to the create editor. */
 export const CREATE_NOW = 'अभी बनाएं  / Create Now';
@@ -16,13 +17,19 @@ export function WelcomeCard({ header = true }: { header?: boolean }) {
     <IonCard>
       {header && (
         <IonCardHeader>
-          <IonCardSubtitle>Create Profile</IonCardSubtitle>
-          <IonCardTitle>Welcome</IonCardTitle>
+          <IonCardSubtitle>
+            <Bilingual>Create Profile</Bilingual>
+          </IonCardSubtitle>
+          <IonCardTitle>
+            <Bilingual>Welcome</Bilingual>
+          </IonCardTitle>
         </IonCardHeader>
       )}
       <IonCardContent>
-        यह एप का उपयोग करने के लिए कम से कम प्रोफ़ाइल बनाना ज़रूरी है. To use this app, it is necessary to
-        create atleast one profile.
+        <Bilingual>
+          यह एप का उपयोग करने के लिए कम से कम प्रोफ़ाइल बनाना ज़रूरी है. To use this app, it is necessary to
+          create atleast one profile.
+        </Bilingual>
       </IonCardContent>
     </IonCard>
   );
@@ -32,7 +39,9 @@ export function WelcomeCard({ header = true }: { header?: boolean }) {
 export function PullHint({ text }: { text: string }) {
   return (
     <IonText color="medium">
-      <p className="ion-text-center">{text}</p>
+      <p className="ion-text-center">
+        <Bilingual>{text}</Bilingual>
+      </p>
     </IonText>
   );
 }

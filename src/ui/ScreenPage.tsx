@@ -14,6 +14,7 @@ import { ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useShown } from '../routes/navigation';
 import './ScreenPage.css';
+import { Bilingual } from './Bilingual';
 
 const MORE = 'अधिक / More';
 
@@ -67,7 +68,9 @@ export function ScreenFrame({ title, start, back, end, children, testId }: Scree
         <IonToolbar className="screen-toolbar">
           {leading && <IonButtons slot="start">{leading}</IonButtons>}
           <IonTitle role="heading" aria-level={1}>
-            <span className="screen-title">{title}</span>
+            <span className="screen-title">
+              <Bilingual>{title}</Bilingual>
+            </span>
           </IonTitle>
           {end && (
             <>
@@ -101,7 +104,9 @@ export function ScreenFrame({ title, start, back, end, children, testId }: Scree
         <IonHeader collapse="condense">
           <IonToolbar>
             <IonTitle size="large" role="heading" aria-level={1}>
-              <span className="screen-title">{title}</span>
+              <span className="screen-title">
+                <Bilingual>{title}</Bilingual>
+              </span>
             </IonTitle>
           </IonToolbar>
         </IonHeader>

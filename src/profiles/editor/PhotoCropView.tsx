@@ -9,6 +9,7 @@ import { drawCrop } from './pictures';
 import { jpegDataUrl } from '../../platform/photos/pictures';
 import { useResolvedSrc } from '../../ui/useResolvedSrc';
 import './ProfileEditor.css';
+import { Bilingual } from '../../ui/Bilingual';
 
 export interface PhotoCropViewProps {
   /** The stored upright picture. */
@@ -78,13 +79,23 @@ export function PhotoCropView({ fileUrl, onCancel, onCropped, onFailed }: PhotoC
     <ScreenFrame
       title="Crop Image"
       testId="photo-crop-view"
-      start={<IonButton onClick={onCancel}>Cancel</IonButton>}
-      end={<IonButton onClick={save}>Save</IonButton>}
+      start={
+        <IonButton onClick={onCancel}>
+          <Bilingual>Cancel</Bilingual>
+        </IonButton>
+      }
+      end={
+        <IonButton onClick={save}>
+          <Bilingual>Save</Bilingual>
+        </IonButton>
+      }
     >
       <div className="photo-crop">
         {src === '' && (
           <IonText color="medium">
-            <p>The picture cannot be shown.</p>
+            <p>
+              <Bilingual>The picture cannot be shown.</Bilingual>
+            </p>
           </IonText>
         )}
         {src && (

@@ -10,6 +10,7 @@ import type { EditorVariantName } from './editorVariants';
 import { uprightPhoto } from './pictures';
 import { ProfileEditor } from './ProfileEditor';
 import { editorMessages } from './useProfileEditor';
+import { wholeText } from '../../testing/wholeText';
 
 // jsdom draws nothing; the browser tests turn real photos upright.
 vi.mock('./pictures', async (original) => ({
@@ -70,7 +71,7 @@ async function showEditor(variant: EditorVariantName) {
 }
 
 const tap = (text: string) =>
-  fireEvent.click(screen.getByText(text, { selector: 'ion-button, button' }));
+  fireEvent.click(screen.getByText(wholeText(text), { selector: 'ion-button, button' }));
 
 /** Answers the alert with `message` by its button `answer`, once it is on view (as a user would). */
 async function answer(message: string, answer: string) {

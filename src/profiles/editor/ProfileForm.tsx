@@ -17,6 +17,7 @@ import type { EditorVariant } from './editorVariants';
 import type { ProfileEditorControls } from './useProfileEditor';
 import { useResolvedSrc } from '../../ui/useResolvedSrc';
 import './ProfileEditor.css';
+import { Bilingual } from '../../ui/Bilingual';
 
 function StoredPhoto({ source }: { source: string }) {
   const src = useResolvedSrc(source);
@@ -55,10 +56,14 @@ export function ProfileForm({
       <div className="profile-editor-top ion-padding-horizontal">
         {hint &&
           (hint.heading ? (
-            <h4 className="profile-editor-hint">{hint.text}</h4>
+            <h4 className="profile-editor-hint">
+              <Bilingual>{hint.text}</Bilingual>
+            </h4>
           ) : (
             <IonText color="medium">
-              <p className="profile-editor-hint">{hint.text}</p>
+              <p className="profile-editor-hint">
+                <Bilingual>{hint.text}</Bilingual>
+              </p>
             </IonText>
           ))}
         <button
@@ -77,7 +82,9 @@ export function ProfileForm({
       <IonList>
         {items(['firstName', 'lastName', 'text1', 'text2'])}
         <IonItemDivider className="profile-editor-divider">
-          <IonLabel>Social Media Setting</IonLabel>
+          <IonLabel>
+            <Bilingual>Social Media Setting</Bilingual>
+          </IonLabel>
         </IonItemDivider>
         <IonItem>
           <IonToggle
@@ -85,12 +92,12 @@ export function ProfileForm({
             onIonChange={(event) => controls.setSocial(event.detail.checked)}
             data-testid="social-switch"
           >
-            Enable/Disable
+            <Bilingual>Enable/Disable</Bilingual>
           </IonToggle>
         </IonItem>
         <IonItemDivider className="profile-editor-divider">
           <IonLabel data-testid="mode-heading">
-            {state.social ? 'Social Media' : 'Additional Texts'}
+            <Bilingual>{state.social ? 'Social Media' : 'Additional Texts'}</Bilingual>
           </IonLabel>
         </IonItemDivider>
         {items(state.social ? socialFields : extraTextFields)}
@@ -100,12 +107,12 @@ export function ProfileForm({
           <IonRow>
             <IonCol>
               <IonButton expand="block" color="danger" onClick={controls.askDelete}>
-                Delete
+                <Bilingual>Delete</Bilingual>
               </IonButton>
             </IonCol>
             <IonCol>
               <IonButton expand="block" color="warning" onClick={controls.askDuplicate}>
-                Duplicate
+                <Bilingual>Duplicate</Bilingual>
               </IonButton>
             </IonCol>
           </IonRow>
@@ -113,7 +120,7 @@ export function ProfileForm({
       )}
       <div className="ion-padding">
         <IonButton expand="block" onClick={controls.askSave}>
-          Save
+          <Bilingual>Save</Bilingual>
         </IonButton>
       </div>
     </>

@@ -21,6 +21,7 @@ import {
 } from '../testKit';
 import { pickerSettings, type PickerKind } from './pickerSettings';
 import { PROFILE_NOT_READ, ProfilePicker } from './ProfilePicker';
+import { wholeText } from '../../testing/wholeText';
 
 vi.mock('@ionic/react', async (original) =>
   (await import('../../ui/PullToRefresh.fake')).withFakeRefresher(original),
@@ -118,10 +119,12 @@ const table: Row[] = [
 const showPicker = ({ kind, path, pattern }: Row, at = path) =>
   renderRouted(<ProfilePicker kind={kind} />, at, pattern);
 
-const createNow = () => screen.getByText(CREATE_NOW, { selector: 'ion-button', normalizer: asIs });
-const refreshButton = () => screen.queryByText('Refresh', { selector: 'ion-button' });
+const createNow = () =>
+  screen.getByText(wholeText(CREATE_NOW, asIs), { selector: 'ion-button', normalizer: asIs });
+const refreshButton = () => screen.queryByText(wholeText('Refresh'), { selector: 'ion-button' });
 const banners = () => screen.queryAllByRole('link', { name: /^(Photo Frame|Greeting Cards)$/ });
-const rowOf = (label: string) => screen.getByText(label).closest('ion-item') as HTMLElement;
+const rowOf = (label: string) =>
+  screen.getByText(wholeText(label)).closest('ion-item') as HTMLElement;
 const rowPhoto = (label: string) => {
   const photo = rowOf(label).querySelector('img');
   if (!photo) throw new Error(`no photo in the row of ${label}`);
@@ -162,8 +165,8 @@ describe.each(table)('the $kind picker', (row) => {
   it('lists the profiles in store order and leads a tapped one to its composer', async () => {
     storeProfiles(fakes, ravi, asha);
     showPicker(row);
-    await screen.findByText('Asha Verma');
-    const labels = screen.getAllByText(/Verma|Kumar/).map((label) => label.textContent);
+    await screen.findByText(wholeText('Asha Verma'));
+    const labels = screen.getAllByText(wholeText(/Verma|Kumar/)).map((label) => label.textContent);
     expect(labels).toEqual(['Asha Verma', 'Ravi Kumar']);
     // The row is read by its label alone: its photo is there to be seen, not read.
     const photo = await waitFor(() => rowPhoto('Asha Verma'));
@@ -181,8 +184,8 @@ describe.each(table)('the $kind picker', (row) => {
   it('without profiles shows the empty state, whose "Create Now" replaces it by the list', async () => {
     showPicker(row);
     await afterReads(fakes, 1);
-    expect(screen.queryByText('Welcome') !== null).toBe(row.cardHeader);
-    screen.getByText(/To use this app, it is necessary/);
+    expect(screen.queryByText(wholeText('Welcome')) !== null).toBe(row.cardHeader);
+    screen.getByText(wholeText(/To use this app, it is necessary/));
     expect(refreshButton() !== null).toBe(row.refresh);
     expect(banners()).toHaveLength(row.banners ? 2 : 0);
 
@@ -194,20 +197,22 @@ describe.each(table)('the $kind picker', (row) => {
   it(`after every profile went elsewhere, a pull ${row.pullReplaces ? 'empties' : 'keeps'} the list`, async () => {
     storeProfiles(fakes, asha);
     showPicker(row);
-    await screen.findByText('Asha Verma');
+    await screen.findByText(wholeText('Asha Verma'));
 
     storeProfiles(fakes);
     const before = tableReads(fakes);
     fakeRefresher.pull();
     await afterReads(fakes, before + 1);
-    expect(screen.queryByText('Asha Verma') === null).toBe(row.pullReplaces);
-    expect(screen.queryByText(CREATE_NOW, { normalizer: asIs }) !== null).toBe(row.pullReplaces);
+    expect(screen.queryByText(wholeText('Asha Verma')) === null).toBe(row.pullReplaces);
+    expect(screen.queryByText(wholeText(CREATE_NOW, asIs), { normalizer: asIs }) !== null).toBe(
+      row.pullReplaces,
+    );
   });
 
   it('says a tapped profile that storage no longer holds cannot be read, and reads the list again', async () => {
     storeProfiles(fakes, asha, ravi);
     showPicker(row);
-    await screen.findByText('Asha Verma');
+    await screen.findByText(wholeText('Asha Verma'));
 
     fakes.keyValue.databases.clear();
     const before = tableReads(fakes);
@@ -215,7 +220,7 @@ describe.each(table)('the $kind picker', (row) => {
     await closeAlert(PROFILE_NOT_READ);
     expect(tableReads(fakes)).toBe(before + 1);
     // Nothing is left, whatever the picker does with an empty read otherwise.
-    expect(screen.queryByText('Asha Verma')).toBeNull();
+    expect(screen.queryByText(wholeText('Asha Verma'))).toBeNull();
     createNow();
     expect(screen.queryByTestId('where')).toBeNull();
   });
@@ -225,9 +230,9 @@ describe.each(table)('the $kind picker', (row) => {
     await afterReads(fakes, 1);
     storeProfiles(fakes, asha);
     fakeRefresher.pull();
-    await screen.findByText('Asha Verma');
+    await screen.findByText(wholeText('Asha Verma'));
     expect(listedNames()).toEqual(['Asha Verma']);
-    expect(screen.queryByText(/To use this app, it is necessary/)).toBeNull();
+    expect(screen.queryByText(wholeText(/To use this app, it is necessary/))).toBeNull();
   });
 });
 
@@ -235,7 +240,7 @@ describe.each(table.filter((row) => row.refresh))('"Refresh" on the $kind picker
   it('keeps the rows when the read is empty, and shows new ones', async () => {
     storeProfiles(fakes, asha);
     showPicker(row);
-    await screen.findByText('Asha Verma');
+    await screen.findByText(wholeText('Asha Verma'));
 
     storeProfiles(fakes);
     tap(refreshButton() as HTMLElement);
@@ -244,8 +249,8 @@ describe.each(table.filter((row) => row.refresh))('"Refresh" on the $kind picker
 
     storeProfiles(fakes, ravi);
     tap(refreshButton() as HTMLElement);
-    await screen.findByText('Ravi Kumar');
-    expect(screen.queryByText('Asha Verma')).toBeNull();
+    await screen.findByText(wholeText('Ravi Kumar'));
+    expect(screen.queryByText(wholeText('Asha Verma'))).toBeNull();
   });
 });
 
@@ -261,7 +266,7 @@ describe('any picker', () => {
     async (_case, rowThen, table, value) => {
       storeProfiles(fakes, asha, ravi);
       showPicker(frame);
-      await screen.findByText('Asha Verma');
+      await screen.findByText(wholeText('Asha Verma'));
 
       const rows = fakes.keyValue.databases.get(DATABASE)?.get(table);
       if (value === undefined) rows?.delete(asha.id);
@@ -269,7 +274,7 @@ describe('any picker', () => {
       tap(rowOf('Asha Verma'));
       await closeAlert(PROFILE_NOT_READ);
       await afterReads(fakes, 2);
-      expect(screen.queryByText('Asha Verma') === null).toBe(rowThen === 'goes');
+      expect(screen.queryByText(wholeText('Asha Verma')) === null).toBe(rowThen === 'goes');
       expect(listedNames()).toEqual(
         rowThen === 'goes' ? ['Ravi Kumar'] : ['Asha Verma', 'Ravi Kumar'],
       );
@@ -284,14 +289,14 @@ describe('any picker', () => {
   it('labels a profile without a last name by its first name and a blank', async () => {
     storeProfiles(fakes, { ...asha, lastName: '' });
     showPicker(frame);
-    const label = await screen.findByText('Asha', { selector: 'ion-label' });
+    const label = await screen.findByText(wholeText('Asha'), { selector: 'ion-label' });
     expect(label.textContent).toBe('Asha ');
   });
 
   it('keeps a template id that holds a slash in one segment of the target', async () => {
     storeProfiles(fakes, asha);
     showPicker(frame, href('FrameProfilePicker', { templateId: '7/x?y' }));
-    await screen.findByText('Asha Verma');
+    await screen.findByText(wholeText('Asha Verma'));
     tap(rowOf('Asha Verma'));
     expect(await where()).toBe(
       href('FrameComposerScreen', { templateId: '7/x?y', profileId: 'profile_a' }),
@@ -316,11 +321,11 @@ describe('any picker', () => {
       frame.path,
       frame.pattern,
     );
-    await screen.findByText('Asha Verma');
+    await screen.findByText(wholeText('Asha Verma'));
 
     storeProfiles(fakes, asha, ravi);
-    tap(screen.getByText('next template'));
-    await screen.findByText('Ravi Kumar');
+    tap(screen.getByText(wholeText('next template')));
+    await screen.findByText(wholeText('Ravi Kumar'));
     expect(listedNames()).toEqual(['Asha Verma', 'Ravi Kumar']);
     tap(rowOf('Ravi Kumar'));
     expect(await where()).toBe(
@@ -331,7 +336,7 @@ describe('any picker', () => {
   it('logs the profiles it loaded, and a failed read only to the console', async () => {
     storeProfiles(fakes, asha);
     showPicker(frame);
-    await screen.findByText('Asha Verma');
+    await screen.findByText(wholeText('Asha Verma'));
     expect(console.log).toHaveBeenCalledWith('ProfileData', [asha]);
 
     fakes.keyValue.failWhen = (call) => call.op === 'keysValues';

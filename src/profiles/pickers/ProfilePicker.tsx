@@ -13,6 +13,7 @@ import { ProfileThumbnail } from '../ProfileThumbnail';
 import { CREATE_NOW, profileLabel, PullHint, WelcomeCard } from '../ProfileViews';
 import { useProfileReads, type ReadRule } from '../useProfileReads';
 import { pickerSettings, type PickerKind } from './pickerSettings';
+import { Bilingual } from '../../ui/Bilingual';
 
 export const PROFILE_NOT_READ = 'प्रोफ़ाइल पढ़ी नहीं जा सकी. The profile could not be read.';
 
@@ -63,7 +64,13 @@ export function ProfilePicker({ kind }: { kind: PickerKind }) {
       title="Select Profile"
       testId={`picker-${kind}`}
       back={empty ? setting.back.empty : setting.back.list}
-      end={setting.refreshButton && <IonButton onClick={() => load('keep')}>Refresh</IonButton>}
+      end={
+        setting.refreshButton && (
+          <IonButton onClick={() => load('keep')}>
+            <Bilingual>Refresh</Bilingual>
+          </IonButton>
+        )
+      }
     >
       <PullToRefresh onRefresh={pull} />
       {empty ? (
@@ -76,7 +83,7 @@ export function ProfilePicker({ kind }: { kind: PickerKind }) {
               color="primary"
               onClick={() => go(href('ProfileListScreen'), { replace: true })}
             >
-              {CREATE_NOW}
+              <Bilingual>{CREATE_NOW}</Bilingual>
             </IonButton>
           </div>
           <PullHint text="Pull to refresh list" />
@@ -87,7 +94,9 @@ export function ProfilePicker({ kind }: { kind: PickerKind }) {
             {profiles.map((profile) => (
               <IonItem key={profile.id} button detail onClick={() => void open(profile.id)}>
                 <ProfileThumbnail source={profile.profileImg} />
-                <IonLabel>{profileLabel(profile)}</IonLabel>
+                <IonLabel>
+                  <Bilingual>{profileLabel(profile)}</Bilingual>
+                </IonLabel>
               </IonItem>
             ))}
           </IonList>
