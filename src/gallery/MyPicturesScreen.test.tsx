@@ -7,6 +7,7 @@ import { href } from '../routes/routes';
 import { createFakePlatform, installTestPlatform } from '../testing/platform';
 import { routerFuture } from '../testing/screens';
 import MyPicturesScreen, { myPicturesTexts } from './MyPicturesScreen';
+import { wholeText } from '../testing/wholeText';
 
 let fakes: ReturnType<typeof createFakePlatform>;
 
@@ -40,8 +41,10 @@ describe('My pictures with nothing listed', () => {
     'says, %s, that saves from before a reinstall are in the album but not listed',
     async (_case, files) => {
       showWith({ files, readable: true, sinceInstall: true });
-      expect(await screen.findByText(myPicturesTexts.sinceInstall)).toBeInstanceOf(HTMLElement);
-      expect(screen.queryByText(myPicturesTexts.empty)).toBeNull();
+      expect(await screen.findByText(wholeText(myPicturesTexts.sinceInstall))).toBeInstanceOf(
+        HTMLElement,
+      );
+      expect(screen.queryByText(wholeText(myPicturesTexts.empty))).toBeNull();
       const rows = files.length > 0 ? await screen.findAllByTestId('my-pictures-row') : [];
       expect(rows).toHaveLength(files.length);
     },
@@ -52,9 +55,9 @@ describe('My pictures with nothing listed', () => {
     ['a photo library it may only add to', false, myPicturesTexts.inPhotos],
   ])('says, for %s, what an empty list means', async (_case, readable, text) => {
     showWith({ files: [], readable });
-    expect(await screen.findByText(text)).toBeInstanceOf(HTMLElement);
+    expect(await screen.findByText(wholeText(text))).toBeInstanceOf(HTMLElement);
     const other = readable ? myPicturesTexts.inPhotos : myPicturesTexts.empty;
-    expect(screen.queryByText(other)).toBeNull();
+    expect(screen.queryByText(wholeText(other))).toBeNull();
   });
 });
 

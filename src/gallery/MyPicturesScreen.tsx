@@ -19,9 +19,10 @@ import { useLatestAnswer } from '../ui/useLatestAnswer';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { useResolvedSrc } from '../ui/useResolvedSrc';
 import { deleteFromGallery, listGallery, type GalleryItem } from '../media/gallery';
-import { savedAt } from './savedAt';
+import { savedAt, savedAtLang } from './savedAt';
 import { shareFromGallery } from '../media/share';
 import './myPictures.css';
+import { Bilingual } from '../ui/Bilingual';
 
 export const myPicturesTexts = {
   title: 'मेरी तस्वीरें / My pictures',
@@ -83,6 +84,20 @@ function Thumbnail({
   );
 }
 
+/** When it was saved, in the device's language (which may be neither Hindi nor English). */
+function SavedAt({ modified, testId }: { modified: number | undefined; testId?: string }) {
+  const text = savedAt(modified);
+  return modified === undefined ? (
+    <p data-testid={testId}>
+      <Bilingual>{text}</Bilingual>
+    </p>
+  ) : (
+    <p data-testid={testId} lang={savedAtLang()}>
+      {text}
+    </p>
+  );
+}
+
 function Row({ item, open }: { item: GalleryItem; open: (item: GalleryItem) => void }) {
   const { src, unreadable, onError } = useShown(item);
   // One that cannot be shown still opens, to be deleted.
@@ -96,8 +111,12 @@ function Row({ item, open }: { item: GalleryItem; open: (item: GalleryItem) => v
         )}
       </IonThumbnail>
       <IonLabel>
-        <h2>{unreadable ? myPicturesTexts.unreadable : myPicturesTexts[item.kind]}</h2>
-        <p data-testid="my-pictures-date">{savedAt(item.modified)}</p>
+        <h2>
+          <Bilingual>
+            {unreadable ? myPicturesTexts.unreadable : myPicturesTexts[item.kind]}
+          </Bilingual>
+        </h2>
+        <SavedAt modified={item.modified} testId="my-pictures-date" />
       </IonLabel>
     </IonItem>
   );
@@ -115,9 +134,11 @@ function FullView({
   const { src, unreadable, onError } = useShown(item);
   return (
     <div className="ion-padding my-pictures-viewer" data-testid="my-pictures-full">
-      <p>{savedAt(item.modified)}</p>
+      <SavedAt modified={item.modified} />
       {unreadable ? (
-        <p>{myPicturesTexts.unreadable}</p>
+        <p>
+          <Bilingual>{myPicturesTexts.unreadable}</Bilingual>
+        </p>
       ) : (
         src !== undefined &&
         (item.kind === 'video' ? (
@@ -127,10 +148,10 @@ function FullView({
         ))
       )}
       <IonButton expand="block" onClick={onShare} disabled={unreadable}>
-        Share
+        <Bilingual>Share</Bilingual>
       </IonButton>
       <IonButton expand="block" color="danger" onClick={onDelete}>
-        Delete
+        <Bilingual>Delete</Bilingual>
       </IonButton>
     </div>
   );
@@ -217,20 +238,26 @@ export default function MyPicturesScreen() {
         {opened ? (
           <FullView item={opened} onShare={() => void share()} onDelete={() => void remove()} />
         ) : listing.state === 'failed' ? (
-          <p className="ion-padding">{myPicturesTexts.unreadableList}</p>
+          <p className="ion-padding">
+            <Bilingual>{myPicturesTexts.unreadableList}</Bilingual>
+          </p>
         ) : listing.state === 'listed' && !listing.readable ? (
           <p className="ion-padding" data-testid="my-pictures-elsewhere">
-            {myPicturesTexts.inPhotos}
+            <Bilingual>{myPicturesTexts.inPhotos}</Bilingual>
           </p>
         ) : (
           listing.state === 'listed' && (
             <>
               {listing.sinceInstall ? (
                 <p className="ion-padding" data-testid="my-pictures-since-install">
-                  {myPicturesTexts.sinceInstall}
+                  <Bilingual>{myPicturesTexts.sinceInstall}</Bilingual>
                 </p>
               ) : (
-                listing.items.length === 0 && <p className="ion-padding">{myPicturesTexts.empty}</p>
+                listing.items.length === 0 && (
+                  <p className="ion-padding">
+                    <Bilingual>{myPicturesTexts.empty}</Bilingual>
+                  </p>
+                )
               )}
               {listing.items.length > 0 && (
                 <IonList>

@@ -1,15 +1,24 @@
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /**
- * A save's date and time as users in India read it: day, month, year, then the time on the
- * 12-hour clock ("24 Dec 2026, 3:04 pm"), in the phone's own time zone. The month is named, so
- * the day and the month cannot be taken for each other.
+ * A save's date and time as the phone's own language and region write them ("24 Dec 2026,
+ * 3:04 pm" in India's English, "24 दिस॰ 2026, 3:04 pm" in Hindi), in the phone's own time zone.
+ * The month is named, so the day and the month cannot be taken for each other. `locales` is for
+ * tests; the app leaves it to the device.
  */
-export function savedAt(modified: number | undefined): string {
+export function savedAt(modified: number | undefined, locales?: string): string {
   if (modified === undefined) return 'तारीख पता नहीं. Date not known.';
-  const at = new Date(modified);
-  const hour = at.getHours() % 12 || 12;
-  const minutes = String(at.getMinutes()).padStart(2, '0');
-  const half = at.getHours() < 12 ? 'am' : 'pm';
-  return `${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()}, ${hour}:${minutes} ${half}`;
+  return dateFormat(locales).format(modified);
 }
+
+/** The language a date of `savedAt` is written in, for its element's `lang`. */
+export function savedAtLang(locales?: string): string {
+  return dateFormat(locales).resolvedOptions().locale;
+}
+
+const dateFormat = (locales: string | undefined) =>
+  new Intl.DateTimeFormat(locales, {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+  });
