@@ -1,0 +1,129 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { settled, useAppSession, visiblePage } from './support/app';
+import { openStarted, photoDataUrl, profileRows, replaceProfileRows } from './support/profiles';
+import { href } from './support/screens';
+import { writeRows } from './support/store';
+
+const session = useAppSession();
+
+const PROFILE = { id: 'profile_ram', firstName: 'राम', lastName: 'Sharma', profileImg: '' };
+const BACK = 'वापस / Back';
+const MY_PICTURES = 'मेरी तस्वीरें / My pictures';
+
+/** The app with its ads off, the reward gate kept shut and one profile stored, on Home. */
+async function quietStart(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('simulatedAds', 'off'));
+  await writeRows(page, [{ table: 'getstarted', key: 'VideoAd', value: '100' }]);
+  await replaceProfileRows(
+    page,
+    profileRows({ ...PROFILE, profileImg: await photoDataUrl('#e07a5f') }),
+  );
+  await page.reload();
+  await page.waitForURL('**/home');
+  await settled(page);
+}
+
+async function tap(page: Page, control: Locator, path: string): Promise<void> {
+  await control.click();
+  await page.waitForURL(`**${path}`);
+  await settled(page);
+}
+
+const named = (page: Page, name: string) =>
+  visiblePage(page).getByRole('button', { name, exact: true });
+
+interface Mislabelled {
+  text: string;
+  lang: string | null;
+}
+
+/**
+ * The visible texts of the screen on view and of the tab bar whose language mark is not their
+ * script's: a text holding both scripts, Devanagari not under "hi", Latin letters not under "en".
+ */
+function mislabelled(page: Page): Promise<Mislabelled[]> {
+  return page.evaluate(() => {
+    const screen = document.querySelector(
+      '.ion-page:not(.ion-page-hidden):not(:has(.ion-page:not(.ion-page-hidden)))',
+    );
+    const roots = [screen, document.querySelector('ion-tab-bar')].filter((root) => root !== null);
+    const found: { text: string; lang: string | null }[] = [];
+    for (const root of roots) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        const parent = node.parentElement;
+        if (!parent || !/\p{L}/u.test(text)) continue;
+        if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const lang = parent.closest('[lang]')?.getAttribute('lang') ?? null;
+        const primary = lang?.split('-')[0];
+        const hindi = /\p{Script=Devanagari}/u.test(text);
+        const english = /\p{Script=Latin}/u.test(text);
+        if ((hindi && english) || (hindi && primary !== 'hi') || (english && primary !== 'en')) {
+          found.push({ text, lang });
+        }
+      }
+    }
+    return found;
+  });
+}
+
+/** Reads the screen on view: every text under its own language, and the texts `whole` unchanged. */
+async function expectTagged(page: Page, whole: string[] = []): Promise<void> {
+  await expect.poll(() => mislabelled(page)).toEqual([]);
+  for (const text of whole) {
+    const holders = visiblePage(page).getByText(text, { exact: true });
+    await expect.poll(() => holders.first().textContent()).toBe(text);
+  }
+}
+
+describe('language tags', () => {
+  it('marks every text of the main screens with its language, on each visit', async () => {
+    const { page, context } = await openStarted(session);
+    await quietStart(page);
+    await page.locator('html[lang="hi"]').waitFor({ state: 'attached' });
+
+    for (let round = 0; round < 2; round += 1) {
+      await visiblePage(page).getByTestId('greetings').locator('ion-card').first().waitFor();
+      await expectTagged(page, ['Home', 'GM / GN']);
+
+      await tap(page, named(page, MY_PICTURES), href('MyPicturesScreen'));
+      await expectTagged(page, [MY_PICTURES, 'अभी कोई तस्वीर नहीं है. No pictures yet.']);
+      await tap(page, named(page, BACK), href('HomeScreen'));
+
+      await tap(page, named(page, 'Birthday'), href('BirthdayListScreen'));
+      await expectTagged(page);
+      await tap(page, named(page, BACK), href('HomeScreen'));
+
+      await visiblePage(page).getByTestId('greetings').locator('ion-card').first().click();
+      await page.waitForURL('**/selectprofileforgmgn/**');
+      await settled(page);
+      await expectTagged(page, ['Select Profile', 'राम Sharma']);
+      await tap(page, named(page, BACK), href('HomeScreen'));
+
+      await tap(page, named(page, 'Upload'), href('UploadOwnImageScreen'));
+      await expectTagged(page, ['Upload Image', 'Font Color']);
+      await tap(page, named(page, BACK), href('HomeScreen'));
+
+      await tap(
+        page,
+        page.locator('ion-tab-button').filter({ hasText: 'Profile' }),
+        href('ProfileListScreen'),
+      );
+      await expectTagged(page, ['Profiles', 'राम Sharma']);
+      await tap(
+        page,
+        page.locator('ion-tab-button').filter({ hasText: 'Message' }),
+        href('SendMessageScreen'),
+      );
+      await expectTagged(page, ['Message', 'अपडेट करें']);
+      await tap(
+        page,
+        page.locator('ion-tab-button').filter({ hasText: 'Home' }),
+        href('HomeScreen'),
+      );
+    }
+    await context.close();
+  });
+});
