@@ -3,13 +3,15 @@ import type { Download, Locator, Page } from 'playwright-core';
 import sharp, { type Sharp } from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { keepScreenshot, screenSight, settled, useAppSession, visiblePage } from './support/app';
+import { launchChromium } from './support/chromium';
 import { button, saveOnce, tapToComposer } from './support/composer';
 import { pixelsOf, shownPixels } from './support/pixels';
 import { pathOf } from './support/profiles';
 import { href } from './support/screens';
 import { storedFiles } from './support/store';
 
-const session = useAppSession();
+// A phone set to India's English: the dates are written as its language and region write them.
+const session = useAppSession(launchChromium, { locale: 'en-IN' });
 
 const MY_PICTURES = 'मेरी तस्वीरें / My pictures';
 const UNREADABLE = 'यह फ़ाइल नहीं खुल सकती. This file cannot be opened.';
