@@ -1,5 +1,6 @@
 // What the user sees when the app cannot start: drawn with the DOM alone, since neither React nor
 // Ionic may have loaded.
+import { scriptRuns } from '../ui/scriptRuns';
 
 const texts = {
   heading: ['Kemvoli शुरू नहीं हो सका।', 'Kemvoli could not start.'],
@@ -9,6 +10,15 @@ const texts = {
   ],
   retry: 'फिर से कोशिश करें / Try again',
 } as const;
+
+/** A bilingual text, each run in a span of its language (as `Bilingual` draws it with React). */
+function bilingual(tag: string, text: string): HTMLElement {
+  const node = document.createElement(tag);
+  node.append(
+    ...scriptRuns(text).map((run) => (run.lang ? element('span', run.text, run.lang) : run.text)),
+  );
+  return node;
+}
 
 function element(tag: string, text: string, lang?: string): HTMLElement {
   const node = document.createElement(tag);
@@ -26,7 +36,7 @@ export function showStartFailure(error: unknown, root = document.getElementById(
   box.setAttribute('role', 'alert');
   const [headingHi, headingEn] = texts.heading;
   const [adviceHi, adviceEn] = texts.advice;
-  const retry = element('button', texts.retry);
+  const retry = bilingual('button', texts.retry);
   retry.addEventListener('click', () => location.reload());
   box.append(
     element('h1', headingHi),
