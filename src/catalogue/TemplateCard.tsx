@@ -137,8 +137,10 @@ export function ListSection({
     return (
       <>
         <IonText>
-          <p className="ion-padding-horizontal">
-            <Bilingual>{`Error: ${error.message}`}</Bilingual>
+          {/* The label stays the line's own text, under its language: only the server's words
+              are split, and the line is still read and found as one. */}
+          <p className="ion-padding-horizontal" lang="en">
+            Error: <Bilingual>{error.message}</Bilingual>
           </p>
         </IonText>
         {retry && (
