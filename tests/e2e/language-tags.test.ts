@@ -71,10 +71,10 @@ function mislabelled(page: Page): Promise<Mislabelled[]> {
 
 /** Reads the screen on view: every text under its own language, and the texts `whole` unchanged. */
 async function expectTagged(page: Page, whole: string[] = []): Promise<void> {
-  await expect.poll(() => mislabelled(page)).toEqual([]);
+  await expect.poll(() => mislabelled(page), { timeout: 5000 }).toEqual([]);
   for (const text of whole) {
     const holders = visiblePage(page).getByText(text, { exact: true });
-    await expect.poll(() => holders.first().textContent()).toBe(text);
+    await expect.poll(() => holders.first().textContent(), { timeout: 5000 }).toBe(text);
   }
 }
 
