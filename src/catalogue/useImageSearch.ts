@@ -1,4 +1,5 @@
 import { useIonAlert } from '@ionic/react';
+import { alertLanguage } from '../ui/overlayLanguage';
 import { useCallback, useEffect, useRef } from 'react';
 import { BACK_KEY_PRIORITY, onBackKey } from '../ui/BackKey';
 import { useAlert } from '../ui/useAlert';
@@ -64,13 +65,17 @@ export function useImageSearch(found: () => void): () => Promise<void> {
   const askForId = useCallback(
     () =>
       new Promise<string | undefined>((answer) => {
-        void presentPrompt({
+        const prompt = {
           header: 'Enter image id',
           inputs: idInputs,
           buttons: [
             { text: 'Cancel', role: 'cancel' },
             { text: 'Create', role: CREATE },
           ],
+        };
+        void presentPrompt({
+          ...prompt,
+          ...alertLanguage(prompt),
           onDidDismiss: ({ detail }) =>
             answer(detail.role === CREATE ? typedId(detail.data) : undefined),
         });

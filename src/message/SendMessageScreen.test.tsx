@@ -75,6 +75,18 @@ const shownAlert = (message: string) =>
     return alert;
   });
 
+describe('its alerts', () => {
+  it('are marked English where all their words are, the bilingual one left to the page', async () => {
+    await showScreen();
+    expect(alerts().map((alert) => [alert.message, alert.htmlAttributes?.lang])).toEqual([
+      [MISSING_FIELDS, 'en'],
+      [BAD_ADDRESS, 'en'],
+      [RECEIVED, 'en'],
+      [NOT_SENT, undefined],
+    ]);
+  });
+});
+
 describe('the start read', () => {
   it.each([
     ['a stored address', 'asha@example.in', () => storeAddressRow('asha@example.in')],

@@ -22,6 +22,7 @@ import {
 } from './messageForm';
 import { useSendMessage, type MessageAlert } from './useSendMessage';
 import { Bilingual } from '../ui/Bilingual';
+import { alertLanguage } from '../ui/overlayLanguage';
 
 const alertTexts: Record<MessageAlert, string> = {
   missing: MISSING_FIELDS,
@@ -91,6 +92,7 @@ export default function SendMessageScreen() {
           header="Alert"
           message={alertTexts[alert]}
           buttons={['OK']}
+          {...alertLanguage({ header: 'Alert', message: alertTexts[alert], buttons: ['OK'] })}
         />
       ))}
     </ScreenPage>

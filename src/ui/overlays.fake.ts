@@ -10,6 +10,8 @@ type Presented = Parameters<ReturnType<typeof useIonAlert>[0]>[0];
  */
 export const fakeOverlays = {
   alerts: [] as Presented[],
+  /** The options of each "Please wait..." presented. */
+  loadings: [] as unknown[],
   /** One for each "Please wait..." dismissed, to end its fading out. */
   loadingsGone: [] as (() => void)[],
   /** Whether the next alert fails to be presented. */
@@ -21,6 +23,7 @@ export const fakeOverlays = {
   },
   reset() {
     fakeOverlays.alerts.length = 0;
+    fakeOverlays.loadings.length = 0;
     fakeOverlays.loadingsGone.length = 0;
     fakeOverlays.refuseNext = false;
   },
@@ -38,7 +41,12 @@ const dismissLoading = () => new Promise<void>((gone) => fakeOverlays.loadingsGo
 
 export const fakeOverlayHooks = {
   useIonAlert: () => [presentAlert, async () => {}],
-  useIonLoading: () => [async () => {}, dismissLoading],
+  useIonLoading: () => [
+    async (options: unknown) => {
+      fakeOverlays.loadings.push(options);
+    },
+    dismissLoading,
+  ],
 };
 
 /** The ways out of a refused-permission alert: the role closing it, and settings pages opened. */

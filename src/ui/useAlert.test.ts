@@ -46,6 +46,18 @@ describe('the app alert', () => {
     await second;
   });
 
+  it.each([
+    ['an English alert under English', { message: 'Saved.', subHeader: 'Image Saved' }, 'en'],
+    ['a bilingual one under the page language', 'पहला संदेश. The first message.', undefined],
+  ])('shows %s', async (_case, text, lang) => {
+    const { result } = renderHook(() => useAlert());
+    const shown = result.current(text);
+    await settle();
+    expect(ionic.alerts[0]?.htmlAttributes?.lang).toBe(lang);
+    ionic.close(0);
+    await shown;
+  });
+
   it('comes at once when no "Please wait..." is closing, even one still shown', async () => {
     const { result } = renderHook(() => ({ busy: useBusyOverlay(), alert: useAlert() }));
     await result.current.busy.show();
@@ -79,5 +91,13 @@ describe('a photo pick that failed', () => {
     await settle();
     expect(ionic.alerts).toEqual([]);
     expect(info).toHaveBeenCalledWith('nothing picked', error);
+  });
+});
+
+describe('the "Please wait..." overlay', () => {
+  it('says "Please wait..." under English', async () => {
+    const { result } = renderHook(() => useBusyOverlay());
+    await result.current.show();
+    expect(ionic.loadings).toEqual([{ message: 'Please wait...', htmlAttributes: { lang: 'en' } }]);
   });
 });

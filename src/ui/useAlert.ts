@@ -1,6 +1,7 @@
 import { useIonAlert, type AlertOptions } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import { isPlatformError, platform } from '../platform';
+import { alertLanguage } from './overlayLanguage';
 import { busyOverlaysGone } from './useBusyOverlay';
 
 export interface AlertText {
@@ -26,12 +27,14 @@ export function useAlertsInTurn(): (options: AlertOptions) => Promise<string | u
       const closed = queue.current.then(async () => {
         await busyOverlaysGone();
         return new Promise<string | undefined>((answer) => {
-          present({ ...options, onDidDismiss: ({ detail }) => answer(detail.role) }).catch(
-            (error: unknown) => {
-              console.error('alert not shown:', error);
-              answer(undefined);
-            },
-          );
+          present({
+            ...options,
+            ...alertLanguage(options),
+            onDidDismiss: ({ detail }) => answer(detail.role),
+          }).catch((error: unknown) => {
+            console.error('alert not shown:', error);
+            answer(undefined);
+          });
         });
       });
       queue.current = closed.then(

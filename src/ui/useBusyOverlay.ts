@@ -43,7 +43,9 @@ export function useBusyOverlay(): BusyOverlay {
         const state = busy.current;
         state.depth += 1;
         if (state.depth === 1) {
-          state.shown = ionic.current.present({ message: MESSAGE }).catch(() => undefined);
+          state.shown = ionic.current
+            .present({ message: MESSAGE, htmlAttributes: { lang: 'en' } })
+            .catch(() => undefined);
         }
         return state.shown;
       },

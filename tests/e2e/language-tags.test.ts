@@ -126,4 +126,28 @@ describe('language tags', () => {
     }
     await context.close();
   });
+
+  it('marks an alert in English as English, its texts being strings that cannot be split', async () => {
+    const { page, context } = await openStarted(session);
+    await quietStart(page);
+    await named(page, 'Search').click();
+    const prompt = page.locator('ion-alert').filter({ hasText: 'Enter image id' });
+    await prompt.waitFor();
+    // Each text of the prompt, its field among them, and the language it is read in.
+    const read = await prompt.evaluate((alert) =>
+      [...alert.querySelectorAll('.alert-title, .alert-button-inner, input')].map((part) => [
+        part.textContent || (part as HTMLInputElement).placeholder,
+        part.closest('[lang]')?.getAttribute('lang'),
+      ]),
+    );
+    expect(read).toEqual([
+      ['Enter image id', 'en'],
+      ['IMAGE ID', 'en'],
+      ['Cancel', 'en'],
+      ['Create', 'en'],
+    ]);
+    await prompt.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await prompt.waitFor({ state: 'detached' });
+    await context.close();
+  });
 });
