@@ -195,11 +195,14 @@ function PictureComposerBody({ settings, templateId, profileId }: BodyProps) {
           <>
             <IonItem>
               <IonInput
-                label="Name"
                 labelPlacement="stacked"
                 value={typedName}
                 onIonInput={(e) => setTypedName(e.detail.value ?? '')}
-              />
+              >
+                <div slot="label">
+                  <Bilingual>Name</Bilingual>
+                </div>
+              </IonInput>
             </IonItem>
             <IonItem>
               <IonLabel>

@@ -55,7 +55,6 @@ export default function SendMessageScreen() {
               {/* A text field with the e-mail keyboard: an e-mail field would drop the blanks
                   around the address before the check could see them. */}
               <IonInput
-                label="Your Email ID"
                 labelPlacement="stacked"
                 type="text"
                 inputmode="email"
@@ -64,11 +63,14 @@ export default function SendMessageScreen() {
                 counter
                 value={form.email}
                 onIonInput={(event) => form.setEmail(event.detail.value ?? '')}
-              />
+              >
+                <div slot="label">
+                  <Bilingual>Your Email ID</Bilingual>
+                </div>
+              </IonInput>
             </IonItem>
             <IonItem>
               <IonTextarea
-                label="Your Message"
                 labelPlacement="stacked"
                 rows={4}
                 autoGrow
@@ -76,7 +78,11 @@ export default function SendMessageScreen() {
                 counter
                 value={form.message}
                 onIonInput={(event) => form.setMessage(event.detail.value ?? '')}
-              />
+              >
+                <div slot="label">
+                  <Bilingual>Your Message</Bilingual>
+                </div>
+              </IonTextarea>
             </IonItem>
           </IonList>
         </IonCardContent>

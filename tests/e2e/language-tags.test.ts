@@ -71,11 +71,12 @@ function mislabelled(page: Page): Promise<Mislabelled[]> {
 
 /** Reads the screen on view: every text under its own language, and the texts `whole` unchanged. */
 async function expectTagged(page: Page, whole: string[] = []): Promise<void> {
-  await expect.poll(() => mislabelled(page), { timeout: 5000 }).toEqual([]);
+  // The texts first: a check made before the screen has drawn them would find nothing wrong.
   for (const text of whole) {
     const holders = visiblePage(page).getByText(text, { exact: true });
     await expect.poll(() => holders.first().textContent(), { timeout: 5000 }).toBe(text);
   }
+  expect(await mislabelled(page)).toEqual([]);
 }
 
 describe('language tags', () => {
@@ -93,7 +94,12 @@ describe('language tags', () => {
       await tap(page, named(page, BACK), href('HomeScreen'));
 
       await tap(page, named(page, 'Birthday'), href('BirthdayListScreen'));
-      await expectTagged(page);
+      await visiblePage(page)
+        .getByTestId('occasion-templates')
+        .locator('ion-card')
+        .first()
+        .waitFor();
+      await expectTagged(page, ['Birthday']);
       await tap(page, named(page, BACK), href('HomeScreen'));
 
       await visiblePage(page).getByTestId('greetings').locator('ion-card').first().click();
@@ -112,12 +118,17 @@ describe('language tags', () => {
         href('ProfileListScreen'),
       );
       await expectTagged(page, ['Profiles', 'राम Sharma']);
+      // The editor opens in the list's place, and "Cancel" brings the list back.
+      await named(page, 'Edit').click();
+      await expectTagged(page, ['Edit Profile', 'Cancel', 'First Name', 'Social Media Setting']);
+      await named(page, 'Cancel').click();
+      await visiblePage(page).getByText('Create New Profile', { exact: true }).waitFor();
       await tap(
         page,
         page.locator('ion-tab-button').filter({ hasText: 'Message' }),
         href('SendMessageScreen'),
       );
-      await expectTagged(page, ['Message', 'अपडेट करें']);
+      await expectTagged(page, ['Message', 'अपडेट करें', 'Your Email ID', 'Your Message']);
       await tap(
         page,
         page.locator('ion-tab-button').filter({ hasText: 'Home' }),

@@ -9,6 +9,7 @@ import { editorVariants, type EditorVariantName } from './editorVariants';
 import { PhotoCropView } from './PhotoCropView';
 import { ProfileForm } from './ProfileForm';
 import { useProfileEditor } from './useProfileEditor';
+import { Bilingual } from '../../ui/Bilingual';
 
 export interface ProfileEditorProps {
   variant: EditorVariantName;
@@ -54,7 +55,11 @@ export function ProfileEditor({ variant: name, profileId, leave }: ProfileEditor
     <ScreenFrame
       title={variant.title}
       testId={`profile-editor-${name}`}
-      start={<IonButton onClick={leave}>{variant.startButton}</IonButton>}
+      start={
+        <IonButton onClick={leave}>
+          <Bilingual>{variant.startButton}</Bilingual>
+        </IonButton>
+      }
     >
       <BackKey onBack={leave} />
       {form}

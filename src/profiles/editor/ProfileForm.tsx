@@ -28,12 +28,15 @@ function TextItem({ field, controls }: { field: TextField; controls: ProfileEdit
   return (
     <IonItem>
       <IonInput
-        label={fieldLabels[field]}
         labelPlacement="stacked"
         value={controls.state.texts[field]}
         onIonInput={(event) => controls.edit(field, event.detail.value ?? '')}
         data-testid={`field-${field}`}
-      />
+      >
+        <div slot="label">
+          <Bilingual>{fieldLabels[field]}</Bilingual>
+        </div>
+      </IonInput>
     </IonItem>
   );
 }
