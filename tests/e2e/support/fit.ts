@@ -72,7 +72,10 @@ export function unreadableText(page: Page): Promise<string[]> {
       if (lines.length === 0) continue;
       // A line's box is the font's whole height, far above and below its letters in Devanagari
       // fonts: the letters are the em around its middle.
-      const em = parseFloat(getComputedStyle(owner).fontSize);
+      // A label Ionic draws smaller (a stacked label is scaled to 75 %) has its em scaled too.
+      const drawnScale =
+        owner.offsetWidth > 0 ? owner.getBoundingClientRect().width / owner.offsetWidth : 1;
+      const em = parseFloat(getComputedStyle(owner).fontSize) * drawnScale;
       const box = {
         left: Math.min(...lines.map((line) => line.left)),
         right: Math.max(...lines.map((line) => line.right)),
