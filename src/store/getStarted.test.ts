@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeKeyValue } from '../platform/keyValue/fake';
 import { DATABASE, Tables } from './tables';
 import { KeyValueStore } from './keyValueStore';
@@ -55,6 +55,34 @@ describe('start defaults', () => {
       expect(table()).toEqual(firstRunValues);
     },
   );
+
+  // Each write is a round trip to the store that the start waits on before Home.
+  it.each([
+    ['a first run', 2, false],
+    ['a later start', 1, true],
+  ])('on %s, writes its defaults with %i store write(s)', async (_, trips, started) => {
+    if (started) await start();
+    const setAll = vi.spyOn(kv, 'setAll');
+    const set = vi.spyOn(kv, 'set');
+    await start();
+    expect(setAll.mock.calls.length + set.mock.calls.length).toBe(trips);
+  });
+
+  it('asks whether this is the first run while the colours are written', async () => {
+    await start();
+    let releaseCheck!: () => void;
+    const checked = new Promise<void>((resolve) => (releaseCheck = resolve));
+    const isKey = kv.isKey.bind(kv);
+    vi.spyOn(kv, 'isKey').mockImplementation(async (ref) => {
+      await checked;
+      return isKey(ref);
+    });
+    const setAll = vi.spyOn(kv, 'setAll');
+    const started = start();
+    await vi.waitFor(() => expect(setAll).toHaveBeenCalled());
+    releaseCheck();
+    await started;
+  });
 
   it('writes nothing when the store cannot be opened', async () => {
     kv.failWhen = (call) => call.op === 'openStore';

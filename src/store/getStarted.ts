@@ -72,6 +72,25 @@ export class GetStartedTable {
     return this.store.getItem(Keys.emailAddress);
   }
 
+  /** Both colours, in one write. */
+  setColours(colours: Record<ColourName, string>): Promise<void> {
+    return this.store.setItems(
+      (Object.keys(colourKeys) as ColourName[]).map((name) => ({
+        key: colourKeys[name],
+        value: colours[name],
+      })),
+    );
+  }
+
+  /** The first run's address and visits, and the marker that the first run is done. */
+  writeFirstRunValues(): Promise<void> {
+    return this.store.setItems([
+      { key: Keys.emailAddress, value: '' },
+      { key: Keys.videoAd, value: String(FULL_VISITS) },
+      { key: Keys.getstarted, value: '1' },
+    ]);
+  }
+
   setEmailAddress(email: string): Promise<void> {
     return this.store.setItem(Keys.emailAddress, email);
   }
@@ -120,18 +139,14 @@ export async function openGetStarted(store = new KeyValueStore()): Promise<GetSt
 
 /**
  * Writes the defaults of every start: the own-picture colours always, and on the first run the
- * e-mail address and the visit counter too. The first-run marker is written last, so that a write
- * that fails on the way leaves the next start on the first-run path rather than without an
- * address and a counter for good.
+ * e-mail address and the visit counter too. Each write is a round trip to the store on the road
+ * to the home screen, so the colours go in one write, made while the first-run check is asked,
+ * and the first run's values in one more. The first-run marker goes in with that second write,
+ * which stores all of it or nothing, so that a write that fails leaves the next start on the
+ * first-run path rather than without an address and a counter for good.
  */
 export async function writeStartDefaults(store?: KeyValueStore): Promise<void> {
   const table = await openGetStarted(store);
-  const firstRun = await table.isFirstRun();
-  await table.setColour('background', defaultColors.background);
-  await table.setColour('font', defaultColors.font);
-  if (firstRun) {
-    await table.setEmailAddress('');
-    await table.setVisits(FULL_VISITS);
-    await table.markFirstRunDone();
-  }
+  const [firstRun] = await Promise.all([table.isFirstRun(), table.setColours(defaultColors)]);
+  if (firstRun) await table.writeFirstRunValues();
 }
