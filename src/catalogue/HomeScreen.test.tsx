@@ -13,7 +13,7 @@ import { NOT_FOUND_MESSAGE, SEARCH_FAILED_MESSAGE } from './imageSearch';
 import { wholeText } from '../testing/wholeText';
 
 // The catalogue section fetches lists and starts push; it is tested on its own.
-vi.mock('./HomeCatalogue', () => ({ HomeCatalogue: () => null }));
+vi.mock('./HomeCatalogue', () => ({ HomeCatalogue: () => <div data-testid="catalogue" /> }));
 
 let fakes: ReturnType<typeof createFakePlatform>;
 
@@ -68,6 +68,15 @@ const gate = () => document.querySelector('ion-modal');
 const waitForGate = (open: boolean) => waitFor(() => expect(presented(gate())).toBe(open));
 const tapText = (text: string) =>
   fireEvent.click(screen.getByText(wholeText(text), { selector: 'ion-button, button' }));
+
+describe('the first frame', () => {
+  it('holds the header without the catalogue, which comes after it', async () => {
+    showHome();
+    expect(screen.getByTestId('home').textContent).toContain('Home');
+    expect(screen.queryByTestId('catalogue')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('catalogue')).not.toBeNull());
+  });
+});
 
 describe('the reward gate', () => {
   it('opens at seven with the gate texts, and a reward refills the counter and closes it', async () => {

@@ -10,6 +10,7 @@ import { ScreenPage } from '../ui/ScreenPage';
 import { HomeCatalogue } from './HomeCatalogue';
 import { useImageSearch } from './useImageSearch';
 import { useRewardGate } from './useRewardGate';
+import { useStagedReveal } from './useStagedReveal';
 import './HomeScreen.css';
 import { Bilingual } from '../ui/Bilingual';
 
@@ -46,6 +47,10 @@ export default function HomeScreen() {
     const frame = requestAnimationFrame(() => setGateReady(true));
     return () => cancelAnimationFrame(frame);
   }, [gateMounted]);
+  // The catalogue (its pull-to-refresh, its spinner and the four list fetches) comes in a task of
+  // its own after the first frame: drawn with the header, it was a third of the start's longest
+  // task, and the title waited for it.
+  const catalogueShown = useStagedReveal(true, 2) > 1;
   const toPicker = useCallback(() => go(href('OwnImageProfilePicker'), { replace: true }), [go]);
   const search = useImageSearch(toPicker);
 
@@ -85,7 +90,7 @@ export default function HomeScreen() {
           ))}
         </IonRow>
       </IonGrid>
-      <HomeCatalogue />
+      {catalogueShown && <HomeCatalogue />}
 
       {gateMounted && (
         <IonModal
