@@ -171,14 +171,14 @@ const measure: Measure = async (context) => {
       ours: of('exportMs'),
       floor: of('floorExportMs'),
       unit: 'ms',
-      goal: { atMost: 1.2 },
+      goal: { atMost: 1.1 },
     },
     {
       measure: 'export jank',
       ours: of('jankMs'),
       floor: of('floorJankMs'),
       unit: 'ms',
-      goal: { atMost: 0.6 },
+      goal: { atMost: 0.4 },
     },
   ];
   return rows;

@@ -105,7 +105,7 @@ const measure: Measure = async ({ browser, appUrl, floorUrl }) => {
     ours: total(ours),
     floor: total(floor),
     unit: 'B gz',
-    goal: { atMost: 0.7 },
+    goal: { atMost: 0.6 },
     note: `${ours.length} files (floor ${floor.length}); largest: ${largest(ours)}`,
   };
   const copies: Row = {

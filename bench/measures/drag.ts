@@ -207,7 +207,7 @@ const measure: Measure = async (context) => {
       ours: slowest(mine),
       floor: slowest(bare),
       unit: 'ms',
-      goal: { atMost: 1.2 },
+      goal: { atMost: 1.05 },
       note: `99th percentile of the frame intervals after each drag's first ${START_FRAMES}, all runs; late (over ${LATE_FRAME_MS} ms): ours ${total(mine, 'late')} of ${total(mine, 'frames')}, floor ${total(bare, 'late')} of ${total(bare, 'frames')}; ours late at drag:frame ${mine.flatMap((run) => run.lateAt).join(', ') || 'none'}`,
     },
   ];

@@ -73,17 +73,17 @@ const measure: Measure = async ({ browser, appUrl, quick }: BenchContext) => {
   } finally {
     await interpreting.close();
   }
-  const row = (measure: string, runs: HeapRun[], note: string): Row => ({
+  const row = (measure: string, runs: HeapRun[], atMost: number, note: string): Row => ({
     measure,
     ours: median(runs.map((r) => r.last)) / 1e6,
     floor: median(runs.map((r) => r.second)) / 1e6,
     unit: 'MB',
-    goal: { atMost: 1.1 },
+    goal: { atMost },
     note,
   });
   return [
-    row('memory', compiled, `heap after cycle ${CYCLES} vs after cycle 2`),
-    row('memory, interpreter only', interpreted, 'the same, V8 compiling nothing'),
+    row('memory', compiled, 1.1, `heap after cycle ${CYCLES} vs after cycle 2`),
+    row('memory, interpreter only', interpreted, 1.05, 'the same, V8 compiling nothing'),
   ];
 };
 export default measure;

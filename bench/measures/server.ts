@@ -49,7 +49,7 @@ const measure: Measure = async ({ quick }) => {
         {
           measure: 'server',
           unit: 'req/s',
-          goal: { atLeast: 0.6 },
+          goal: { atLeast: 0.75 },
           note: `${body.byteLength} B body, ${plan.processes * plan.connections} connections, ${plan.durationMs / 1000} s, a turn's ratio ${turnRatios}`,
         },
         samples,

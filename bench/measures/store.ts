@@ -27,7 +27,7 @@ const plans: Plan[] = [
     warmUp: 50,
     turns: 10,
     wholeLoadEachTurn: false,
-    goal: 1.2,
+    goal: 1.1,
     note: '1000 × 1 KB, one transaction each, in 10 turns',
   },
   {
@@ -37,7 +37,7 @@ const plans: Plan[] = [
     warmUp: 50,
     turns: 6,
     wholeLoadEachTurn: true,
-    goal: 1.5,
+    goal: 1.2,
     note: 'mean of 6 reads of 1000 profiles',
   },
   {
@@ -47,7 +47,7 @@ const plans: Plan[] = [
     warmUp: 64 * 1024,
     turns: 6,
     wholeLoadEachTurn: true,
-    goal: 1.2,
+    goal: 1.1,
     note: 'mean of 6 set-and-get of a 3 MB data URL',
   },
 ];

@@ -141,7 +141,7 @@ const measure: Measure = async (context) => {
       ours: median(undos),
       floor: median(moves),
       unit: 'ms',
-      goal: { atMost: 1.5 },
+      goal: { atMost: 1 },
       note: `medians of ${undos.length} undos and ${moves.length} drag moves (after each drag's first ${START_MOVES}), ${times} runs; slowest undo ${Math.round(Math.max(...undos))} ms`,
     },
   ];

@@ -57,7 +57,7 @@ const measure: Measure = async ({ quick }) => {
         ours: Math.round(ours * 10) / 10,
         floor: Math.round(floor * 10) / 10,
         unit: 'ms',
-        goal: { atMost: 2 },
+        goal: { atMost: 1.5 },
         note: `${PARALLEL} × ${(body.length / 1e6).toFixed(1)} MB uploads (${uploads.uploads} stored), ${plan.connections} list connections, ${plan.durationMs / 1000} s`,
       },
     ];
