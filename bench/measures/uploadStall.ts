@@ -54,8 +54,9 @@ const measure: Measure = async ({ quick }) => {
     return [
       {
         measure: 'list p99 under upload',
-        ours: Math.round(ours * 10) / 10,
-        floor: Math.round(floor * 10) / 10,
+        // Hundredths: at a few tenths of a millisecond, tenths would move the ratio by a sixth.
+        ours: Math.round(ours * 100) / 100,
+        floor: Math.round(floor * 100) / 100,
         unit: 'ms',
         goal: { atMost: 1.5 },
         note: `${PARALLEL} × ${(body.length / 1e6).toFixed(1)} MB uploads (${uploads.uploads} stored), ${plan.connections} list connections, ${plan.durationMs / 1000} s`,
