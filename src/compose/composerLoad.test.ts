@@ -25,6 +25,18 @@ const seed = (table: string, key: string, value: string) =>
 const record = { ...emptyProfile(), id: 'p1', profileImg: '/_app_file_/data/kmimages/a.jpg' };
 const photo = 'data:image/jpeg;base64,/9j/AA==';
 
+/** Holds every read of a profile record until the returned function is called. */
+function holdProfileRecords(): () => void {
+  const get = kv.get.bind(kv);
+  let answerRecord = () => {};
+  const recordHeld = new Promise<void>((resolve) => (answerRecord = resolve));
+  vi.spyOn(kv, 'get').mockImplementation(async (ref) => {
+    if (ref.table === Tables.profiles) await recordHeld;
+    return get(ref);
+  });
+  return answerRecord;
+}
+
 describe('loadComposerProfile', () => {
   it('gives the record with the photo entry in place of profileImg, and logs the record', async () => {
     await seed(Tables.profiles, 'p1', JSON.stringify({ ...record, firstName: 'Asha' }));
@@ -45,13 +57,7 @@ describe('loadComposerProfile', () => {
   it('asks for the photo while the record is still on its way', async () => {
     await seed(Tables.profiles, 'p1', JSON.stringify(record));
     await seed(Tables.profilesImages, 'p1', photo);
-    const get = kv.get.bind(kv);
-    let answerRecord = () => {};
-    const recordHeld = new Promise<void>((resolve) => (answerRecord = resolve));
-    vi.spyOn(kv, 'get').mockImplementation(async (ref) => {
-      if (ref.table === Tables.profiles) await recordHeld;
-      return get(ref);
-    });
+    const answerRecord = holdProfileRecords();
     const loading = loadComposerProfile('p1');
     await vi.waitFor(() =>
       expect(kv.calls.some((c) => c.op === 'get' && c.table === Tables.profilesImages)).toBe(true),
@@ -155,6 +161,35 @@ describe('loadComposition', () => {
     expect(loaded.composition?.background).toBeUndefined();
     expect(http.requestsTo('bf/getimageforvideo.php')[0]?.fields).toEqual([['i', '601']]);
   });
+
+  it.each`
+    source                                           | path                         | item
+    ${{ kind: 'template', path: 'bf/getimage.php' }} | ${'bf/getimage.php'}         | ${templateDetail}
+    ${{ kind: 'video' }}                             | ${'bf/getimageforvideo.php'} | ${{ video: 'clip.mp4' }}
+  `('asks $path while the profile is still on its way', async ({ source, path, item }) => {
+    await seedProfile();
+    http.route(path, () => ({ items: [item] }));
+    const answerRecord = holdProfileRecords();
+    const loading = loadComposition(source, '101', 'p1', () => window);
+    await vi.waitFor(() => expect(http.requestsTo(path)).toHaveLength(1));
+    answerRecord();
+    expect((await loading).composition).toBeDefined();
+  });
+
+  it.each`
+    source                                           | path
+    ${{ kind: 'template', path: 'bf/getimage.php' }} | ${'bf/getimage.php'}
+    ${{ kind: 'video' }}                             | ${'bf/getimageforvideo.php'}
+  `(
+    'gives way to Home without waiting for a silent $path when the profile is gone',
+    async ({ source, path }) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      http.route(path, () => FakeAnswer.silence());
+      expect(await loadComposition(source, '101', 'p1', () => window)).toEqual({
+        leaveTo: href('HomeScreen'),
+      });
+    },
+  );
 
   it.each`
     source                                           | path                         | item                     | scale

@@ -96,10 +96,11 @@ async function readOwnPicture(): Promise<OwnPicture | undefined> {
 }
 
 /**
- * Loads what a composer draws. A template or a video waits for the profile before asking the
- * server; an own picture is read before the profile, both from the store. The window is measured
- * once all is in, and the composition keeps that scale and export ratio as long as it is shown.
- * `signal` gives up the server's part when the composer is left before it answers.
+ * Loads what a composer draws. A template or a video is asked of the server beside the profile's
+ * read, since the download is most of the wait, and given up when the profile is gone; an own
+ * picture is read before the profile, both from the store. The window is measured once all is in,
+ * and the composition keeps that scale and export ratio as long as it is shown. `signal` gives up
+ * the server's part when the composer is left before it answers.
  */
 export async function loadComposition(
   source: CompositionSource,
@@ -116,21 +117,47 @@ export async function loadComposition(
     const window = windowNow();
     return { profile, composition: ownPictureFrame(own, window.width, window.height) };
   }
-  const profile = await loadComposerProfile(profileId);
-  if (!profile) return { leaveTo: href('HomeScreen') };
-  if (source.kind === 'video') {
-    // Only the template's arrival matters: the overlay is laid over its clip by the server.
-    try {
-      await fetchTemplateItem('bf/getimageforvideo.php', templateId, signal);
-    } catch (error) {
-      logFailure('video template not loaded:', error);
-      return { profile, templateFailed: true };
+  const serverPart = new AbortController();
+  const giveUp = () => serverPart.abort();
+  signal?.addEventListener('abort', giveUp, { once: true });
+  if (signal?.aborted) giveUp();
+  const arriving =
+    source.kind === 'video'
+      ? videoArrival(templateId, serverPart.signal)
+      : fetchTemplateDetail(source.path, templateId, serverPart.signal);
+  try {
+    const profile = await loadComposerProfile(profileId);
+    if (!profile) {
+      giveUp();
+      return { leaveTo: href('HomeScreen') };
     }
+    const arrived = await arriving;
+    if (!arrived) return { profile, templateFailed: true };
     const window = windowNow();
-    return { profile, composition: videoFrame(window.width, window.height) };
+    return {
+      profile,
+      composition:
+        arrived === VIDEO_ARRIVED
+          ? videoFrame(window.width, window.height)
+          : compositionFrame(arrived, window.width, window.height),
+    };
+  } finally {
+    signal?.removeEventListener('abort', giveUp);
   }
-  const detail = await fetchTemplateDetail(source.path, templateId, signal);
-  if (!detail) return { profile, templateFailed: true };
-  const window = windowNow();
-  return { profile, composition: compositionFrame(detail, window.width, window.height) };
+}
+
+const VIDEO_ARRIVED = 'video template arrived';
+
+/** Only the video template's arrival matters: the overlay is laid over its clip by the server. */
+async function videoArrival(
+  templateId: string,
+  signal: AbortSignal,
+): Promise<typeof VIDEO_ARRIVED | undefined> {
+  try {
+    await fetchTemplateItem('bf/getimageforvideo.php', templateId, signal);
+    return VIDEO_ARRIVED;
+  } catch (error) {
+    logFailure('video template not loaded:', error);
+    return undefined;
+  }
 }
