@@ -199,7 +199,7 @@ const measure: Measure = async (context) => {
       ours: starts(mine),
       floor: starts(bare),
       unit: 'ms',
-      goal: { atMost: 1.5 },
+      goal: { atMost: 1.2 },
       note: `median of ${DRAGS} drags a run, ${times} runs a side; late among each drag's first ${START_FRAMES} frames: ours ${total(mine, 'lateAtStart')}, floor ${total(bare, 'lateAtStart')} of ${DRAGS * START_FRAMES * times} each`,
     },
     {
