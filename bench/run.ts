@@ -30,11 +30,12 @@ async function main(): Promise<void> {
   await build({ configFile: join(root, 'bench/pages/vite.config.ts') });
 
   const dataDir = await mkdtemp(join(tmpdir(), 'kemvoli-bench-'));
-  const app = buildServer({ distDir: join(root, 'dist'), dataDir });
+  const pages = await serveFolder(join(root, 'bench/pages/dist'));
+  // The bench pages may read the content server's replies, as a page of its own origin does.
+  const app = buildServer({ distDir: join(root, 'dist'), dataDir, corsOrigins: [pages.url] });
   await app.listen({ host: '127.0.0.1', port: 0 });
   // The floor travels as the app does: the same precompressed copies, sent the same way.
   const floor = await serveFolder(join(root, 'bench/floor-app/dist'), { preCompressed: true });
-  const pages = await serveFolder(join(root, 'bench/pages/dist'));
   const browser = await launchBenchBrowser();
 
   const context: BenchContext = {

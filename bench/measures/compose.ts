@@ -17,6 +17,7 @@ import {
   visiblePageSelector,
 } from '../support/app';
 import { median, type BenchContext, type Measure, type Row } from '../support/context';
+import { drawDetail } from '../support/bareDetail';
 import { longestMainThreadTask } from '../support/trace';
 import { href } from '../../tests/e2e/support/screens';
 
@@ -56,25 +57,7 @@ async function composeFloor({ browser, appUrl }: BenchContext): Promise<number> 
   try {
     const page = await context.newPage();
     await page.goto(`${appUrl}/bf/`);
-    return await page.evaluate(async (id) => {
-      const started = performance.now();
-      const reply = (await (await fetch(`/bf/getimage.php?i=${id}`)).json()) as {
-        items: { imageData: string; img_width: number; img_height: number }[];
-      };
-      const detail = reply.items[0];
-      if (!detail) throw new Error('no detail');
-      const image = new Image();
-      image.src = detail.imageData;
-      await image.decode();
-      const scale = 412 / 870;
-      const canvas = document.createElement('canvas');
-      canvas.width = detail.img_width * scale;
-      canvas.height = (detail.img_height + 305) * scale;
-      document.body.append(canvas);
-      canvas.getContext('2d')?.drawImage(image, 0, 0, canvas.width, detail.img_height * scale);
-      await new Promise(requestAnimationFrame);
-      return performance.now() - started;
-    }, TEMPLATE);
+    return await page.evaluate(drawDetail, { server: '', id: TEMPLATE });
   } finally {
     await context.close();
   }

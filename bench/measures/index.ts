@@ -7,6 +7,7 @@ import formRead from './formRead';
 import lighthouse from './lighthouse';
 import memory from './memory';
 import server from './server';
+import slowLink from './slowLink';
 import store from './store';
 import tabSwitch from './tabSwitch';
 import undo from './undo';
@@ -20,6 +21,7 @@ export const measures: Record<string, Measure> = {
   coldStart,
   store,
   compose,
+  'slow link': slowLink,
   drag,
   'undo step': undo,
   'tab switch': tabSwitch,

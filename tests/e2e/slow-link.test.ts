@@ -1,31 +1,16 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settled, useAppSession, visiblePage } from './support/app';
 import { picturesDrawn, tapToComposer } from './support/composer';
 import { openStarted, pathOf } from './support/profiles';
 import { href } from './support/screens';
+import { onSlowLink } from './support/slowLink';
 import { pressBackKey } from './support/taps';
 
 const session = useAppSession();
 
 /** `HTMLMediaElement.NETWORK_EMPTY`: the element has let its clip go. */
 const HTMLMediaElementEmpty = 0;
-
-/** A 2G-like mobile link, as a phone in a weak signal has: 280 kbit/s each way, 800 ms round trip. */
-const SLOW_LINK = {
-  offline: false,
-  latency: 800,
-  downloadThroughput: 280_000 / 8,
-  uploadThroughput: 280_000 / 8,
-};
-
-/** The page from now on on a slow link, through the browser's own network emulation. */
-async function onSlowLink(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
-  return cdp;
-}
 
 /** Requests the page makes from now on whose path ends with `suffix`. */
 function counted(page: Page, suffix: string): string[] {
