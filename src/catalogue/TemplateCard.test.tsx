@@ -78,3 +78,14 @@ describe('a lazy picture', () => {
     expect(observers).toEqual([]);
   });
 });
+
+it.each([
+  ['one still on its way lets its download go', false, null],
+  ['one that has come is left as it is', true, 'https://cdn.example/gone.jpg'],
+])('a picture whose card leaves the page: %s', (_case, complete, srcAfter) => {
+  const card = render(<TemplateCard template={template('gone')} onTap={() => {}} />);
+  const picture = screen.getByAltText('image_gone');
+  Object.defineProperty(picture, 'complete', { value: complete });
+  card.unmount();
+  expect(picture.getAttribute('src')).toBe(srcAfter);
+});

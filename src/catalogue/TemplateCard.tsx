@@ -1,5 +1,5 @@
 import { IonButton, IonCard, IonCardContent, IonSpinner, IonText } from '@ionic/react';
-import { useState, type MouseEvent, type ReactNode, type SyntheticEvent } from 'react';
+import { useCallback, useState, type MouseEvent, type ReactNode, type SyntheticEvent } from 'react';
 import { Link } from 'react-router-dom';
 import { loadableMedia, type TemplateRecord } from '../content/contentServer';
 import { TRY_AGAIN } from '../content/failureText';
@@ -28,6 +28,15 @@ const AHEAD = '100% 0px';
 const ON_SCREEN = '0px';
 
 /**
+ * The browser goes on downloading a picture whose element has left the page (a long list drops
+ * the cards it no longer draws, a hidden Home among them); it lets the download go only when the
+ * element stops asking for it.
+ */
+function letGoUnlessCome(picture: HTMLImageElement | null) {
+  if (picture && !picture.complete) picture.removeAttribute('src');
+}
+
+/**
  * A picture template: the picture and its caption; the whole card is the button. A `lazy` picture
  * is fetched only as it nears the screen, and one that has not come waits (its download let go)
  * while the user waits on a load of their own.
@@ -52,6 +61,16 @@ export function TemplateCard({
     lazy,
   );
   const held = (useForegroundBusy() || !near) && lazy && waiting;
+  const watched = useCallback(
+    (node: HTMLImageElement | null) => {
+      ref(node);
+      return () => {
+        ref(null);
+        letGoUnlessCome(node);
+      };
+    },
+    [ref],
+  );
   const arrived = (event: SyntheticEvent<HTMLImageElement>) => {
     const { naturalWidth, naturalHeight } = event.currentTarget;
     if (src !== undefined && naturalWidth > 0 && naturalHeight > 0) {
@@ -62,7 +81,7 @@ export function TemplateCard({
   return (
     <IonCard button onClick={onTap} className="template-card ion-focusable">
       <img
-        ref={ref}
+        ref={watched}
         src={held ? undefined : src}
         alt={`image_${template.id}`}
         loading={lazy ? 'lazy' : undefined}
