@@ -185,8 +185,9 @@ describe('drawing the lists', () => {
     let end = () => {};
     act(() => void (end = beginForeground()));
     try {
-      // The first picture is the user's to see; one that has come stays.
-      expect(sources()).toEqual([null, shown[1], shown[2], null]);
+      // Home is out of sight: a picture that has not come waits, the first too; one that has
+      // come stays.
+      expect(sources()).toEqual([null, null, shown[2], null]);
       expect(load).toHaveBeenCalledTimes(1);
     } finally {
       act(() => end());

@@ -60,7 +60,10 @@ export function TemplateCard({
     sparesTheLink(platform().device.link()) ? ON_SCREEN : AHEAD,
     lazy,
   );
-  const held = (useForegroundBusy() || !near) && lazy && waiting;
+  // While the user waits on a load of their own, Home is out of sight: even its first picture
+  // waits, rather than share a slow link with what they tapped.
+  const busy = useForegroundBusy();
+  const held = waiting && (busy || (lazy && !near));
   const watched = useCallback(
     (node: HTMLImageElement | null) => {
       ref(node);
