@@ -1,34 +1,15 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settled, useAppSession, visiblePage } from './support/app';
-import { openStarted, photoDataUrl, profileRows, replaceProfileRows } from './support/profiles';
+import { openStarted } from './support/profiles';
 import { href } from './support/screens';
-import { writeRows } from './support/store';
+import { quietStart, tapTo } from './support/mainScreens';
 
 const session = useAppSession();
 
 const PROFILE = { id: 'profile_ram', firstName: 'राम', lastName: 'Sharma', profileImg: '' };
 const BACK = 'वापस / Back';
 const MY_PICTURES = 'मेरी तस्वीरें / My pictures';
-
-/** The app with its ads off, the reward gate kept shut and one profile stored, on Home. */
-async function quietStart(page: Page): Promise<void> {
-  await page.evaluate(() => localStorage.setItem('simulatedAds', 'off'));
-  await writeRows(page, [{ table: 'getstarted', key: 'VideoAd', value: '100' }]);
-  await replaceProfileRows(
-    page,
-    profileRows({ ...PROFILE, profileImg: await photoDataUrl('#e07a5f') }),
-  );
-  await page.reload();
-  await page.waitForURL('**/home');
-  await settled(page);
-}
-
-async function tap(page: Page, control: Locator, path: string): Promise<void> {
-  await control.click();
-  await page.waitForURL(`**${path}`);
-  await settled(page);
-}
 
 const named = (page: Page, name: string) =>
   visiblePage(page).getByRole('button', { name, exact: true });
@@ -82,37 +63,37 @@ async function expectTagged(page: Page, whole: string[] = []): Promise<void> {
 describe('language tags', () => {
   it('marks every text of the main screens with its language, on each visit', async () => {
     const { page, context } = await openStarted(session);
-    await quietStart(page);
+    await quietStart(page, PROFILE);
     await page.locator('html[lang="hi"]').waitFor({ state: 'attached' });
 
     for (let round = 0; round < 2; round += 1) {
       await visiblePage(page).getByTestId('greetings').locator('ion-card').first().waitFor();
       await expectTagged(page, ['Home', 'GM / GN']);
 
-      await tap(page, named(page, MY_PICTURES), href('MyPicturesScreen'));
+      await tapTo(page, named(page, MY_PICTURES), href('MyPicturesScreen'));
       await expectTagged(page, [MY_PICTURES, 'अभी कोई तस्वीर नहीं है. No pictures yet.']);
-      await tap(page, named(page, BACK), href('HomeScreen'));
+      await tapTo(page, named(page, BACK), href('HomeScreen'));
 
-      await tap(page, named(page, 'Birthday'), href('BirthdayListScreen'));
+      await tapTo(page, named(page, 'Birthday'), href('BirthdayListScreen'));
       await visiblePage(page)
         .getByTestId('occasion-templates')
         .locator('ion-card')
         .first()
         .waitFor();
       await expectTagged(page, ['Birthday']);
-      await tap(page, named(page, BACK), href('HomeScreen'));
+      await tapTo(page, named(page, BACK), href('HomeScreen'));
 
       await visiblePage(page).getByTestId('greetings').locator('ion-card').first().click();
       await page.waitForURL('**/selectprofileforgmgn/**');
       await settled(page);
       await expectTagged(page, ['Select Profile', 'राम Sharma']);
-      await tap(page, named(page, BACK), href('HomeScreen'));
+      await tapTo(page, named(page, BACK), href('HomeScreen'));
 
-      await tap(page, named(page, 'Upload'), href('UploadOwnImageScreen'));
+      await tapTo(page, named(page, 'Upload'), href('UploadOwnImageScreen'));
       await expectTagged(page, ['Upload Image', 'Font Color']);
-      await tap(page, named(page, BACK), href('HomeScreen'));
+      await tapTo(page, named(page, BACK), href('HomeScreen'));
 
-      await tap(
+      await tapTo(
         page,
         page.locator('ion-tab-button').filter({ hasText: 'Profile' }),
         href('ProfileListScreen'),
@@ -123,13 +104,13 @@ describe('language tags', () => {
       await expectTagged(page, ['Edit Profile', 'Cancel', 'First Name', 'Social Media Setting']);
       await named(page, 'Cancel').click();
       await visiblePage(page).getByText('Create New Profile', { exact: true }).waitFor();
-      await tap(
+      await tapTo(
         page,
         page.locator('ion-tab-button').filter({ hasText: 'Message' }),
         href('SendMessageScreen'),
       );
       await expectTagged(page, ['Message', 'अपडेट करें', 'Your Email ID', 'Your Message']);
-      await tap(
+      await tapTo(
         page,
         page.locator('ion-tab-button').filter({ hasText: 'Home' }),
         href('HomeScreen'),
@@ -140,7 +121,7 @@ describe('language tags', () => {
 
   it('marks an alert in English as English, its texts being strings that cannot be split', async () => {
     const { page, context } = await openStarted(session);
-    await quietStart(page);
+    await quietStart(page, PROFILE);
     await named(page, 'Search').click();
     const prompt = page.locator('ion-alert').filter({ hasText: 'Enter image id' });
     await prompt.waitFor();

@@ -1,37 +1,18 @@
 import axe from 'axe-core';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenSight, settled, useAppSession, visiblePage } from './support/app';
 import { button } from './support/composer';
-import {
-  openStarted,
-  pathOf,
-  photoDataUrl,
-  profileRows,
-  replaceProfileRows,
-} from './support/profiles';
+import { openStarted, pathOf } from './support/profiles';
 import { solidJpeg } from './support/photos';
 import { href } from './support/screens';
-import { writeRows } from './support/store';
+import { quietStart, tapTo } from './support/mainScreens';
 
 const session = useAppSession();
 
 const PROFILE = { id: 'profile_asha', firstName: 'Asha', lastName: 'Rao', profileImg: '' };
 const BACK = 'वापस / Back';
 const MY_PICTURES = 'मेरी तस्वीरें / My pictures';
-
-/** The app with its ads off, the reward gate kept shut and one profile stored, on Home. */
-async function quietStart(page: Page): Promise<void> {
-  await page.evaluate(() => localStorage.setItem('simulatedAds', 'off'));
-  await writeRows(page, [{ table: 'getstarted', key: 'VideoAd', value: '100' }]);
-  await replaceProfileRows(
-    page,
-    profileRows({ ...PROFILE, profileImg: await photoDataUrl('#e07a5f') }),
-  );
-  await page.reload();
-  await page.waitForURL('**/home');
-  await settled(page);
-}
 
 /** What a screen reader finds on the screen on view, as Playwright writes the tree out. */
 const treeOf = (page: Page) => visiblePage(page).ariaSnapshot();
@@ -42,12 +23,6 @@ const unnamedImages = (tree: string) =>
 
 const named = (page: Page, role: 'button' | 'link' | 'slider', name: string) =>
   visiblePage(page).getByRole(role, { name, exact: true });
-
-async function tap(page: Page, control: Locator, path: string): Promise<void> {
-  await control.click();
-  await page.waitForURL(`**${path}`);
-  await settled(page);
-}
 
 const tab = (page: Page, name: string) => page.locator('ion-tab-button').filter({ hasText: name });
 
@@ -103,25 +78,25 @@ function contrast(fore: number[], back: number[]): number {
 describe('what a screen reader reads', () => {
   it('names each screen by a heading and the window title, on every visit and after Back', async () => {
     const { page, context } = await openStarted(session);
-    await quietStart(page);
+    await quietStart(page, PROFILE);
     await expectTitled(page, 'Home');
 
     for (let round = 0; round < 2; round += 1) {
-      await tap(page, named(page, 'button', MY_PICTURES), href('MyPicturesScreen'));
+      await tapTo(page, named(page, 'button', MY_PICTURES), href('MyPicturesScreen'));
       await expectTitled(page, MY_PICTURES);
-      await tap(page, named(page, 'button', BACK), href('HomeScreen'));
+      await tapTo(page, named(page, 'button', BACK), href('HomeScreen'));
       await expectTitled(page, 'Home');
 
-      await tap(page, named(page, 'button', 'Upload'), href('UploadOwnImageScreen'));
+      await tapTo(page, named(page, 'button', 'Upload'), href('UploadOwnImageScreen'));
       await expectTitled(page, 'Upload Image');
-      await tap(page, tab(page, 'Profile'), href('ProfileListScreen'));
+      await tapTo(page, tab(page, 'Profile'), href('ProfileListScreen'));
       await expectTitled(page, 'Profiles');
-      await tap(page, tab(page, 'Message'), href('SendMessageScreen'));
+      await tapTo(page, tab(page, 'Message'), href('SendMessageScreen'));
       await expectTitled(page, 'Message');
       // The Home tab shows again the screen it last showed, without drawing it anew.
-      await tap(page, tab(page, 'Home'), href('UploadOwnImageScreen'));
+      await tapTo(page, tab(page, 'Home'), href('UploadOwnImageScreen'));
       await expectTitled(page, 'Upload Image');
-      await tap(page, named(page, 'button', BACK), href('HomeScreen'));
+      await tapTo(page, named(page, 'button', BACK), href('HomeScreen'));
       await expectTitled(page, 'Home');
     }
     await context.close();
@@ -129,7 +104,7 @@ describe('what a screen reader reads', () => {
 
   it('reads Home by names: no unnamed image, no dot in the tab order, a ring on the focused card', async () => {
     const { page, context } = await openStarted(session);
-    await quietStart(page);
+    await quietStart(page, PROFILE);
     const home = visiblePage(page);
     // The greetings: a carousel of picture cards, each a button.
     const carousel = home.getByTestId('greetings');
@@ -182,8 +157,8 @@ describe('what a screen reader reads', () => {
 
   it('reads Upload by names: the picture by its action, sliders by their colour, then the share view', async () => {
     const { page, context } = await openStarted(session);
-    await quietStart(page);
-    await tap(page, named(page, 'button', 'Upload'), href('UploadOwnImageScreen'));
+    await quietStart(page, PROFILE);
+    await tapTo(page, named(page, 'button', 'Upload'), href('UploadOwnImageScreen'));
     await expectTitled(page, 'Upload Image');
 
     const tree = await treeOf(page);
@@ -219,10 +194,10 @@ describe('what a screen reader reads', () => {
 
   it('reads rows by the name alone, products by their words, and the dividers stand out', async () => {
     const { page, context } = await openStarted(session);
-    await quietStart(page);
+    await quietStart(page, PROFILE);
     const name = `${PROFILE.firstName} ${PROFILE.lastName}`;
 
-    await tap(page, tab(page, 'Profile'), href('ProfileListScreen'));
+    await tapTo(page, tab(page, 'Profile'), href('ProfileListScreen'));
     await expectTitled(page, 'Profiles');
     const list = visiblePage(page);
     await list.getByText(name).waitFor();
@@ -257,7 +232,7 @@ describe('what a screen reader reads', () => {
     }
 
     // A video's picker, from Home's card: the row is read by the name, and the composer's icon not.
-    await tap(page, tab(page, 'Home'), href('HomeScreen'));
+    await tapTo(page, tab(page, 'Home'), href('HomeScreen'));
     await expectTitled(page, 'Home');
     await visiblePage(page).getByTestId('videos').locator('ion-button').first().click();
     await page.waitForURL('**/selectprofile*/**');
@@ -275,7 +250,7 @@ describe('what a screen reader reads', () => {
 
   it('searches on Enter in the image-id prompt, as "Create" does', async () => {
     const { page, context } = await openStarted(session);
-    await quietStart(page);
+    await quietStart(page, PROFILE);
     const imageData = `data:image/jpeg;base64,${(await solidJpeg(320, 240, [0x2a, 0x9d, 0x8f])).toString('base64')}`;
     const upload = await page.request.post(`${session.app.baseUrl}/bf/aws-add.php`, {
       form: { imageData, fontColor: '#FFCC00', bgColor: '#336699' },
@@ -294,7 +269,7 @@ describe('what a screen reader reads', () => {
 
   it('leaves axe nothing to find against WCAG 2.1 A and AA on the main screens', async () => {
     const { page, context } = await openStarted(session);
-    await quietStart(page);
+    await quietStart(page, PROFILE);
     const found: Record<string, Awaited<ReturnType<typeof axeViolations>>> = {};
     const check = async (title: string) => {
       await expectTitled(page, title);
@@ -304,23 +279,23 @@ describe('what a screen reader reads', () => {
 
     await visiblePage(page).getByTestId('greetings').locator('ion-card').first().waitFor();
     await check('Home');
-    await tap(page, named(page, 'button', MY_PICTURES), href('MyPicturesScreen'));
+    await tapTo(page, named(page, 'button', MY_PICTURES), href('MyPicturesScreen'));
     await check(MY_PICTURES);
-    await tap(page, named(page, 'button', BACK), href('HomeScreen'));
-    await tap(page, named(page, 'button', 'Upload'), href('UploadOwnImageScreen'));
+    await tapTo(page, named(page, 'button', BACK), href('HomeScreen'));
+    await tapTo(page, named(page, 'button', 'Upload'), href('UploadOwnImageScreen'));
     await check('Upload Image');
-    await tap(page, tab(page, 'Profile'), href('ProfileListScreen'));
+    await tapTo(page, tab(page, 'Profile'), href('ProfileListScreen'));
     await visiblePage(page).getByText(name).waitFor();
     await check('Profiles');
     await visiblePage(page).getByRole('button', { name: 'Edit' }).click();
     await expect.poll(() => visiblePage(page).locator('ion-item-divider').count()).toBe(2);
     await check('Edit Profile');
-    await tap(page, tab(page, 'Create'), href('OwnImageScreen'));
+    await tapTo(page, tab(page, 'Create'), href('OwnImageScreen'));
     await check('Own Image');
-    await tap(page, tab(page, 'Message'), href('SendMessageScreen'));
+    await tapTo(page, tab(page, 'Message'), href('SendMessageScreen'));
     await check('Message');
-    await tap(page, tab(page, 'Home'), href('UploadOwnImageScreen'));
-    await tap(page, named(page, 'button', BACK), href('HomeScreen'));
+    await tapTo(page, tab(page, 'Home'), href('UploadOwnImageScreen'));
+    await tapTo(page, named(page, 'button', BACK), href('HomeScreen'));
     await visiblePage(page)
       .getByTestId('greetings')
       .locator('ion-button, ion-card')
@@ -332,7 +307,7 @@ describe('what a screen reader reads', () => {
     await check('Select Profile');
 
     // A picture composer, with its edits shown and not, and an occasion's list.
-    await tap(page, named(page, 'button', BACK), href('HomeScreen'));
+    await tapTo(page, named(page, 'button', BACK), href('HomeScreen'));
     await settled(page);
     await visiblePage(page).getByAltText('image_101').click();
     await page.waitForURL('**/selectprofile*/**');
@@ -343,9 +318,13 @@ describe('what a screen reader reads', () => {
     await visiblePage(page).locator('ion-toggle').click();
     await visiblePage(page).getByTestId('composer-controls').waitFor();
     found['Image, Customize on'] = await axeViolations(page);
-    await tap(page, named(page, 'button', BACK), href('FrameProfilePicker', { templateId: '101' }));
-    await tap(page, named(page, 'button', BACK), href('HomeScreen'));
-    await tap(page, named(page, 'button', 'Birthday'), href('BirthdayListScreen'));
+    await tapTo(
+      page,
+      named(page, 'button', BACK),
+      href('FrameProfilePicker', { templateId: '101' }),
+    );
+    await tapTo(page, named(page, 'button', BACK), href('HomeScreen'));
+    await tapTo(page, named(page, 'button', 'Birthday'), href('BirthdayListScreen'));
     await visiblePage(page).getByAltText('image_401').waitFor();
     await check('Birthday');
 

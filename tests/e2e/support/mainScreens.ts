@@ -10,24 +10,40 @@ import { pressBackKey } from './taps';
 export const ASHA = { id: 'profile_asha', firstName: 'asha', lastName: 'rao', profileImg: '' };
 
 /**
- * The app in a window `size`, ads off, far from the reward gate (which would lie over Home after
- * enough visits), with one profile, `ASHA`, on Home.
+ * The started app made quiet, on Home: ads off, far from the reward gate (which would lie over
+ * Home after enough visits), and `profile` the one stored, with a photo of `colour`.
  */
+export async function quietStart(
+  page: Page,
+  profile: typeof ASHA,
+  colour = '#e07a5f',
+): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('simulatedAds', 'off'));
+  await writeRows(page, [{ table: 'getstarted', key: 'VideoAd', value: '100' }]);
+  await replaceProfileRows(
+    page,
+    profileRows({ ...profile, profileImg: await photoDataUrl(colour) }),
+  );
+  await page.reload();
+  await page.waitForURL('**/home');
+  await settled(page);
+}
+
+/** Taps `control` and waits until `path` is on view and settled. */
+export async function tapTo(page: Page, control: Locator, path: string): Promise<void> {
+  await control.click();
+  await page.waitForURL(`**${path}`);
+  await settled(page);
+}
+
+/** The app in a window `size`, made quiet by `quietStart`, with one profile, `ASHA`, on Home. */
 export async function startedWithAsha(
   session: AppSession,
   size: { width: number; height: number },
 ): Promise<OpenedApp> {
   const opened = await openStarted(session);
-  const { page, context } = opened;
-  await page.setViewportSize(size);
-  await context.addInitScript(() => localStorage.setItem('simulatedAds', 'off'));
-  await replaceProfileRows(
-    page,
-    profileRows({ ...ASHA, profileImg: await photoDataUrl('#208040') }),
-  );
-  await writeRows(page, [{ table: 'getstarted', key: 'VideoAd', value: '100' }]);
-  await page.reload();
-  await page.waitForURL('**/home');
+  await opened.page.setViewportSize(size);
+  await quietStart(opened.page, ASHA, '#208040');
   return opened;
 }
 
